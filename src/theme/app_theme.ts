@@ -1,0 +1,280 @@
+import {
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  type DynamicColor,
+  type DynamicScheme,
+} from '@material/material-color-utilities';
+import type { TextStyle, ViewStyle } from 'react-native';
+import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+
+/** The brand's deep teal; every colour of both schemes is derived from it. */
+export const SEED_COLOR = 0xff0f766e;
+
+export type Brightness = 'light' | 'dark';
+
+/** Material 3 roles that Paper's colour type leaves out. */
+export interface ExtraColors {
+  surfaceDim: string;
+  surfaceBright: string;
+  surfaceContainerLowest: string;
+  surfaceContainerLow: string;
+  surfaceContainer: string;
+  surfaceContainerHigh: string;
+  surfaceContainerHighest: string;
+  surfaceTint: string;
+}
+
+export type AppColors = MD3Theme['colors'] & ExtraColors;
+
+/** Settings of the shared controls, resolved against one scheme. */
+export interface ComponentStyles {
+  appBar: { backgroundColor: string; foreground: string; iconColor: string; title: TextStyle };
+  card: ViewStyle;
+  navigationBar: {
+    height: number;
+    backgroundColor: string;
+    indicatorColor: string;
+    selectedLabel: TextStyle;
+    label: TextStyle;
+    selectedIconColor: string;
+    iconColor: string;
+  };
+  filledButton: { style: ViewStyle; label: TextStyle };
+  outlinedButton: { style: ViewStyle; content: ViewStyle; label: TextStyle };
+  textButton: { style: ViewStyle; content: ViewStyle; label: TextStyle };
+  iconButton: { color: string; size: number };
+  textField: {
+    outlineColor: string;
+    activeOutlineColor: string;
+    errorColor: string;
+    outlineStyle: ViewStyle;
+    contentPadding: number;
+    iconColor: string;
+  };
+  dialog: { style: ViewStyle; title: TextStyle; content: TextStyle };
+  bottomSheet: { style: ViewStyle; handleColor: string };
+  snackBar: { style: ViewStyle; text: TextStyle; actionColor: string };
+  chip: {
+    style: ViewStyle;
+    selectedColor: string;
+    label: TextStyle;
+    secondaryLabelColor: string;
+  };
+  divider: { color: string; thickness: number };
+  progress: { color: string; trackColor: string };
+  listTile: { style: ViewStyle; iconColor: string };
+  switch: {
+    thumbOn: string;
+    thumbOff: string;
+    trackOn: string;
+    trackOff: string;
+  };
+}
+
+export type AppThemeData = Omit<MD3Theme, 'colors'> & {
+  colors: AppColors;
+  components: ComponentStyles;
+};
+
+function hex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+function withAlpha(color: string, alpha: number): string {
+  const a = Math.round(alpha * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${color}${a}`;
+}
+
+function colorsOf(scheme: DynamicScheme): AppColors {
+  const role = (color: DynamicColor) => hex(color.getArgb(scheme));
+  const c = MaterialDynamicColors;
+  const onSurface = role(c.onSurface);
+  const surfaceContainerLow = role(c.surfaceContainerLow);
+  return {
+    primary: role(c.primary),
+    onPrimary: role(c.onPrimary),
+    primaryContainer: role(c.primaryContainer),
+    onPrimaryContainer: role(c.onPrimaryContainer),
+    secondary: role(c.secondary),
+    onSecondary: role(c.onSecondary),
+    secondaryContainer: role(c.secondaryContainer),
+    onSecondaryContainer: role(c.onSecondaryContainer),
+    tertiary: role(c.tertiary),
+    onTertiary: role(c.onTertiary),
+    tertiaryContainer: role(c.tertiaryContainer),
+    onTertiaryContainer: role(c.onTertiaryContainer),
+    error: role(c.error),
+    onError: role(c.onError),
+    errorContainer: role(c.errorContainer),
+    onErrorContainer: role(c.onErrorContainer),
+    background: role(c.background),
+    onBackground: role(c.onBackground),
+    surface: role(c.surface),
+    onSurface,
+    surfaceVariant: role(c.surfaceVariant),
+    onSurfaceVariant: role(c.onSurfaceVariant),
+    outline: role(c.outline),
+    outlineVariant: role(c.outlineVariant),
+    shadow: role(c.shadow),
+    scrim: role(c.scrim),
+    inverseSurface: role(c.inverseSurface),
+    inverseOnSurface: role(c.inverseOnSurface),
+    inversePrimary: role(c.inversePrimary),
+    surfaceTint: role(c.surfaceTint),
+    surfaceDim: role(c.surfaceDim),
+    surfaceBright: role(c.surfaceBright),
+    surfaceContainerLowest: role(c.surfaceContainerLowest),
+    surfaceContainerLow,
+    surfaceContainer: role(c.surfaceContainer),
+    surfaceContainerHigh: role(c.surfaceContainerHigh),
+    surfaceContainerHighest: role(c.surfaceContainerHighest),
+    surfaceDisabled: withAlpha(onSurface, 0.12),
+    onSurfaceDisabled: withAlpha(onSurface, 0.38),
+    backdrop: withAlpha(role(c.scrim), 0.4),
+    // Paper tints elevated surfaces with these; map them onto the container family so that
+    // no surface picks up a primary tint.
+    elevation: {
+      level0: 'transparent',
+      level1: surfaceContainerLow,
+      level2: role(c.surfaceContainer),
+      level3: role(c.surfaceContainerHigh),
+      level4: role(c.surfaceContainerHigh),
+      level5: role(c.surfaceContainerHighest),
+    },
+  };
+}
+
+function componentsOf(colors: AppColors, fonts: MD3Theme['fonts']): ComponentStyles {
+  const labelLarge: TextStyle = { ...fonts.labelLarge, fontWeight: '600' };
+  return {
+    appBar: {
+      backgroundColor: colors.surface,
+      foreground: colors.onSurface,
+      iconColor: colors.onSurfaceVariant,
+      title: { ...fonts.titleLarge, color: colors.onSurface, fontWeight: '600' },
+    },
+    card: {
+      backgroundColor: colors.surfaceContainerLow,
+      margin: 4,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: colors.outlineVariant,
+      elevation: 0,
+      shadowOpacity: 0,
+    },
+    navigationBar: {
+      height: 80,
+      backgroundColor: colors.surfaceContainer,
+      indicatorColor: colors.secondaryContainer,
+      selectedLabel: { ...fonts.labelMedium, color: colors.onSurface, fontWeight: '600' },
+      label: { ...fonts.labelMedium, color: colors.onSurfaceVariant, fontWeight: '500' },
+      selectedIconColor: colors.onSecondaryContainer,
+      iconColor: colors.onSurfaceVariant,
+    },
+    filledButton: { style: { borderRadius: 12 }, label: labelLarge },
+    outlinedButton: {
+      style: { borderRadius: 12, borderColor: colors.outline, minWidth: 64 },
+      content: { minHeight: 48 },
+      label: { ...labelLarge, marginHorizontal: 20, marginVertical: 12 },
+    },
+    textButton: {
+      style: { borderRadius: 12, minWidth: 48 },
+      content: { minHeight: 48 },
+      label: { ...labelLarge, marginHorizontal: 12, marginVertical: 10 },
+    },
+    iconButton: { color: colors.onSurfaceVariant, size: 48 },
+    textField: {
+      outlineColor: colors.outlineVariant,
+      activeOutlineColor: colors.primary,
+      errorColor: colors.error,
+      outlineStyle: { borderRadius: 12 },
+      contentPadding: 16,
+      iconColor: colors.onSurfaceVariant,
+    },
+    dialog: {
+      style: { backgroundColor: colors.surfaceContainerHigh, borderRadius: 28 },
+      title: { ...fonts.titleLarge, color: colors.onSurface, fontWeight: '600' },
+      content: { ...fonts.bodyMedium, color: colors.onSurfaceVariant },
+    },
+    bottomSheet: {
+      style: {
+        backgroundColor: colors.surfaceContainerLow,
+        borderTopLeftRadius: 28,
+        borderTopRightRadius: 28,
+        borderBottomLeftRadius: 0,
+        borderBottomRightRadius: 0,
+      },
+      handleColor: colors.outlineVariant,
+    },
+    snackBar: {
+      style: { backgroundColor: colors.inverseSurface, borderRadius: 12 },
+      text: { ...fonts.bodyMedium, color: colors.inverseOnSurface },
+      actionColor: colors.inversePrimary,
+    },
+    chip: {
+      style: {
+        backgroundColor: colors.surfaceContainerLow,
+        borderColor: colors.outlineVariant,
+        borderWidth: 1,
+        borderRadius: 999,
+        paddingHorizontal: 8,
+        paddingVertical: 6,
+      },
+      selectedColor: colors.secondaryContainer,
+      label: { ...fonts.labelLarge, color: colors.onSurface },
+      secondaryLabelColor: colors.onSecondaryContainer,
+    },
+    divider: { color: colors.outlineVariant, thickness: 1 },
+    progress: { color: colors.primary, trackColor: colors.secondaryContainer },
+    listTile: {
+      style: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 0 },
+      iconColor: colors.onSurfaceVariant,
+    },
+    switch: {
+      thumbOn: colors.onPrimary,
+      thumbOff: colors.outline,
+      trackOn: colors.primary,
+      trackOff: colors.surfaceContainerHighest,
+    },
+  };
+}
+
+function build(brightness: Brightness): AppThemeData {
+  const dark = brightness === 'dark';
+  const base = dark ? MD3DarkTheme : MD3LightTheme;
+  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), dark, 0);
+  const colors = colorsOf(scheme);
+  // Body and display texts sit on the surface, so they take its foreground role.
+  const fonts = { ...base.fonts };
+  for (const key of [
+    'displayLarge',
+    'displayMedium',
+    'displaySmall',
+    'bodyLarge',
+    'bodyMedium',
+    'bodySmall',
+  ] as const) {
+    fonts[key] = { ...fonts[key], color: colors.onSurface } as (typeof fonts)[typeof key];
+  }
+  return {
+    ...base,
+    dark,
+    mode: 'exact',
+    colors,
+    fonts,
+    components: componentsOf(colors, fonts),
+  };
+}
+
+export const AppTheme = {
+  light: build('light'),
+  dark: build('dark'),
+} as const;
+
+/** The current theme with our extra roles and component settings. */
+export function useAppTheme(): AppThemeData {
+  return useTheme<AppThemeData>();
+}

@@ -1,0 +1,68 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button, Text } from 'react-native';
+
+import { renderWithProviders } from '@test/render';
+import { useSnackbar } from '@/widgets/snackbar';
+import { usePushScreen } from '@/widgets/navigation';
+import { useNavigation } from '@react-navigation/native';
+
+function Opener() {
+  const push = usePushScreen();
+  const [answer, setAnswer] = useState('none');
+  return (
+    <>
+      <Text>answer: {answer}</Text>
+      <Button
+        title="open"
+        onPress={async () => {
+          const result = await push<string>((close) => <Picker close={close} />);
+          setAnswer(result ?? 'undefined');
+        }}
+      />
+    </>
+  );
+}
+
+function Picker({ close }: { close: (value?: string) => void }) {
+  const navigation = useNavigation();
+  return (
+    <>
+      <Text>picker page</Text>
+      <Button title="pick" onPress={() => close('picked')} />
+      <Button title="back" onPress={() => navigation.goBack()} />
+    </>
+  );
+}
+
+describe('pushing a page', () => {
+  test.each([
+    ['pick', 'answer: picked'],
+    ['back', 'answer: undefined'],
+  ])('resolves after %s', async (button, expected) => {
+    renderWithProviders(<Opener />);
+    fireEvent.press(screen.getByText('open'));
+    await screen.findByText('picker page');
+    fireEvent.press(screen.getByText(button));
+    await waitFor(() => expect(screen.getByText(expected)).toBeTruthy());
+  });
+});
+
+function Announcer() {
+  const snackbar = useSnackbar();
+  return (
+    <>
+      <Button title="first" onPress={() => snackbar.show('Pesan pertama')} />
+      <Button title="second" onPress={() => snackbar.show('Pesan kedua')} />
+    </>
+  );
+}
+
+test('a new snack bar replaces the one showing', async () => {
+  renderWithProviders(<Announcer />);
+  fireEvent.press(screen.getByText('first'));
+  expect(await screen.findByText('Pesan pertama')).toBeTruthy();
+  fireEvent.press(screen.getByText('second'));
+  expect(await screen.findByText('Pesan kedua')).toBeTruthy();
+  expect(screen.queryByText('Pesan pertama')).toBeNull();
+});

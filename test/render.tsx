@@ -1,0 +1,50 @@
+import { act, render, type RenderOptions } from '@testing-library/react-native';
+import { useSyncExternalStore, type ReactElement } from 'react';
+
+import { AppTheme, type AppThemeData } from '@/theme/app_theme';
+import { AppProviders } from '@/widgets/app_providers';
+import { AppNavigator } from '@/widgets/navigation';
+
+export const TEST_SAFE_AREA = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+
+export interface RenderWithProvidersOptions extends RenderOptions {
+  theme?: AppThemeData;
+}
+
+/**
+ * Renders `element` as the root screen of the app's stack, inside the same providers the app
+ * uses, so screens can push pages, show snack bars and open dialogs. `rerenderScreen` hands the
+ * root screen new props while keeping its state, as a parent re-rendering it would.
+ */
+export function renderWithProviders(
+  element: ReactElement,
+  { theme = AppTheme.light, ...options }: RenderWithProvidersOptions = {},
+) {
+  let current = element;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  function Root() {
+    return useSyncExternalStore(subscribe, () => current);
+  }
+  const result = render(
+    <AppProviders theme={theme} safeAreaMetrics={TEST_SAFE_AREA}>
+      <AppNavigator entry={Root} />
+    </AppProviders>,
+    options,
+  );
+  return {
+    ...result,
+    rerenderScreen(next: ReactElement) {
+      act(() => {
+        current = next;
+        listeners.forEach((listener) => listener());
+      });
+    },
+  };
+}
