@@ -61,6 +61,7 @@ const GLYPHS = {
   schedule: 'schedule',
   school_outlined: 'school',
   send_rounded: 'send',
+  trending_up: 'trending-up',
   verified_rounded: 'verified',
   visibility_off_outlined: 'visibility-off',
   visibility_outlined: 'visibility',

@@ -8,7 +8,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, type ComponentType, type ReactElement } from 'react';
+import { useCallback, useEffect, type ComponentType, type ReactElement } from 'react';
 
 /**
  * The app's single stack: the entry screen at the root, every other screen pushed above it as a
@@ -26,6 +26,7 @@ export type ClosePage<T> = (result?: T) => void;
 interface PageRecord {
   render: (close: ClosePage<unknown>) => ReactElement;
   result: unknown;
+  closing: boolean;
   resolve: (result: unknown) => void;
 }
 
@@ -37,7 +38,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 function PageRoute({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'Page'>) {
   const { pageId } = route.params;
   const record = pages.get(pageId);
-  const closing = useRef(false);
 
   useEffect(
     () => () => {
@@ -52,8 +52,8 @@ function PageRoute({ route, navigation }: NativeStackScreenProps<RootStackParamL
   const close = useCallback<ClosePage<unknown>>(
     (result) => {
       const page = pages.get(pageId);
-      if (!page || closing.current) return;
-      closing.current = true;
+      if (!page || page.closing) return;
+      page.closing = true;
       page.result = result;
       if (navigation.canGoBack()) navigation.goBack();
     },
@@ -91,6 +91,7 @@ export function usePushScreen(): PushScreen {
         pages.set(pageId, {
           render: render as (close: ClosePage<unknown>) => ReactElement,
           result: undefined,
+          closing: false,
           resolve: resolve as (result: unknown) => void,
         });
         navigation.dispatch(StackActions.push('Page', { pageId }));

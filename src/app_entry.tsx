@@ -1,0 +1,254 @@
+// The root screen: owns the run's API client and the session, and shows exactly one of splash,
+// loading, sign-in, start-up failure or the home for the user's role.
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  entryMessages,
+  initialEntryState,
+  selectScreen,
+  settleBoth,
+  type EntryState,
+} from '@/app_entry_logic';
+import { MobileHomeScreen } from '@/screens/home/mobile_home_screen';
+import { MobileLoginScreen } from '@/screens/mobile_login_screen';
+import { SplashScreen } from '@/screens/splash_screen';
+import { TeacherNativeHomeScreen } from '@/screens/teacher/teacher_native_home_screen';
+import { WebViewScreen } from '@/screens/webview/webview_screen';
+import { MobileApiException, MobileApiService } from '@/services/mobile_api_service';
+import { useAppTheme } from '@/theme/app_theme';
+import { useMounted } from '@/utils/use_mounted';
+import { AppIcon, iconSource } from '@/widgets/app_icon';
+import { usePushScreen } from '@/widgets/navigation';
+
+export interface AppEntryProps {
+  /** The run's API client; a fresh one for the configured service when not given. */
+  api?: MobileApiService;
+}
+
+export function AppEntry({ api: givenApi }: AppEntryProps) {
+  const [api] = useState(() => givenApi ?? new MobileApiService());
+  const [state, setState] = useState<EntryState>(initialEntryState);
+  const isMounted = useMounted();
+  const push = usePushScreen();
+
+  const update = useCallback(
+    (patch: Partial<EntryState>) => setState((current) => ({ ...current, ...patch })),
+    [],
+  );
+
+  /** Loads both home documents; records a failure in the state and rethrows it. */
+  const loadHomeData = useCallback(
+    async (clearOnUnauthorized = false): Promise<void> => {
+      if (isMounted()) {
+        setState((current) => ({
+          ...current,
+          loading: true,
+          error: null,
+          loads: current.loads + 1,
+        }));
+      }
+      try {
+        const [bootstrap, dashboard] = await settleBoth(
+          () => api.bootstrap(),
+          () => api.dashboard(),
+        );
+        if (!isMounted()) return;
+        update({ bootstrap, dashboard, authenticated: true, loading: false, error: null });
+      } catch (failure) {
+        if (failure instanceof MobileApiException) {
+          const unauthorized = failure.statusCode === 401;
+          if (unauthorized && clearOnUnauthorized) {
+            try {
+              await api.deleteStoredToken();
+            } catch {
+              // The client has already tried the same on the 401; a token that survives both
+              // is refused again on the next start. Either way the way on is to sign in.
+            }
+          }
+          if (!isMounted()) return;
+          update({
+            loading: false,
+            authenticated: false,
+            error: failure.message,
+            ...(unauthorized ? { hasSession: false } : null),
+          });
+          throw failure;
+        }
+        if (!isMounted()) return;
+        update({ loading: false, authenticated: false, error: entryMessages.homeLoadFailed });
+        throw failure;
+      }
+    },
+    [api, isMounted, update],
+  );
+
+  /** Reads the stored token and, with one, loads the home. Never fails. */
+  const restoreSession = useCallback(async (): Promise<void> => {
+    let token: string | null;
+    try {
+      token = await api.readStoredToken();
+    } catch {
+      if (!isMounted()) return;
+      update({ loading: false, hasSession: true, error: entryMessages.secureStoreUnreadable });
+      return;
+    }
+    if (!isMounted()) return;
+    if (token === null || token === '') {
+      update({ loading: false, authenticated: false, hasSession: false, error: null });
+      return;
+    }
+    update({ hasSession: true });
+    try {
+      await loadHomeData(true);
+    } catch {
+      // Already on screen: loadHomeData recorded it.
+    }
+  }, [api, isMounted, loadHomeData, update]);
+
+  const openApp = useCallback(() => {
+    if (!isMounted()) return;
+    update({ showSplash: false, loading: true });
+    void restoreSession();
+  }, [isMounted, restoreSession, update]);
+
+  const retry = useCallback(() => {
+    update({ loading: true });
+    void restoreSession();
+  }, [restoreSession, update]);
+
+  /** Failures go back to the sign-in screen, which shows them. */
+  const login = useCallback(
+    async (identifier: string, password: string): Promise<void> => {
+      await api.login(identifier, password);
+      if (!isMounted()) return;
+      update({ hasSession: true });
+      await loadHomeData(false);
+    },
+    [api, isMounted, loadHomeData, update],
+  );
+
+  /** Reloads both documents for the home; a failure is the home's to show. */
+  const refreshHome = useCallback(async (): Promise<void> => {
+    const [bootstrap, dashboard] = await settleBoth(
+      () => api.bootstrap(),
+      () => api.dashboard(),
+    );
+    if (!isMounted()) return;
+    update({ bootstrap, dashboard });
+  }, [api, isMounted, update]);
+
+  /** Always ends on the sign-in screen, with the token gone even when the service is not. */
+  const logout = useCallback(async (): Promise<void> => {
+    let deletionFailure: { error: unknown } | null = null;
+    try {
+      await api.logout();
+    } catch {
+      // A refused or unreachable sign-out still signs out here.
+      try {
+        await api.deleteStoredToken();
+      } catch (error) {
+        deletionFailure = { error };
+      }
+    }
+    if (isMounted()) {
+      update({
+        authenticated: false,
+        hasSession: false,
+        bootstrap: null,
+        dashboard: null,
+        error: null,
+      });
+    }
+    if (deletionFailure !== null) throw deletionFailure.error;
+  }, [api, isMounted, update]);
+
+  const openWebVersion = useCallback(() => {
+    void push(() => <WebViewScreen />);
+  }, [push]);
+
+  const screen = selectScreen(state);
+  switch (screen.kind) {
+    case 'splash':
+      return <SplashScreen onFinished={openApp} />;
+    case 'loading':
+      return <EntryLoading />;
+    case 'teacherHome':
+    case 'accountHome': {
+      const Home = screen.kind === 'teacherHome' ? TeacherNativeHomeScreen : MobileHomeScreen;
+      return (
+        <Home
+          api={api}
+          bootstrap={screen.bootstrap}
+          dashboard={screen.dashboard}
+          onRefresh={refreshHome}
+          onLogout={logout}
+        />
+      );
+    }
+    case 'startupError':
+      return <StartupErrorScreen message={screen.message} onRetry={retry} />;
+    case 'signIn':
+      // A fresh form after every load, even one too quick for the loading screen to show.
+      return (
+        <MobileLoginScreen key={state.loads} onLogin={login} onOpenWebVersion={openWebVersion} />
+      );
+  }
+}
+
+/** A plain screen with a centred progress indicator and nothing else. */
+function EntryLoading() {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.fill, styles.center, { backgroundColor: theme.colors.surface }]}>
+      <ActivityIndicator color={theme.components.progress.color} size="large" />
+    </View>
+  );
+}
+
+export interface StartupErrorScreenProps {
+  message: string;
+  onRetry: () => void;
+}
+
+export function StartupErrorScreen({ message, onRetry }: StartupErrorScreenProps) {
+  const theme = useAppTheme();
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.surface }]}>
+      <View style={[styles.fill, styles.center]}>
+        <View style={styles.errorColumn}>
+          <AppIcon name="cloud_off_outlined" size={54} color={theme.colors.primary} />
+          <Text
+            style={[
+              theme.fonts.titleLarge,
+              styles.centredText,
+              { color: theme.colors.onSurface, fontWeight: '700' },
+            ]}
+            accessibilityRole="header"
+          >
+            VIRELO belum dapat terhubung
+          </Text>
+          <Text style={[theme.fonts.bodyMedium, styles.centredText]}>{message}</Text>
+          <Button
+            mode="contained"
+            icon={iconSource('refresh')}
+            onPress={onRetry}
+            style={theme.components.filledButton.style}
+            labelStyle={theme.components.filledButton.label}
+          >
+            Coba lagi
+          </Button>
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  errorColumn: { alignItems: 'center', gap: 16, paddingHorizontal: 24, maxWidth: 440 },
+  centredText: { textAlign: 'center' },
+});

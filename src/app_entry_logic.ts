@@ -1,0 +1,98 @@
+// The entry flow's decisions, kept free of React so they can be checked directly.
+import * as json from '@/utils/json';
+
+/** The roles that get the teacher workspace; compared exactly, case included. */
+export const teacherRoles: ReadonlySet<string> = new Set(['GURU', 'ASATID', 'GURU_PIKET']);
+
+export function isTeacherRole(role: unknown): boolean {
+  return typeof role === 'string' && teacherRoles.has(role);
+}
+
+/** The `role` of the bootstrap's `user`; undefined when `user` is absent or not a map. */
+export function roleOf(bootstrap: json.JsonMap): unknown {
+  return json.map(bootstrap.user).role;
+}
+
+export const entryMessages = {
+  secureStoreUnreadable: 'Sesi aman tidak dapat dibaca. Coba muat ulang aplikasi.',
+  homeLoadFailed: 'Tidak dapat memuat data VIRELO. Periksa koneksi dan coba lagi.',
+} as const;
+
+export interface EntryState {
+  showSplash: boolean;
+  /** A session restore or home-data load is under way. */
+  loading: boolean;
+  /** Both home documents are loaded for a valid session. */
+  authenticated: boolean;
+  /** A stored token exists or was just obtained. */
+  hasSession: boolean;
+  /** The last start-up failure text. */
+  error: string | null;
+  bootstrap: json.JsonMap | null;
+  dashboard: json.JsonMap | null;
+  /** Counts started loads: each one replaces the sign-in screen that asked for it. */
+  loads: number;
+}
+
+export const initialEntryState: EntryState = {
+  showSplash: true,
+  loading: false,
+  authenticated: false,
+  hasSession: false,
+  error: null,
+  bootstrap: null,
+  dashboard: null,
+  loads: 0,
+};
+
+export type EntryScreen =
+  | { kind: 'splash' }
+  | { kind: 'loading' }
+  | { kind: 'teacherHome'; bootstrap: json.JsonMap; dashboard: json.JsonMap }
+  | { kind: 'accountHome'; bootstrap: json.JsonMap; dashboard: json.JsonMap }
+  | { kind: 'startupError'; message: string }
+  | { kind: 'signIn' };
+
+/** The one screen the entry shows for `state`; the first rule that matches wins. */
+export function selectScreen(state: EntryState): EntryScreen {
+  if (state.showSplash) return { kind: 'splash' };
+  if (state.loading) return { kind: 'loading' };
+  const { bootstrap, dashboard } = state;
+  if (state.authenticated && bootstrap !== null && dashboard !== null) {
+    const kind = isTeacherRole(roleOf(bootstrap)) ? 'teacherHome' : 'accountHome';
+    return { kind, bootstrap, dashboard };
+  }
+  // A failure without a session is never shown: signing in again is the way forward.
+  if (state.error !== null && state.hasSession)
+    return { kind: 'startupError', message: state.error };
+  return { kind: 'signIn' };
+}
+
+function start<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return work();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/**
+ * Starts both requests at once and waits until both have ended. When either fails, the first
+ * failure to arrive is thrown, but only after the other request has ended too.
+ */
+export async function settleBoth<A, B>(
+  first: () => Promise<A>,
+  second: () => Promise<B>,
+): Promise<[A, B]> {
+  const seen: { failure?: { error: unknown } } = {};
+  const settle = <T>(work: Promise<T>): Promise<T | undefined> =>
+    work.catch((error: unknown) => {
+      seen.failure ??= { error };
+      return undefined;
+    });
+  const a = settle(start(first));
+  const b = settle(start(second));
+  const [ra, rb] = await Promise.all([a, b]);
+  if (seen.failure) throw seen.failure.error;
+  return [ra as A, rb as B];
+}

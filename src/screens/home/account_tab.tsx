@@ -1,0 +1,115 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Avatar, Button, Card, Divider, List, Text } from 'react-native-paper';
+
+import { accountRoleLine, userName } from '@/screens/home/home_logic';
+import { useAppTheme } from '@/theme/app_theme';
+import { initials, textOr } from '@/utils/format';
+import type * as json from '@/utils/json';
+import { AppIcon, iconSource, type AppIconName } from '@/widgets/app_icon';
+
+export interface AccountTabProps {
+  user: json.JsonMap;
+  tenant: json.JsonMap | null;
+  onLogout: () => void;
+  onOpenWeb: () => void;
+}
+
+export function AccountTab({ user, tenant, onLogout, onOpenWeb }: AccountTabProps) {
+  const theme = useAppTheme();
+  const muted = { color: theme.colors.onSurfaceVariant };
+  const name = userName(user);
+  return (
+    <ScrollView testID="account-tab" contentContainerStyle={styles.content}>
+      <Avatar.Text
+        size={72}
+        // A user without a name gets the product's initial, not that of the fallback name.
+        label={initials(textOr(user.name, ''))}
+        color={theme.colors.onPrimaryContainer}
+        style={[styles.center, { backgroundColor: theme.colors.primaryContainer }]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={name}
+      />
+      <View style={styles.identity}>
+        <Text variant="titleLarge" style={[styles.bold, styles.centred]}>
+          {name}
+        </Text>
+        <Text variant="bodyMedium" style={[muted, styles.centred]}>
+          {accountRoleLine(user)}
+        </Text>
+      </View>
+
+      <Card mode="contained" style={[theme.components.card, styles.card]}>
+        <InfoRow
+          icon="account_balance_outlined"
+          title="Unit pendidikan"
+          subtitle={textOr(tenant?.name, 'Super Admin VIRELO')}
+        />
+        <Divider
+          style={{ backgroundColor: theme.components.divider.color }}
+          bold={theme.components.divider.thickness > 1}
+        />
+        <InfoRow
+          icon="email_outlined"
+          title="Email"
+          subtitle={textOr(user.email, 'Tidak tersedia')}
+        />
+      </Card>
+
+      <Button
+        mode="outlined"
+        icon={iconSource('open_in_browser')}
+        onPress={onOpenWeb}
+        style={theme.components.outlinedButton.style}
+        contentStyle={theme.components.outlinedButton.content}
+        labelStyle={theme.components.outlinedButton.label}
+      >
+        Buka versi web lengkap
+      </Button>
+      <Button
+        mode="contained-tonal"
+        icon={iconSource('logout')}
+        onPress={onLogout}
+        style={theme.components.filledButton.style}
+        labelStyle={theme.components.filledButton.label}
+      >
+        Keluar
+      </Button>
+      <Text variant="bodySmall" style={[muted, styles.centred]}>
+        Virelo · Versi aplikasi native tahap awal
+      </Text>
+    </ScrollView>
+  );
+}
+
+function InfoRow({
+  icon,
+  title,
+  subtitle,
+}: {
+  icon: AppIconName;
+  title: string;
+  subtitle: string;
+}) {
+  const theme = useAppTheme();
+  const listTile = theme.components.listTile;
+  return (
+    <List.Item
+      title={title}
+      description={subtitle}
+      accessible
+      style={listTile.style}
+      left={() => <AppIcon name={icon} color={listTile.iconColor} style={styles.lead} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, gap: 14, alignItems: 'stretch' },
+  center: { alignSelf: 'center' },
+  centred: { textAlign: 'center' },
+  identity: { gap: 2 },
+  bold: { fontWeight: '700' },
+  card: { marginTop: 8 },
+  lead: { alignSelf: 'center' },
+});

@@ -1,0 +1,156 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
+
+import { actionView, classSubtitle, tenantDetailLine } from '@/screens/home/home_logic';
+import { useAppTheme } from '@/theme/app_theme';
+import { textOr } from '@/utils/format';
+import * as json from '@/utils/json';
+import { AppIcon } from '@/widgets/app_icon';
+
+/** The unit's panel on the home tab: its name and "type · PLAN". */
+export function TenantCard({ tenant }: { tenant: json.JsonMap }) {
+  const theme = useAppTheme();
+  const detail = tenantDetailLine(tenant);
+  return (
+    <View
+      accessible
+      style={[styles.tenant, { backgroundColor: withOpacity(theme.colors.primaryContainer, 0.55) }]}
+    >
+      <AppIcon name="account_balance_outlined" size={28} color={theme.colors.primary} />
+      <View style={styles.fill}>
+        <Text variant="titleMedium" style={styles.bold} numberOfLines={1} ellipsizeMode="tail">
+          {textOr(tenant.name, 'Unit pendidikan')}
+        </Text>
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          {detail}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function SectionTitle({ title }: { title: string }) {
+  return (
+    <View style={styles.sectionTitle}>
+      <Text variant="titleMedium" style={[styles.bold, styles.fill]} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** One of today's classes; informative only, not tappable. */
+export function ClassCard({ item }: { item: unknown }) {
+  const theme = useAppTheme();
+  const map = json.map(item);
+  return (
+    <Card mode="contained" style={theme.components.card}>
+      <View style={styles.classRow} accessible>
+        <View style={[styles.classTile, { backgroundColor: theme.colors.primaryContainer }]}>
+          <AppIcon name="menu_book_outlined" size={24} color={theme.colors.onPrimaryContainer} />
+        </View>
+        <View style={styles.fill}>
+          <Text variant="titleSmall" style={styles.bold}>
+            {textOr(map.subject, 'Mata pelajaran')}
+          </Text>
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            {classSubtitle(map)}
+          </Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+export interface ActionCardProps {
+  action: unknown;
+  onTap: () => void;
+}
+
+/** A quick-action tile of the home tab's grid. */
+export function ActionCard({ action, onTap }: ActionCardProps) {
+  const theme = useAppTheme();
+  const { icon, label } = actionView(action);
+  return (
+    <TouchableRipple
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      borderless
+      style={[
+        styles.action,
+        { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
+      ]}
+    >
+      <View style={styles.actionContent}>
+        <AppIcon name={icon} size={28} color={theme.colors.primary} />
+        <Text variant="labelLarge" style={styles.bold} numberOfLines={2} ellipsizeMode="tail">
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const GRID_GAP = 12;
+
+/** Two columns of quick actions, each cell 1.5 times as wide as it is tall. */
+export function ActionGrid({
+  actions,
+  onAction,
+}: {
+  actions: readonly unknown[];
+  onAction: (action: unknown) => void;
+}) {
+  const rows: unknown[][] = [];
+  for (let i = 0; i < actions.length; i += 2) rows.push(actions.slice(i, i + 2));
+  return (
+    <View style={styles.grid}>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.gridRow}>
+          {row.map((action, c) => (
+            <View key={c} style={styles.gridCell}>
+              <ActionCard action={action} onTap={() => onAction(action)} />
+            </View>
+          ))}
+          {row.length === 1 ? <View style={styles.gridCell} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** `#rrggbb` with an alpha channel; theme roles are plain six-digit hex. */
+function withOpacity(color: string, opacity: number): string {
+  if (!/^#[0-9a-f]{6}$/i.test(color)) return color;
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${color}${alpha}`;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bold: { fontWeight: '700' },
+  tenant: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 16,
+    borderRadius: 16,
+  },
+  sectionTitle: { flexDirection: 'row', alignSelf: 'stretch' },
+  classRow: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
+  classTile: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  action: { flex: 1, borderWidth: 1, borderRadius: 16 },
+  actionContent: { flex: 1, padding: 14, justifyContent: 'space-between' },
+  grid: { gap: GRID_GAP },
+  gridRow: { flexDirection: 'row', gap: GRID_GAP },
+  gridCell: { flex: 1, aspectRatio: 1.5 },
+});

@@ -1,0 +1,113 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, List, Text } from 'react-native-paper';
+
+import { ClassCard } from '@/screens/home/home_cards';
+import { actionView, TEACHER_ROOM_ACTION, WEB_PORTAL_ACTION } from '@/screens/home/home_logic';
+import { useAppTheme } from '@/theme/app_theme';
+import { AppIcon, iconSource } from '@/widgets/app_icon';
+import { EmptyCard } from '@/widgets/empty_card';
+
+export interface MenuTabProps {
+  quickActions: readonly unknown[];
+  showClasses: boolean;
+  todayClasses: readonly unknown[];
+  onAction: (action: unknown) => void;
+}
+
+/** The second tab for everyone but parents: today's classes when there are any, else the menu. */
+export function MenuTab({ quickActions, showClasses, todayClasses, onAction }: MenuTabProps) {
+  const theme = useAppTheme();
+  if (showClasses) {
+    return (
+      <TeacherClassesTab classes={todayClasses} onOpenWeb={() => onAction(TEACHER_ROOM_ACTION)} />
+    );
+  }
+  const listTile = theme.components.listTile;
+  return (
+    <ScrollView testID="menu-tab" contentContainerStyle={styles.content}>
+      <View style={styles.heading}>
+        <Text variant="headlineSmall" style={styles.bold} accessibilityRole="header">
+          Menu VIRELO
+        </Text>
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          Menu mengikuti peran dan paket aktif unit Anda.
+        </Text>
+      </View>
+      {quickActions.map((action, index) => {
+        const { icon, label } = actionView(action);
+        return (
+          <Card key={index} mode="contained" style={theme.components.card}>
+            <List.Item
+              title={label}
+              onPress={() => onAction(action)}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              style={[listTile.style, styles.row]}
+              left={() => <AppIcon name={icon} color={listTile.iconColor} style={styles.lead} />}
+              right={() => <AppIcon name="chevron_right" color={listTile.iconColor} />}
+            />
+          </Card>
+        );
+      })}
+      <Button
+        mode="outlined"
+        icon={iconSource('open_in_browser')}
+        onPress={() => onAction(WEB_PORTAL_ACTION)}
+        style={[theme.components.outlinedButton.style, styles.button]}
+        contentStyle={theme.components.outlinedButton.content}
+        labelStyle={theme.components.outlinedButton.label}
+      >
+        Buka versi web lengkap
+      </Button>
+    </ScrollView>
+  );
+}
+
+export interface TeacherClassesTabProps {
+  classes: readonly unknown[];
+  onOpenWeb: () => void;
+}
+
+/** Today's classes as the account home shows them (not the teacher workspace's tab). */
+export function TeacherClassesTab({ classes, onOpenWeb }: TeacherClassesTabProps) {
+  const theme = useAppTheme();
+  return (
+    <ScrollView testID="classes-tab" contentContainerStyle={styles.content}>
+      <View style={styles.heading}>
+        <Text variant="headlineSmall" style={styles.bold} accessibilityRole="header">
+          Kelas hari ini
+        </Text>
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          Jadwal yang terhubung dengan penugasan Anda.
+        </Text>
+      </View>
+      {classes.length === 0 ? (
+        <EmptyCard
+          icon="event_busy_outlined"
+          title="Tidak ada kelas hari ini"
+          message="Jadwal mengajar yang aktif akan tampil di sini."
+        />
+      ) : (
+        classes.map((item, index) => <ClassCard key={index} item={item} />)
+      )}
+      <Button
+        mode="contained"
+        icon={iconSource('open_in_browser')}
+        onPress={onOpenWeb}
+        style={[theme.components.filledButton.style, styles.button]}
+        labelStyle={theme.components.filledButton.label}
+      >
+        Buka Ruang Guru versi web
+      </Button>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, gap: 8 },
+  heading: { gap: 4, marginBottom: 10 },
+  bold: { fontWeight: '700' },
+  row: { minHeight: 56, justifyContent: 'center' },
+  lead: { alignSelf: 'center' },
+  button: { marginTop: 12 },
+});

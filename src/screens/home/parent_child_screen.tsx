@@ -1,0 +1,74 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, List, Text } from 'react-native-paper';
+
+import { classYearLine, PARENT_RESOURCES } from '@/screens/home/home_logic';
+import { PageAppBar } from '@/screens/home/page_app_bar';
+import { ParentResourceScreen } from '@/screens/home/parent_resource_screen';
+import type { MobileApiService } from '@/services/mobile_api_service';
+import { useAppTheme } from '@/theme/app_theme';
+import { textOr } from '@/utils/format';
+import type * as json from '@/utils/json';
+import { AppIcon } from '@/widgets/app_icon';
+import { EmptyCard } from '@/widgets/empty_card';
+import { usePushScreen } from '@/widgets/navigation';
+
+export interface ParentChildScreenProps {
+  api: MobileApiService;
+  child: json.JsonMap;
+}
+
+/** One child's overview: who they are and the kinds of school records to open. */
+export function ParentChildScreen({ api, child }: ParentChildScreenProps) {
+  const theme = useAppTheme();
+  const push = usePushScreen();
+  const name = textOr(child.nama, 'Anak');
+  const listTile = theme.components.listTile;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
+      <PageAppBar title={name} />
+      <ScrollView testID="parent-child" contentContainerStyle={styles.content}>
+        <EmptyCard
+          icon="school_outlined"
+          title={`Informasi ${name}`}
+          message={classYearLine(child)}
+        />
+        <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
+          Informasi belajar
+        </Text>
+        {PARENT_RESOURCES.map((kind) => (
+          <Card key={kind.key} mode="contained" style={theme.components.card}>
+            <List.Item
+              title={kind.label}
+              onPress={() =>
+                void push(() => (
+                  <ParentResourceScreen
+                    api={api}
+                    child={child}
+                    title={kind.label}
+                    resource={kind.key}
+                  />
+                ))
+              }
+              accessibilityRole="button"
+              accessibilityLabel={kind.label}
+              style={[listTile.style, styles.row]}
+              left={() => (
+                <AppIcon name={kind.icon} color={listTile.iconColor} style={styles.lead} />
+              )}
+              right={() => <AppIcon name="chevron_right" color={listTile.iconColor} />}
+            />
+          </Card>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 20, gap: 8 },
+  heading: { fontWeight: '700', marginTop: 14, marginBottom: 4 },
+  row: { minHeight: 56, justifyContent: 'center' },
+  lead: { alignSelf: 'center' },
+});

@@ -1,0 +1,69 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { childIdOf } from '@/screens/home/home_logic';
+import { PageAppBar } from '@/screens/home/page_app_bar';
+import { RemoteDataView, RetryCard } from '@/screens/home/remote_data_view';
+import { useRequest } from '@/screens/home/use_request';
+import type { MobileApiService } from '@/services/mobile_api_service';
+import { useAppTheme } from '@/theme/app_theme';
+import type * as json from '@/utils/json';
+
+export interface ParentResourceScreenProps {
+  api: MobileApiService;
+  child: json.JsonMap;
+  title: string;
+  resource: string;
+}
+
+/** A child without a usable id: shown in the retry card instead of requesting a broken path. */
+class ChildWithoutId extends Error {
+  constructor() {
+    super('Data anak tidak lengkap, sehingga informasi ini tidak dapat dimuat.');
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** One school record of a child, loaded anew on every opening and shown as generic cards. */
+export function ParentResourceScreen({ api, child, title, resource }: ParentResourceScreenProps) {
+  const theme = useAppTheme();
+  const load = useCallback(async () => {
+    const childId = childIdOf(child);
+    if (childId === null) throw new ChildWithoutId();
+    return api.parentChildResource(childId, resource);
+  }, [api, child, resource]);
+  const [data, retry] = useRequest(load);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
+      <PageAppBar title={title} />
+      <View style={styles.body}>
+        {data.status === 'waiting' ? (
+          <View style={styles.centre}>
+            <ActivityIndicator
+              color={theme.components.progress.color}
+              accessibilityLabel={`Memuat ${title}`}
+            />
+          </View>
+        ) : data.status === 'failed' ? (
+          <View style={styles.centre}>
+            <RetryCard message={data.message} onRetry={retry} />
+          </View>
+        ) : (
+          <RemoteDataView value={data.value} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+});

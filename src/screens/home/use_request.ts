@@ -1,0 +1,47 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { failureText } from '@/screens/home/home_logic';
+import { useMounted } from '@/utils/use_mounted';
+
+export type RequestState<T> =
+  { status: 'waiting' } | { status: 'failed'; message: string } | { status: 'done'; value: T };
+
+/**
+ * One request at a time, started once when the screen mounts; `retry` starts a new one and
+ * goes back to waiting. A result that arrives after a newer request started, or after the
+ * screen has gone, is dropped.
+ */
+export function useRequest<T>(load: () => Promise<T>): [RequestState<T>, () => void] {
+  const [state, setState] = useState<RequestState<T>>({ status: 'waiting' });
+  const isMounted = useMounted();
+  const latest = useRef(0);
+  const started = useRef(false);
+
+  const run = useCallback(() => {
+    const id = ++latest.current;
+    const current = () => isMounted() && id === latest.current;
+    // A load that throws before returning its promise fails like one that rejects.
+    new Promise<T>((resolve) => resolve(load())).then(
+      (value) => {
+        if (current()) setState({ status: 'done', value });
+      },
+      (error: unknown) => {
+        if (current()) setState({ status: 'failed', message: failureText(error) });
+      },
+    );
+  }, [isMounted, load]);
+
+  // Guarded by a ref, not by the effect's deps: a development remount must not ask twice.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    run();
+  }, [run]);
+
+  const retry = useCallback(() => {
+    setState({ status: 'waiting' });
+    run();
+  }, [run]);
+
+  return [state, retry];
+}

@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/theme/app_theme';
+import { iconSource } from '@/widgets/app_icon';
+
+export interface WebFallbackSheetProps {
+  title: string;
+  /** The only way the sheet answers yes. */
+  onOpenWeb: () => void;
+}
+
+/** Offers the full web version of a feature the app does not have natively yet. */
+export function WebFallbackSheet({ title, onOpenWeb }: WebFallbackSheetProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.content}>
+      <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text variant="bodyMedium">
+        Sebagian layanan sedang disiapkan untuk versi aplikasi native. Untuk saat ini, layanan
+        lengkap tetap tersedia melalui VIRELO versi web.
+      </Text>
+      <Button
+        mode="contained"
+        icon={iconSource('open_in_browser')}
+        onPress={onOpenWeb}
+        style={[theme.components.filledButton.style, styles.button]}
+        labelStyle={theme.components.filledButton.label}
+      >
+        Buka versi web lengkap
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 24, paddingBottom: 24, gap: 12, alignItems: 'stretch' },
+  title: { fontWeight: '700' },
+  button: { marginTop: 8 },
+});

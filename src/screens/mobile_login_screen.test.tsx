@@ -1,0 +1,169 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '@test/render';
+import { MobileLoginScreen } from '@/screens/mobile_login_screen';
+import { MobileApiException } from '@/services/mobile_api_service';
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function setup(onLogin: (identifier: string, password: string) => Promise<void>) {
+  const onOpenWebVersion = jest.fn();
+  const login = jest.fn(onLogin);
+  renderWithProviders(<MobileLoginScreen onLogin={login} onOpenWebVersion={onOpenWebVersion} />);
+  // Lets the icon font settle before the test goes on.
+  await act(async () => {});
+  return { login, onOpenWebVersion };
+}
+
+const identifierField = () => screen.getByTestId('login-identifier');
+const passwordField = () => screen.getByTestId('login-password');
+const submitButton = () => screen.getByRole('button', { name: /Masuk|Memeriksa akun…/ });
+const webButton = () => screen.getByRole('button', { name: 'Gunakan versi web lengkap' });
+
+function fill(identifier: string, password: string) {
+  fireEvent.changeText(identifierField(), identifier);
+  fireEvent.changeText(passwordField(), password);
+}
+
+describe('MobileLoginScreen', () => {
+  test('shows the form without an error', async () => {
+    await setup(async () => {});
+    expect(screen.getByText('Satu ruang untuk pendidikan')).toBeTruthy();
+    expect(screen.getByLabelText('Logo Virelo')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'VIRELO · Versatile Integrated Resource for Education, Learning, and Operations',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(passwordField().props.secureTextEntry).toBe(true);
+  });
+
+  test.each([
+    ['', '', ['Masukkan email atau username.', 'Masukkan kata sandi.']],
+    ['   ', 'rahasia', ['Masukkan email atau username.']],
+    ['guru@sekolah.id', '', ['Masukkan kata sandi.']],
+  ])(
+    'identifier %p and password %p are refused locally',
+    async (identifier, password, messages) => {
+      const { login } = await setup(async () => {});
+      fill(identifier, password);
+      fireEvent.press(submitButton());
+      for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+      expect(login).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a validation text stays while typing, until the next submission', async () => {
+    await setup(async () => {});
+    fireEvent.press(submitButton());
+    fireEvent.changeText(identifierField(), 'ani');
+    expect(screen.getByText('Masukkan email atau username.')).toBeTruthy();
+    fireEvent.press(submitButton());
+    expect(screen.queryByText('Masukkan email atau username.')).toBeNull();
+    expect(screen.getByText('Masukkan kata sandi.')).toBeTruthy();
+  });
+
+  test('sends the identifier trimmed and the password untouched, also one of spaces', async () => {
+    const { login } = await setup(async () => {});
+    fill('  guru@sekolah.id  ', '   ');
+    await act(async () => fireEvent.press(submitButton()));
+    expect(login).toHaveBeenCalledWith('guru@sekolah.id', '   ');
+  });
+
+  test('two quick done-key presses send one sign-in', async () => {
+    const pending = deferred();
+    const { login } = await setup(() => pending.promise);
+    fill('ani', 'rahasia');
+    act(() => {
+      fireEvent(passwordField(), 'submitEditing');
+      fireEvent(passwordField(), 'submitEditing');
+    });
+    fireEvent(passwordField(), 'submitEditing');
+    fireEvent.press(submitButton());
+    expect(login).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve());
+  });
+
+  test('while signing in: busy label, controls disabled, the visibility toggle still works', async () => {
+    const pending = deferred();
+    const { onOpenWebVersion } = await setup(() => pending.promise);
+    fill('ani', 'rahasia');
+    fireEvent.press(submitButton());
+
+    expect(screen.getByText('Memeriksa akun…')).toBeTruthy();
+    expect(submitButton()).toBeDisabled();
+    expect(webButton()).toBeDisabled();
+    expect(identifierField().props.editable).toBe(false);
+    expect(passwordField().props.editable).toBe(false);
+    fireEvent.press(webButton());
+    expect(onOpenWebVersion).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByLabelText('Tampilkan kata sandi'));
+    expect(passwordField().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByLabelText('Sembunyikan kata sandi'));
+    expect(passwordField().props.secureTextEntry).toBe(true);
+
+    await act(async () => pending.resolve());
+  });
+
+  test.each([
+    [new MobileApiException('Email atau kata sandi salah.', 422), 'Email atau kata sandi salah.'],
+    [
+      new MobileApiException('Sesi berakhir. Silakan masuk kembali.', 401),
+      'Sesi berakhir. Silakan masuk kembali.',
+    ],
+    [
+      new MobileApiException('Server tidak mengirim sesi masuk.'),
+      'Server tidak mengirim sesi masuk.',
+    ],
+    [new TypeError('access_token is a number'), 'TypeError: access_token is a number'],
+  ])('a failed sign-in shows %p and gives the form back', async (failure, text) => {
+    const pending = deferred();
+    await setup(() => pending.promise);
+    fill(' ani ', 'rahasia');
+    fireEvent.press(submitButton());
+    await act(async () => pending.reject(failure));
+
+    const box = screen.getByTestId('login-error');
+    expect(box.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(identifierField().props.editable).not.toBe(false);
+    expect(passwordField().props.editable).not.toBe(false);
+    expect(identifierField().props.value).toBe(' ani ');
+    expect(passwordField().props.value).toBe('rahasia');
+    expect(screen.queryByText('Memeriksa akun…')).toBeNull();
+    expect(submitButton()).not.toBeDisabled();
+    expect(webButton()).not.toBeDisabled();
+  });
+
+  test('a new submission clears the error box first', async () => {
+    const first = deferred();
+    const second = deferred();
+    const { login } = await setup(() =>
+      login.mock.calls.length === 1 ? first.promise : second.promise,
+    );
+    fill('ani', 'rahasia');
+    fireEvent.press(submitButton());
+    await act(async () => first.reject(new MobileApiException('Gagal masuk.', 422)));
+    expect(screen.getByText('Gagal masuk.')).toBeTruthy();
+
+    fireEvent.press(submitButton());
+    expect(screen.queryByTestId('login-error')).toBeNull();
+    await act(async () => second.resolve());
+  });
+
+  test('offers the web version', async () => {
+    const { onOpenWebVersion } = await setup(async () => {});
+    fireEvent.press(webButton());
+    expect(onOpenWebVersion).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,260 @@
+import { useCallback, useRef, useState, type ComponentRef } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { ActivityIndicator, Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  credentialsOf,
+  failureText,
+  validateIdentifier,
+  validatePassword,
+} from '@/screens/mobile_login_validators';
+import { useAppTheme, type AppThemeData } from '@/theme/app_theme';
+import { useMounted } from '@/utils/use_mounted';
+import { iconSource } from '@/widgets/app_icon';
+import { logoImage } from '@/widgets/brand_images';
+
+export interface MobileLoginScreenProps {
+  /** Signs in; rejects with the failure to show. */
+  onLogin: (identifier: string, password: string) => Promise<void>;
+  onOpenWebVersion: () => void;
+}
+
+interface FieldErrors {
+  identifier: string | null;
+  password: string | null;
+}
+
+const noFieldErrors: FieldErrors = { identifier: null, password: null };
+
+function BusyIcon({ color }: { color: string }) {
+  return <ActivityIndicator size={18} color={color} />;
+}
+
+export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScreenProps) {
+  const theme = useAppTheme();
+  const isMounted = useMounted();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>(noFieldErrors);
+  const [focused, setFocused] = useState<keyof FieldErrors | null>(null);
+  const passwordField = useRef<ComponentRef<typeof TextInput> & NativeTextInput>(null);
+  // State lags a render behind; a second done-key press in the same frame must see the first.
+  const submittingNow = useRef(false);
+
+  const submit = useCallback(async () => {
+    if (submittingNow.current) return;
+    const errors = {
+      identifier: validateIdentifier(identifier),
+      password: validatePassword(password),
+    };
+    setFieldErrors(errors);
+    if (errors.identifier !== null || errors.password !== null) return;
+
+    submittingNow.current = true;
+    setSubmitting(true);
+    setError(null);
+    try {
+      await onLogin(...credentialsOf(identifier, password));
+    } catch (failure) {
+      if (isMounted()) setError(failureText(failure));
+    } finally {
+      submittingNow.current = false;
+      if (isMounted()) setSubmitting(false);
+    }
+  }, [identifier, password, onLogin, isMounted]);
+
+  const styles = stylesFor(theme);
+  const field = theme.components.textField;
+  // Paper draws an error outline 2 px wide even without focus; ours is 1 px until focused.
+  const fieldProps = (name: keyof FieldErrors) => ({
+    mode: 'outlined' as const,
+    outlineColor: field.outlineColor,
+    activeOutlineColor: field.activeOutlineColor,
+    outlineStyle: [
+      field.outlineStyle,
+      fieldErrors[name] !== null && focused !== name && styles.restingErrorOutline,
+    ],
+    error: fieldErrors[name] !== null,
+    onFocus: () => setFocused(name),
+    onBlur: () => setFocused((current) => (current === name ? null : current)),
+    contentStyle: { paddingHorizontal: field.contentPadding },
+    disabled: submitting,
+    autoCapitalize: 'none' as const,
+    autoCorrect: false,
+  });
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <Image
+            source={logoImage}
+            style={styles.logo}
+            resizeMode="contain"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Logo Virelo"
+          />
+          <Text style={styles.headline} accessibilityRole="header">
+            Satu ruang untuk pendidikan
+          </Text>
+          <Text style={styles.lead}>
+            Masuk ke VIRELO untuk melanjutkan aktivitas belajar dan pengelolaan lembaga.
+          </Text>
+
+          <Card mode="contained" style={[theme.components.card, styles.card]}>
+            <Card.Content style={styles.cardContent}>
+              <Text style={styles.cardTitle}>Masuk</Text>
+
+              <View>
+                <TextInput
+                  {...fieldProps('identifier')}
+                  label="Email atau username"
+                  value={identifier}
+                  onChangeText={setIdentifier}
+                  keyboardType="email-address"
+                  autoComplete="username"
+                  textContentType="username"
+                  importantForAutofill="yes"
+                  returnKeyType="next"
+                  submitBehavior="submit"
+                  onSubmitEditing={() => passwordField.current?.focus()}
+                  left={
+                    <TextInput.Icon icon={iconSource('person_outline')} color={field.iconColor} />
+                  }
+                  testID="login-identifier"
+                />
+                {fieldErrors.identifier !== null && (
+                  <HelperText type="error">{fieldErrors.identifier}</HelperText>
+                )}
+              </View>
+
+              <View>
+                <TextInput
+                  {...fieldProps('password')}
+                  ref={passwordField}
+                  label="Kata sandi"
+                  value={password}
+                  onChangeText={setPassword}
+                  secureTextEntry={!showPassword}
+                  autoComplete="password"
+                  textContentType="password"
+                  importantForAutofill="yes"
+                  returnKeyType="done"
+                  onSubmitEditing={() => void submit()}
+                  left={
+                    <TextInput.Icon icon={iconSource('lock_outline')} color={field.iconColor} />
+                  }
+                  right={
+                    <TextInput.Icon
+                      icon={iconSource(
+                        showPassword ? 'visibility_off_outlined' : 'visibility_outlined',
+                      )}
+                      color={field.iconColor}
+                      onPress={() => setShowPassword((shown) => !shown)}
+                      forceTextInputFocus={false}
+                      accessibilityRole="button"
+                      accessibilityLabel={
+                        showPassword ? 'Sembunyikan kata sandi' : 'Tampilkan kata sandi'
+                      }
+                    />
+                  }
+                  testID="login-password"
+                />
+                {fieldErrors.password !== null && (
+                  <HelperText type="error">{fieldErrors.password}</HelperText>
+                )}
+              </View>
+
+              {error !== null && (
+                <View
+                  style={styles.errorBox}
+                  accessibilityLiveRegion="polite"
+                  accessibilityRole="alert"
+                  testID="login-error"
+                >
+                  <Text style={styles.errorText}>{error}</Text>
+                </View>
+              )}
+
+              <Button
+                mode="contained"
+                onPress={() => void submit()}
+                disabled={submitting}
+                icon={submitting ? BusyIcon : iconSource('arrow_forward')}
+                style={theme.components.filledButton.style}
+                contentStyle={styles.submitContent}
+                labelStyle={theme.components.filledButton.label}
+              >
+                {submitting ? 'Memeriksa akun…' : 'Masuk'}
+              </Button>
+            </Card.Content>
+          </Card>
+
+          <Button
+            mode="outlined"
+            onPress={onOpenWebVersion}
+            disabled={submitting}
+            icon={iconSource('open_in_browser')}
+            style={[theme.components.outlinedButton.style, submitting && styles.disabledOutline]}
+            contentStyle={theme.components.outlinedButton.content}
+            labelStyle={theme.components.outlinedButton.label}
+          >
+            Gunakan versi web lengkap
+          </Button>
+
+          <Text style={styles.footer}>
+            VIRELO · Versatile Integrated Resource for Education, Learning, and Operations
+          </Text>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function stylesFor(theme: AppThemeData) {
+  const { colors, fonts } = theme;
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.surfaceContainerLow },
+    scrollContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+    column: { width: '100%', maxWidth: 440, alignItems: 'stretch', gap: 16 },
+    logo: { width: 116, height: 116, alignSelf: 'center' },
+    headline: {
+      ...fonts.headlineSmall,
+      color: colors.onSurface,
+      fontWeight: '800',
+      letterSpacing: -0.4,
+      textAlign: 'center',
+    },
+    lead: {
+      ...fonts.bodyLarge,
+      color: colors.onSurfaceVariant,
+      lineHeight: fonts.bodyLarge.fontSize * 1.5,
+      textAlign: 'center',
+    },
+    card: { margin: 0 },
+    restingErrorOutline: { borderWidth: 1 },
+    cardContent: { gap: 16, paddingVertical: 20 },
+    cardTitle: { ...fonts.titleLarge, color: colors.onSurface, fontWeight: '700' },
+    errorBox: { borderRadius: 12, backgroundColor: colors.errorContainer, padding: 12 },
+    errorText: { ...fonts.bodyMedium, color: colors.onErrorContainer },
+    submitContent: { height: 52 },
+    disabledOutline: { borderColor: colors.surfaceDisabled },
+    footer: {
+      ...fonts.labelSmall,
+      color: colors.onSurfaceVariant,
+      lineHeight: fonts.labelSmall.fontSize * 1.5,
+      textAlign: 'center',
+    },
+  });
+}

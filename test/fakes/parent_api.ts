@@ -1,0 +1,29 @@
+// The two parent operations of the API client as jest mocks; everything else is absent, so a
+// screen that reaches for another operation fails loudly.
+import type { MobileApiService } from '@/services/mobile_api_service';
+
+export interface ParentApiFake {
+  api: MobileApiService;
+  parentChildren: jest.Mock<Promise<unknown[]>, []>;
+  parentChildResource: jest.Mock<Promise<unknown>, [number, string]>;
+}
+
+export function parentApi(children: unknown[] = []): ParentApiFake {
+  const parentChildren = jest.fn<Promise<unknown[]>, []>(() => Promise.resolve(children));
+  const parentChildResource = jest.fn<Promise<unknown>, [number, string]>(() =>
+    Promise.resolve(null),
+  );
+  const api = { parentChildren, parentChildResource } as unknown as MobileApiService;
+  return { api, parentChildren, parentChildResource };
+}
+
+/** A promise with its settling functions, for requests a test finishes by hand. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
