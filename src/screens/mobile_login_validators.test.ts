@@ -1,0 +1,46 @@
+import { MobileApiException } from '@/services/mobile_api_service';
+import {
+  credentialsOf,
+  failureText,
+  validateIdentifier,
+  validatePassword,
+} from '@/screens/mobile_login_validators';
+
+describe('sign-in validators', () => {
+  test.each([
+    [null, 'Masukkan email atau username.'],
+    ['', 'Masukkan email atau username.'],
+    ['   \t', 'Masukkan email atau username.'],
+    [' guru@sekolah.id ', null],
+    ['ani', null],
+  ])('identifier %p → %p', (text, expected) => {
+    expect(validateIdentifier(text)).toBe(expected);
+  });
+
+  test.each([
+    [null, 'Masukkan kata sandi.'],
+    ['', 'Masukkan kata sandi.'],
+    ['   ', null],
+    ['rahasia', null],
+  ])('password %p → %p', (text, expected) => {
+    expect(validatePassword(text)).toBe(expected);
+  });
+
+  test('sends the identifier trimmed and the password as typed', () => {
+    expect(credentialsOf('  guru@sekolah.id \n', '  kata sandi  ')).toEqual([
+      'guru@sekolah.id',
+      '  kata sandi  ',
+    ]);
+  });
+
+  test.each([
+    [
+      new MobileApiException('Sesi berakhir. Silakan masuk kembali.', 401),
+      'Sesi berakhir. Silakan masuk kembali.',
+    ],
+    [new TypeError('access_token is a number'), 'TypeError: access_token is a number'],
+    ['teks', 'teks'],
+  ])('failure text of %p', (failure, expected) => {
+    expect(failureText(failure)).toBe(expected);
+  });
+});
