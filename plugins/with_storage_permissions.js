@@ -1,0 +1,40 @@
+// Shared storage for downloads into the public Downloads folder.
+//
+// The permissions only up to Android 12 (SDK 32): the download manager needs write access
+// there before Android 10, and from Android 13 the permissions no longer exist.
+// tools:node="replace" keeps the limit when a library's manifest (react-native-blob-util's)
+// declares the same permissions without one.
+//
+// Legacy storage only matters on Android 10 (later versions ignore it): without it, scoped
+// storage hides the finished file from the path check react-native-blob-util makes before it
+// reports the download as saved.
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+const MAX_SDK = '32';
+const PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+function withLimitedStorage(manifest) {
+  manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+  const permissions = (manifest['uses-permission'] ??= []);
+  for (const name of PERMISSIONS) {
+    // One entry per name, whatever app.json or another plugin added before.
+    const kept = permissions.filter((permission) => permission.$['android:name'] !== name);
+    kept.push({
+      $: { 'android:name': name, 'android:maxSdkVersion': MAX_SDK, 'tools:node': 'replace' },
+    });
+    permissions.splice(0, permissions.length, ...kept);
+  }
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow({ manifest });
+  application.$['android:requestLegacyExternalStorage'] = 'true';
+  return manifest;
+}
+
+module.exports = function withStoragePermissions(config) {
+  return withAndroidManifest(config, (cfg) => {
+    withLimitedStorage(cfg.modResults.manifest);
+    return cfg;
+  });
+};

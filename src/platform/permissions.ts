@@ -1,0 +1,52 @@
+// Runtime permissions through react-native's PermissionsAndroid, and the running Android
+// version. Every request goes to the system; one that was already granted answers at once.
+import { PermissionsAndroid, Platform, type Permission, type PermissionStatus } from 'react-native';
+
+export type PermissionKind = 'camera' | 'microphone' | 'location' | 'notifications' | 'storage';
+
+/** `limited`: location granted only as approximate. `blocked`: denied with "don't ask again". */
+export type PermissionAnswer = 'granted' | 'limited' | 'denied' | 'blocked';
+
+export interface Permissions {
+  /** The SDK level of the running Android system (33 is Android 13). */
+  sdkLevel(): number;
+  request(kind: PermissionKind): Promise<PermissionAnswer>;
+}
+
+const { PERMISSIONS } = PermissionsAndroid;
+
+const single: Record<Exclude<PermissionKind, 'location'>, Permission> = {
+  camera: PERMISSIONS.CAMERA,
+  microphone: PERMISSIONS.RECORD_AUDIO,
+  notifications: PERMISSIONS.POST_NOTIFICATIONS,
+  // What the download manager needs to write into the public Downloads folder before Android 10;
+  // declared only up to Android 12.
+  storage: PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+};
+
+function answerOf(status: PermissionStatus | undefined): PermissionAnswer {
+  if (status === 'granted') return 'granted';
+  if (status === 'never_ask_again') return 'blocked';
+  return 'denied';
+}
+
+export const permissions: Permissions = {
+  sdkLevel() {
+    const version = Platform.Version;
+    return typeof version === 'number' ? version : Number.parseInt(version, 10) || 0;
+  },
+
+  async request(kind) {
+    if (kind !== 'location') return answerOf(await PermissionsAndroid.request(single[kind]));
+    // Android 12+ ignores a request for precise location alone; both together let the user
+    // choose, and approximate only is reported as limited.
+    const answers = await PermissionsAndroid.requestMultiple([
+      PERMISSIONS.ACCESS_FINE_LOCATION,
+      PERMISSIONS.ACCESS_COARSE_LOCATION,
+    ]);
+    const fine = answerOf(answers[PERMISSIONS.ACCESS_FINE_LOCATION]);
+    if (fine === 'granted') return 'granted';
+    if (answerOf(answers[PERMISSIONS.ACCESS_COARSE_LOCATION]) === 'granted') return 'limited';
+    return fine;
+  },
+};

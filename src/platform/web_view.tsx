@@ -1,0 +1,211 @@
+// The Android system web view, over react-native-webview.
+
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { View } from 'react-native';
+import WebView from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewMessageEvent,
+  WebViewNativeEvent,
+  WebViewNavigationEvent,
+  WebViewProgressEvent,
+  WebViewSourceUri,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { ScriptReplies } from '@/platform/web_view_scripts';
+import {
+  WEB_VIEW_BACKGROUND,
+  type WebHostHandle,
+  type WebHostViewProps,
+} from '@/platform/web_view_types';
+
+export * from '@/platform/web_view_types';
+
+/** Installs `window[name].postMessage(text)`, which forwards to the app. */
+export function bridgeInstallScript(name: string): string {
+  return (
+    `window[${JSON.stringify(name)}] = { postMessage: (t) => ` +
+    'window.ReactNativeWebView.postMessage(String(t)) };\ntrue;'
+  );
+}
+
+// Android runs the before-content script when the page starts, which can race with the new
+// document; once the page has loaded, the object is installed again where it is missing.
+function bridgeRepairScript(name: string): string {
+  return `if (!window[${JSON.stringify(name)}]) {\n${bridgeInstallScript(name)}\n}\ntrue;`;
+}
+
+// Hides the library's own loading and error overlays: the screen draws its own.
+const renderNothing = () => <View />;
+
+// Every origin reaches onShouldStartLoadWithRequest; without this the library would hand
+// non-http links to the system itself.
+const everyOrigin = ['*'];
+
+export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(function WebHostView(
+  {
+    loadRequest,
+    bridgeName,
+    style,
+    onNavigationRequest,
+    onPageStarted,
+    onProgress,
+    onPageFinished,
+    onUrlChanged,
+    onMainFrameError,
+    onHttpError,
+    onMessage,
+  },
+  ref,
+) {
+  const webView = useRef<WebView>(null);
+  const last = useRef<{ url: string | null; canGoBack: boolean }>({ url: null, canGoBack: false });
+  const [replies] = useState(
+    () =>
+      new ScriptReplies((script) => {
+        if (!webView.current) throw new Error('The web view is not shown');
+        webView.current.injectJavaScript(script);
+      }),
+  );
+  const [source, setSource] = useState<WebViewSourceUri | undefined>(undefined);
+
+  useEffect(() => () => replies.dispose(), [replies]);
+
+  useEffect(() => {
+    if (loadRequest === null) return;
+    if (last.current.url === loadRequest.url) {
+      // The view ignores a source equal to the page it shows; a retry has to reload.
+      webView.current?.reload();
+      return;
+    }
+    // Alternate the (equivalent) form so that the prop changes even for the same address.
+    setSource((previous) =>
+      previous?.uri === loadRequest.url && previous.method === undefined
+        ? { uri: loadRequest.url, method: 'GET' }
+        : { uri: loadRequest.url },
+    );
+  }, [loadRequest]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (script) => webView.current?.injectJavaScript(script),
+      goBack: () => webView.current?.goBack(),
+      canGoBack: () => last.current.canGoBack,
+      currentUrl: () => last.current.url,
+      runJavaScript: async (script) => {
+        await replies.run(script);
+      },
+      runJavaScriptReturningResult: (expression) => replies.evaluate(expression),
+    }),
+    [replies],
+  );
+
+  const remember = useCallback((event: WebViewNativeEvent) => {
+    if (typeof event.url === 'string' && event.url !== '') last.current.url = event.url;
+    last.current.canGoBack = event.canGoBack === true;
+  }, []);
+
+  const handleShouldStart = useCallback(
+    // Android reports no frame here; every navigation request goes through the same policy.
+    (request: ShouldStartLoadRequest) => onNavigationRequest(request.url),
+    [onNavigationRequest],
+  );
+
+  // Whether the load now finishing was announced as started.
+  const started = useRef(false);
+
+  const handleLoadStart = useCallback(
+    ({ nativeEvent }: WebViewNavigationEvent) => {
+      remember(nativeEvent);
+      // Android raises this when the history changes: `loading` tells a new document from a
+      // history push inside the page.
+      if (nativeEvent.loading) {
+        started.current = true;
+        onPageStarted(nativeEvent.url);
+      }
+      onUrlChanged(nativeEvent.url);
+    },
+    [onPageStarted, onUrlChanged, remember],
+  );
+
+  const handleProgress = useCallback(
+    ({ nativeEvent }: WebViewProgressEvent) => {
+      last.current.canGoBack = nativeEvent.canGoBack === true;
+      onProgress(Math.round(Math.min(Math.max(nativeEvent.progress, 0), 1) * 100));
+    },
+    [onProgress],
+  );
+
+  const handleLoad = useCallback(
+    ({ nativeEvent }: WebViewNavigationEvent) => {
+      remember(nativeEvent);
+      // A document that loaded too fast to look "loading" at its start still starts first.
+      if (!started.current) onPageStarted(nativeEvent.url);
+      started.current = false;
+      onPageFinished(nativeEvent.url);
+    },
+    [onPageFinished, onPageStarted, remember],
+  );
+
+  const handleError = useCallback(
+    ({ nativeEvent }: WebViewErrorEvent) => {
+      remember(nativeEvent);
+      // Only the main document's failures arrive here; sub-resources have their own event.
+      onMainFrameError(nativeEvent.description);
+    },
+    [onMainFrameError, remember],
+  );
+
+  const handleHttpError = useCallback(
+    ({ nativeEvent }: WebViewHttpErrorEvent) =>
+      onHttpError(nativeEvent.url, nativeEvent.statusCode),
+    [onHttpError],
+  );
+
+  const handleMessage = useCallback(
+    ({ nativeEvent }: WebViewMessageEvent) => {
+      const data = typeof nativeEvent.data === 'string' ? nativeEvent.data : '';
+      if (replies.handleMessage(data)) return;
+      const sender =
+        typeof nativeEvent.url === 'string' && nativeEvent.url !== '' ? nativeEvent.url : null;
+      onMessage(data, sender);
+    },
+    [onMessage, replies],
+  );
+
+  return (
+    <WebView
+      ref={webView}
+      source={source}
+      style={[{ backgroundColor: WEB_VIEW_BACKGROUND }, style]}
+      containerStyle={{ backgroundColor: WEB_VIEW_BACKGROUND }}
+      originWhitelist={everyOrigin}
+      javaScriptEnabled
+      domStorageEnabled
+      injectedJavaScriptBeforeContentLoaded={bridgeInstallScript(bridgeName)}
+      injectedJavaScript={bridgeRepairScript(bridgeName)}
+      mediaPlaybackRequiresUserAction={false}
+      geolocationEnabled
+      setBuiltInZoomControls
+      setDisplayZoomControls={false}
+      setSupportMultipleWindows={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      renderLoading={renderNothing}
+      renderError={renderNothing}
+      onShouldStartLoadWithRequest={handleShouldStart}
+      onLoadStart={handleLoadStart}
+      onLoadProgress={handleProgress}
+      onLoad={handleLoad}
+      onError={handleError}
+      onHttpError={handleHttpError}
+      onNavigationStateChange={remember}
+      onMessage={handleMessage}
+    />
+  );
+});

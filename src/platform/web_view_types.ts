@@ -1,0 +1,65 @@
+// The embedded web view as the app sees it, the same on the phone and in the browser preview.
+
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** Ask the web view to load `url`; a new object loads again, even the same address. */
+export interface LoadRequest {
+  readonly url: string;
+}
+
+/** What a page's file input asks for. */
+export interface FileChooserRequest {
+  captureEnabled: boolean;
+  acceptTypes: string[];
+  mode: 'open' | 'openMultiple' | 'save';
+}
+
+export type PagePermissionKind = 'camera' | 'microphone' | 'other';
+
+export interface WebHostViewProps {
+  /** The next page to load; null until the first load. */
+  loadRequest: LoadRequest | null;
+  /** Name of the object the page posts messages on (`window[bridgeName].postMessage(text)`). */
+  bridgeName: string;
+  style?: StyleProp<ViewStyle>;
+  /** Decides a navigation of the page: true follows it, false drops it. */
+  onNavigationRequest(url: string): boolean;
+  /** A new document has started loading. */
+  onPageStarted(url: string): void;
+  /** Load progress of the current document, 0 to 100. */
+  onProgress(percent: number): void;
+  onPageFinished(url: string): void;
+  /** The address changed, with or without a new document (history pushes included). */
+  onUrlChanged(url: string): void;
+  /** The main document failed to load. */
+  onMainFrameError(description: string): void;
+  /** The main document arrived with an HTTP error status. */
+  onHttpError(url: string, statusCode: number): void;
+  /** A page posted `data`; `senderUrl` is the sending document's origin or address, if known. */
+  onMessage(data: string, senderUrl: string | null): void;
+  /**
+   * Page requests the app will answer itself: file inputs (URIs of the chosen files), camera and
+   * microphone access, and geolocation for an origin. The phone adapter does not route these yet:
+   * react-native-webview answers them natively.
+   */
+  onFileChooser?(request: FileChooserRequest): Promise<string[]>;
+  onPermissionRequest?(kinds: PagePermissionKind[]): Promise<boolean>;
+  onGeolocationPrompt?(origin: string): Promise<boolean>;
+}
+
+export interface WebHostHandle {
+  /** Runs a script in the page without waiting; failures are dropped. */
+  injectJavaScript(script: string): void;
+  goBack(): void;
+  /** Whether the page history has an entry to go back to (as last reported). */
+  canGoBack(): boolean;
+  /** The address of the document shown (as last reported), or null before any. */
+  currentUrl(): string | null;
+  /** Runs statements in the page; resolves once they have run. */
+  runJavaScript(script: string): Promise<void>;
+  /** Evaluates an expression in the page and resolves with its (JSON) value. */
+  runJavaScriptReturningResult(expression: string): Promise<unknown>;
+}
+
+/** The web view's own background while a page paints: the brand's deep teal. */
+export const WEB_VIEW_BACKGROUND = '#0F766E';

@@ -1,0 +1,81 @@
+// Starting a download from a link and reporting it on the web host.
+
+import { fileNameFromUri } from '@/utils/helpers';
+
+import {
+  downloadCompleted,
+  downloadEnded,
+  downloadProgressed,
+  downloadStarted,
+  errorText,
+  type Transition,
+  type WebHostState,
+} from './web_host_state';
+
+export const DOWNLOAD_TEXTS = {
+  permissionRequestFailed: 'Izin unduhan tidak dapat diminta.',
+  permissionRefused: 'Izin penyimpanan diperlukan untuk mengunduh file.',
+  started: 'Unduhan dimulai. Progres tampil pada notifikasi perangkat.',
+  savedPrefix: 'File tersimpan: ',
+  failedPrefix: 'Unduhan gagal: ',
+} as const;
+
+export type DownloadCall = (
+  url: string,
+  fileName: string,
+  onProgress: (percent: number) => void,
+  onCompleted: (path: string) => void,
+  onError: (message: string) => void,
+) => Promise<void>;
+
+export interface DownloadContext {
+  isMounted(): boolean;
+  requestPermission(): Promise<boolean>;
+  download: DownloadCall;
+  update(transition: Transition): void;
+  state(): WebHostState;
+  showMessage(text: string): void;
+}
+
+export async function startDownload(uri: string, context: DownloadContext): Promise<void> {
+  const { isMounted, update, showMessage } = context;
+  let allowed: boolean;
+  try {
+    allowed = await context.requestPermission();
+  } catch {
+    if (isMounted()) showMessage(DOWNLOAD_TEXTS.permissionRequestFailed);
+    return;
+  }
+  if (!allowed) {
+    if (isMounted()) showMessage(DOWNLOAD_TEXTS.permissionRefused);
+    return;
+  }
+  if (isMounted()) {
+    update(downloadStarted);
+    showMessage(DOWNLOAD_TEXTS.started);
+  }
+  try {
+    await context.download(
+      uri,
+      fileNameFromUri(uri),
+      (percent) => {
+        if (isMounted()) update(downloadProgressed(percent));
+      },
+      (path) => {
+        if (!isMounted()) return;
+        update(downloadCompleted);
+        showMessage(DOWNLOAD_TEXTS.savedPrefix + path);
+      },
+      (message) => {
+        if (!isMounted()) return;
+        update(downloadEnded);
+        showMessage(message);
+      },
+    );
+  } catch (error) {
+    // The service reports its own failures through onError; this is the last resort.
+    if (isMounted()) showMessage(DOWNLOAD_TEXTS.failedPrefix + errorText(error));
+  } finally {
+    if (isMounted() && context.state().downloading) update(downloadEnded);
+  }
+}

@@ -1,0 +1,305 @@
+// Everything the web host does, wired to its web view. One controller lives as long as its
+// screen; the screen only draws the state it reports.
+
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+
+import { serviceOrigin } from '@/config';
+import { exitApp } from '@/platform/app_exit';
+import { openExternalUrl } from '@/platform/launcher';
+import { invokeMethod } from '@/platform/method_channel';
+import { getPreferences } from '@/platform/preferences';
+import type { LoadRequest, WebHostHandle, WebHostViewProps } from '@/platform/web_view';
+import { ConnectivityService } from '@/services/connectivity_service';
+import { DownloadService } from '@/services/download_service';
+import { PermissionService } from '@/services/permission_service';
+import { isTrustedServiceUrl } from '@/utils/helpers';
+
+import { BRIDGE_STATE_SCRIPT, parseBridgeMessage } from './bridge';
+import { startDownload, type DownloadContext } from './download_flow';
+import { decideNavigation } from './navigation_policy';
+import {
+  NFC_CHANNEL,
+  readNfcUid,
+  rejectInvalidWrite,
+  writeNfc,
+  type NfcContext,
+} from './nfc_bridge';
+import {
+  persistPageState,
+  readSavedPage,
+  restoreScrollPosition,
+  saveCurrentPageState,
+  type PageFields,
+} from './page_state';
+import {
+  connectivityChanged,
+  connectivityKnown,
+  errorText,
+  failureShown,
+  httpFailureMessage,
+  initialized,
+  initialWebHostState,
+  pageFinished,
+  pageStarted,
+  progressed,
+  readyAfterFailure,
+  retryStarted,
+  samePage,
+  TEXTS,
+  type Transition,
+  type WebHostState,
+} from './web_host_state';
+
+export const START_URL = `${serviceOrigin}/login`;
+
+export type WebViewCallbacks = Omit<WebHostViewProps, 'style' | 'loadRequest' | 'bridgeName'>;
+
+export interface WebHostDeps {
+  isMounted(): boolean;
+  showSnackBar(text: string): void;
+  /** Asks whether to leave the app; true closes it. */
+  confirmExit(): Promise<boolean>;
+  /** Draws the new view state and load request. */
+  render(state: WebHostState, loadRequest: LoadRequest | null): void;
+}
+
+function noWebView(): Promise<never> {
+  return Promise.reject(new Error('The web view is not shown'));
+}
+
+export class WebHostController {
+  private state: WebHostState = initialWebHostState;
+  private loadRequest: LoadRequest | null = null;
+  private readonly fields: PageFields = {
+    preferences: null,
+    currentUrl: START_URL,
+    restoreUrl: null,
+    scrollY: 0,
+  };
+  private webView: WebHostHandle | null = null;
+  // The document being navigated to: its HTTP error arrives before it is the current page.
+  private navigatingTo: string | null = null;
+  private handlingBack = false;
+  private lifecycle: NativeEventSubscription | null = null;
+  private readonly connectivity = new ConnectivityService();
+  private readonly downloads = new DownloadService();
+
+  constructor(private deps: WebHostDeps) {}
+
+  setDeps(deps: WebHostDeps): void {
+    this.deps = deps;
+  }
+
+  private mounted(): boolean {
+    return this.deps.isMounted();
+  }
+
+  private update(transition: Transition): void {
+    this.state = transition(this.state);
+    this.deps.render(this.state, this.loadRequest);
+  }
+
+  private load(url: string): void {
+    this.navigatingTo = url;
+    this.loadRequest = { url };
+    this.deps.render(this.state, this.loadRequest);
+  }
+
+  readonly attachWebView = (handle: WebHostHandle | null): void => {
+    this.webView = handle;
+  };
+
+  /** Subscribes to connectivity and app lifecycle, then sets the web view up. */
+  start(): void {
+    this.connectivity.listen(this.onConnectivityChanged);
+    this.lifecycle = AppState.addEventListener('change', this.onAppStateChange);
+    void this.initializeWebView();
+  }
+
+  dispose(): void {
+    this.lifecycle?.remove();
+    this.lifecycle = null;
+    void this.connectivity.dispose().catch(() => undefined);
+  }
+
+  private readonly showMessage = (text: string): void => {
+    if (this.mounted()) this.deps.showSnackBar(text);
+  };
+
+  private hasNetwork(): Promise<boolean> {
+    return this.connectivity.hasNetworkConnection().catch(() => false);
+  }
+
+  private readonly runScript = (script: string): Promise<void> =>
+    this.webView?.runJavaScript(script) ?? noWebView();
+
+  private async initializeWebView(): Promise<void> {
+    try {
+      const preferences = await getPreferences();
+      this.fields.preferences = preferences;
+      await readSavedPage(preferences, this.fields, START_URL);
+      const connected = await this.connectivity.hasNetworkConnection();
+      if (!this.mounted()) return;
+      this.update(connectivityKnown(connected));
+      // The web view's settings are its props: it is set up as soon as it is shown.
+      this.update(initialized(connected));
+      if (connected) this.load(this.fields.currentUrl);
+    } catch (error) {
+      if (!this.mounted()) return;
+      this.update(readyAfterFailure);
+      await this.showFailure(TEXTS.initFailedPrefix + errorText(error));
+    }
+  }
+
+  private async showFailure(message: string, offline?: boolean): Promise<void> {
+    const isOffline = offline ?? !(await this.hasNetwork());
+    if (!this.mounted()) return;
+    this.update(failureShown(message, isOffline));
+  }
+
+  readonly retry = async (): Promise<void> => {
+    if (!this.state.ready) return;
+    if (!(await this.hasNetwork())) {
+      await this.showFailure(TEXTS.offlineMessage, true);
+      return;
+    }
+    if (!this.mounted()) return;
+    this.update(retryStarted);
+    this.load(this.fields.currentUrl);
+  };
+
+  private readonly onConnectivityChanged = (connected: boolean): void => {
+    if (!this.mounted()) return;
+    this.update(connectivityChanged(connected));
+    if (!connected && this.state.loading) void this.showFailure(TEXTS.offlineMessage, true);
+  };
+
+  private readonly onAppStateChange = (next: AppStateStatus): void => {
+    if (next !== 'background' && next !== 'inactive') return;
+    void saveCurrentPageState(this.fields, {
+      ready: () => this.state.ready,
+      currentUrl: () => this.webView?.currentUrl() ?? null,
+      evaluate: (expression) =>
+        this.webView?.runJavaScriptReturningResult(expression) ?? noWebView(),
+    });
+  };
+
+  /** Called for every back gesture the screen refuses. */
+  readonly handleBack = async (): Promise<void> => {
+    if (this.handlingBack) return;
+    this.handlingBack = true;
+    try {
+      const webView = this.webView;
+      if (this.state.ready && webView?.canGoBack()) {
+        webView.goBack();
+        return;
+      }
+      if (!this.mounted()) return;
+      if (await this.deps.confirmExit()) exitApp();
+    } finally {
+      this.handlingBack = false;
+    }
+  };
+
+  private async openExternal(url: string): Promise<void> {
+    try {
+      if ((await openExternalUrl(url)) === 'unavailable') this.showMessage(TEXTS.noAppForLink);
+    } catch {
+      this.showMessage(TEXTS.linkLaunchFailed);
+    }
+  }
+
+  private readonly nfc: NfcContext = {
+    invoke: (method, args) => invokeMethod(NFC_CHANNEL, method, args),
+    runScript: this.runScript,
+  };
+
+  private readonly downloadContext: DownloadContext = {
+    isMounted: () => this.mounted(),
+    requestPermission: () => PermissionService.requestDownloadPermissions(),
+    download: (...args) => this.downloads.download(...args),
+    update: (transition) => this.update(transition),
+    state: () => this.state,
+    showMessage: this.showMessage,
+  };
+
+  /** The web view's callbacks; one set for the controller's whole life. */
+  readonly callbacks: WebViewCallbacks = {
+    onNavigationRequest: (url) => {
+      const decision = decideNavigation(url);
+      switch (decision.action) {
+        case 'navigate':
+          this.navigatingTo = url;
+          return true;
+        case 'upgrade':
+          this.load(decision.url);
+          return false;
+        case 'download':
+          void startDownload(decision.url, this.downloadContext);
+          return false;
+        case 'external':
+          void this.openExternal(decision.url);
+          return false;
+        default:
+          return false;
+      }
+    },
+    onPageStarted: (url) => {
+      if (!this.mounted()) return;
+      this.fields.currentUrl = url;
+      this.update(pageStarted);
+    },
+    onProgress: (percent) => {
+      if (this.mounted()) this.update(progressed(percent));
+    },
+    onPageFinished: (url) => {
+      if (!this.mounted()) return;
+      this.update(pageFinished);
+      if (this.state.loadFailed) return;
+      try {
+        this.webView?.injectJavaScript(BRIDGE_STATE_SCRIPT);
+      } catch {
+        // The page then reports nothing.
+      }
+      void restoreScrollPosition(this.fields, url, {
+        isMounted: () => this.mounted(),
+        loadFailed: () => this.state.loadFailed,
+        run: this.runScript,
+        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      });
+    },
+    onUrlChanged: (url) => {
+      void persistPageState(this.fields, url, this.fields.scrollY);
+    },
+    onMainFrameError: (description) => {
+      void this.showFailure(description);
+    },
+    onHttpError: (url, statusCode) => {
+      if (statusCode < 400) return;
+      const target = this.navigatingTo;
+      if (samePage(url, this.fields.currentUrl) || (target !== null && samePage(url, target))) {
+        void this.showFailure(httpFailureMessage(statusCode));
+      }
+    },
+    onMessage: (data, senderUrl) => {
+      // Only the service's own pages may drive the bridge; anything else is dropped unread.
+      if (!isTrustedServiceUrl(senderUrl)) return;
+      const message = parseBridgeMessage(data);
+      if (message === null) return;
+      switch (message.type) {
+        case 'read_nfc_uid':
+          void readNfcUid(this.nfc);
+          break;
+        case 'write_nfc':
+          void writeNfc(this.nfc, message.payload);
+          break;
+        case 'invalid_write':
+          void rejectInvalidWrite(this.nfc);
+          break;
+        case 'state':
+          void persistPageState(this.fields, message.url, message.scrollY);
+          break;
+      }
+    },
+  };
+}

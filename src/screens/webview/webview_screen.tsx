@@ -1,0 +1,153 @@
+// The full web platform in an embedded web view, full screen and without an app bar.
+
+import { usePreventRemove } from '@react-navigation/native';
+import { useCallback, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, ProgressBar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { WebHostView } from '@/platform/web_view';
+import { ErrorScreen } from '@/screens/error_screen';
+import { useAppTheme } from '@/theme/app_theme';
+import { useDialog, type CloseDialog } from '@/widgets/dialogs';
+import { LoadingIndicator } from '@/widgets/loading_indicator';
+
+import { BRIDGE_CHANNEL } from './bridge';
+import { useWebHost } from './use_web_host';
+import { layersOf, TEXTS, type BarValue } from './web_host_state';
+
+function ExitDialog({ close }: { close: CloseDialog<boolean> }) {
+  const theme = useAppTheme();
+  const { dialog, textButton, filledButton } = theme.components;
+  return (
+    <Dialog visible onDismiss={() => close(false)} style={dialog.style}>
+      <Dialog.Title style={dialog.title}>{TEXTS.exitTitle}</Dialog.Title>
+      <Dialog.Content>
+        <Text style={dialog.content}>{TEXTS.exitContent}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button mode="text" onPress={() => close(false)} labelStyle={textButton.label}>
+          {TEXTS.exitCancel}
+        </Button>
+        <Button
+          mode="contained"
+          onPress={() => close(true)}
+          style={filledButton.style}
+          labelStyle={filledButton.label}
+        >
+          {TEXTS.exitConfirm}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+function Bar({ value, height, label }: { value: BarValue; height: number; label: string }) {
+  const { progress } = useAppTheme().components;
+  return (
+    <ProgressBar
+      progress={value === 'indeterminate' ? 0 : value}
+      indeterminate={value === 'indeterminate'}
+      color={progress.color}
+      style={{ height, backgroundColor: progress.trackColor }}
+      accessibilityLabel={label}
+    />
+  );
+}
+
+function Layer({ children }: { children: ReactNode }) {
+  return <View style={StyleSheet.absoluteFill}>{children}</View>;
+}
+
+export function WebViewScreen() {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const dialogs = useDialog();
+  const confirmExit = useCallback(
+    async () => (await dialogs.open<boolean>((close) => <ExitDialog close={close} />)) === true,
+    [dialogs],
+  );
+  const { state, loadRequest, attachWebView, callbacks, retry, handleBack } =
+    useWebHost(confirmExit);
+
+  // The web host has no way back: a back gesture steps through the page history or asks to exit.
+  usePreventRemove(true, () => {
+    handleBack().catch(() => undefined);
+  });
+
+  const layers = layersOf(state);
+  const { errorTitle, errorMessage, offline } = state;
+  const hidden = layers.webViewHidden;
+
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          backgroundColor: theme.colors.surface,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <View style={styles.stack}>
+        {layers.webView ? (
+          <View
+            style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
+            pointerEvents={hidden ? 'none' : 'auto'}
+            importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+            accessibilityElementsHidden={hidden}
+          >
+            <WebHostView
+              key="virelo-webview-widget"
+              ref={attachWebView}
+              style={styles.fill}
+              loadRequest={loadRequest}
+              bridgeName={BRIDGE_CHANNEL}
+              {...callbacks}
+            />
+          </View>
+        ) : null}
+        {layers.preparing ? (
+          <Layer>
+            <LoadingIndicator message={TEXTS.preparing} />
+          </Layer>
+        ) : null}
+        {layers.firstLoad ? (
+          <Layer>
+            <LoadingIndicator message={TEXTS.firstLoad} />
+          </Layer>
+        ) : null}
+        {layers.failure ? (
+          <Layer>
+            <ErrorScreen
+              title={errorTitle}
+              message={errorMessage}
+              offline={offline}
+              onRetry={() => void retry()}
+            />
+          </Layer>
+        ) : null}
+        {layers.pageProgress !== null ? (
+          <View style={styles.topBar}>
+            <Bar value={layers.pageProgress} height={2} label="Memuat halaman" />
+          </View>
+        ) : null}
+      </View>
+      {layers.downloadProgress !== null ? (
+        <Bar value={layers.downloadProgress} height={3} label="Progres unduhan" />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  stack: { flex: 1 },
+  fill: { flex: 1 },
+  // Kept in the tree so the page survives; neither painted nor touchable.
+  hidden: { opacity: 0 },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,0 +1,53 @@
+// Hands a file to the system download manager and reports how it went through three callbacks.
+import { type DownloadManager, downloadManager } from '@/platform/download_manager';
+
+const DEFAULT_FILE_NAME = 'virelo-download';
+
+/**
+ * The name as a single entry of the Downloads folder. Callers pass cleaned names already; this
+ * only makes sure nothing can point outside the folder or break the file URI the download
+ * manager is given.
+ */
+export function safeFileName(name: string): string {
+  const cleaned = name.trim().replace(/[/\\%#?\u0000-\u001f\u007f]/g, '_');
+  return cleaned === '' || cleaned === '.' || cleaned === '..' ? DEFAULT_FILE_NAME : cleaned;
+}
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? error.message || String(error) : String(error);
+}
+
+export class DownloadService {
+  private readonly manager: DownloadManager;
+
+  constructor(manager: DownloadManager = downloadManager) {
+    this.manager = manager;
+  }
+
+  /** Completes when the download manager has answered with a saved file or none. */
+  async download(
+    url: string,
+    fileName: string,
+    onProgress: (percent: number) => void,
+    onCompleted: (path: string) => void,
+    onError: (message: string) => void,
+  ): Promise<void> {
+    let errorReported = false;
+    try {
+      const path = await this.manager.download(
+        { url: url.trim(), fileName: safeFileName(fileName) },
+        {
+          onProgress: (_name, percent) => onProgress(percent),
+          onCompleted: (savedPath) => onCompleted(savedPath),
+          onError: (message) => {
+            errorReported = true;
+            onError(message);
+          },
+        },
+      );
+      if (!path && !errorReported) onError('Unduhan gagal atau tidak dapat disimpan.');
+    } catch (error) {
+      onError(`Unduhan gagal: ${textOf(error)}`);
+    }
+  }
+}
