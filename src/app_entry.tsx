@@ -2,7 +2,7 @@
 // loading, sign-in, start-up failure or the home for the user's role.
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -20,7 +20,8 @@ import { WebViewScreen } from '@/screens/webview/webview_screen';
 import { MobileApiException, MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
 import { useMounted } from '@/utils/use_mounted';
-import { AppIcon, iconSource } from '@/widgets/app_icon';
+import { AppButton } from '@/widgets/app_button';
+import { AppIcon } from '@/widgets/app_icon';
 import { usePushScreen } from '@/widgets/navigation';
 
 export interface AppEntryProps {
@@ -231,15 +232,9 @@ export function StartupErrorScreen({ message, onRetry }: StartupErrorScreenProps
             VIRELO belum dapat terhubung
           </Text>
           <Text style={[theme.fonts.bodyMedium, styles.centredText]}>{message}</Text>
-          <Button
-            mode="contained"
-            icon={iconSource('refresh')}
-            onPress={onRetry}
-            style={theme.components.filledButton.style}
-            labelStyle={theme.components.filledButton.label}
-          >
+          <AppButton kind="filled" icon="refresh" onPress={onRetry}>
             Coba lagi
-          </Button>
+          </AppButton>
         </View>
       </View>
     </SafeAreaView>

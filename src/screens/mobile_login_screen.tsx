@@ -6,7 +6,7 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { ActivityIndicator, Button, Card, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Card, HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -17,6 +17,7 @@ import {
 } from '@/screens/mobile_login_validators';
 import { useAppTheme, type AppThemeData } from '@/theme/app_theme';
 import { useMounted } from '@/utils/use_mounted';
+import { AppButton } from '@/widgets/app_button';
 import { iconSource } from '@/widgets/app_icon';
 import { logoImage } from '@/widgets/brand_images';
 
@@ -187,31 +188,27 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
                 </View>
               )}
 
-              <Button
-                mode="contained"
+              <AppButton
+                kind="filled"
                 onPress={() => void submit()}
                 disabled={submitting}
-                icon={submitting ? BusyIcon : iconSource('arrow_forward')}
-                style={theme.components.filledButton.style}
+                icon={submitting ? BusyIcon : 'arrow_forward'}
                 contentStyle={styles.submitContent}
-                labelStyle={theme.components.filledButton.label}
               >
                 {submitting ? 'Memeriksa akun…' : 'Masuk'}
-              </Button>
+              </AppButton>
             </Card.Content>
           </Card>
 
-          <Button
-            mode="outlined"
+          <AppButton
+            kind="outlined"
             onPress={onOpenWebVersion}
             disabled={submitting}
-            icon={iconSource('open_in_browser')}
-            style={[theme.components.outlinedButton.style, submitting && styles.disabledOutline]}
-            contentStyle={theme.components.outlinedButton.content}
-            labelStyle={theme.components.outlinedButton.label}
+            icon="open_in_browser"
+            style={submitting && styles.disabledOutline}
           >
             Gunakan versi web lengkap
-          </Button>
+          </AppButton>
 
           <Text style={styles.footer}>
             VIRELO · Versatile Integrated Resource for Education, Learning, and Operations

@@ -1,4 +1,6 @@
 import { AppTheme } from '@/theme/app_theme';
+import { SCHEME_COLORS } from '@/theme/scheme_colors.generated';
+import { schemeColors } from '@/theme/scheme_roles';
 
 const HEX = /^#[0-9a-f]{6}$/;
 
@@ -36,4 +38,8 @@ test('the two schemes come from the same teal seed with opposite brightness', ()
     expect(Math.abs(g - b)).toBeLessThan(40);
   }
   expect(AppTheme.light.colors.surface).not.toBe(AppTheme.dark.colors.surface);
+});
+
+test('the shipped colour table is what the seed generates (run npm run theme:generate)', () => {
+  expect(SCHEME_COLORS).toEqual({ light: schemeColors('light'), dark: schemeColors('dark') });
 });

@@ -1,17 +1,10 @@
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicColor,
-  type DynamicScheme,
-} from '@material/material-color-utilities';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-/** The brand's deep teal; every colour of both schemes is derived from it. */
-export const SEED_COLOR = 0xff0f766e;
+import { SCHEME_COLORS } from './scheme_colors.generated';
+import type { Brightness } from './scheme_roles';
 
-export type Brightness = 'light' | 'dark';
+export type { Brightness };
 
 /** Material 3 roles that Paper's colour type leaves out. */
 export interface ExtraColors {
@@ -77,10 +70,6 @@ export type AppThemeData = Omit<MD3Theme, 'colors'> & {
   components: ComponentStyles;
 };
 
-function hex(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
-
 function withAlpha(color: string, alpha: number): string {
   const a = Math.round(alpha * 255)
     .toString(16)
@@ -88,61 +77,22 @@ function withAlpha(color: string, alpha: number): string {
   return `${color}${a}`;
 }
 
-function colorsOf(scheme: DynamicScheme): AppColors {
-  const role = (color: DynamicColor) => hex(color.getArgb(scheme));
-  const c = MaterialDynamicColors;
-  const onSurface = role(c.onSurface);
-  const surfaceContainerLow = role(c.surfaceContainerLow);
+function colorsOf(brightness: Brightness): AppColors {
+  const roles = SCHEME_COLORS[brightness];
   return {
-    primary: role(c.primary),
-    onPrimary: role(c.onPrimary),
-    primaryContainer: role(c.primaryContainer),
-    onPrimaryContainer: role(c.onPrimaryContainer),
-    secondary: role(c.secondary),
-    onSecondary: role(c.onSecondary),
-    secondaryContainer: role(c.secondaryContainer),
-    onSecondaryContainer: role(c.onSecondaryContainer),
-    tertiary: role(c.tertiary),
-    onTertiary: role(c.onTertiary),
-    tertiaryContainer: role(c.tertiaryContainer),
-    onTertiaryContainer: role(c.onTertiaryContainer),
-    error: role(c.error),
-    onError: role(c.onError),
-    errorContainer: role(c.errorContainer),
-    onErrorContainer: role(c.onErrorContainer),
-    background: role(c.background),
-    onBackground: role(c.onBackground),
-    surface: role(c.surface),
-    onSurface,
-    surfaceVariant: role(c.surfaceVariant),
-    onSurfaceVariant: role(c.onSurfaceVariant),
-    outline: role(c.outline),
-    outlineVariant: role(c.outlineVariant),
-    shadow: role(c.shadow),
-    scrim: role(c.scrim),
-    inverseSurface: role(c.inverseSurface),
-    inverseOnSurface: role(c.inverseOnSurface),
-    inversePrimary: role(c.inversePrimary),
-    surfaceTint: role(c.surfaceTint),
-    surfaceDim: role(c.surfaceDim),
-    surfaceBright: role(c.surfaceBright),
-    surfaceContainerLowest: role(c.surfaceContainerLowest),
-    surfaceContainerLow,
-    surfaceContainer: role(c.surfaceContainer),
-    surfaceContainerHigh: role(c.surfaceContainerHigh),
-    surfaceContainerHighest: role(c.surfaceContainerHighest),
-    surfaceDisabled: withAlpha(onSurface, 0.12),
-    onSurfaceDisabled: withAlpha(onSurface, 0.38),
-    backdrop: withAlpha(role(c.scrim), 0.4),
+    ...roles,
+    surfaceDisabled: withAlpha(roles.onSurface, 0.12),
+    onSurfaceDisabled: withAlpha(roles.onSurface, 0.38),
+    backdrop: withAlpha(roles.scrim, 0.4),
     // Paper tints elevated surfaces with these; map them onto the container family so that
     // no surface picks up a primary tint.
     elevation: {
       level0: 'transparent',
-      level1: surfaceContainerLow,
-      level2: role(c.surfaceContainer),
-      level3: role(c.surfaceContainerHigh),
-      level4: role(c.surfaceContainerHigh),
-      level5: role(c.surfaceContainerHighest),
+      level1: roles.surfaceContainerLow,
+      level2: roles.surfaceContainer,
+      level3: roles.surfaceContainerHigh,
+      level4: roles.surfaceContainerHigh,
+      level5: roles.surfaceContainerHighest,
     },
   };
 }
@@ -245,8 +195,7 @@ function componentsOf(colors: AppColors, fonts: MD3Theme['fonts']): ComponentSty
 function build(brightness: Brightness): AppThemeData {
   const dark = brightness === 'dark';
   const base = dark ? MD3DarkTheme : MD3LightTheme;
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED_COLOR), dark, 0);
-  const colors = colorsOf(scheme);
+  const colors = colorsOf(brightness);
   // Body and display texts sit on the surface, so they take its foreground role.
   const fonts = { ...base.fonts };
   for (const key of [

@@ -1,75 +1,108 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-type Glyph = ComponentProps<typeof MaterialIcons>['name'];
+type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];
 
 /**
- * The icon names the screens use, mapped onto one glyph set. Outlined and rounded variants share
- * the Material glyph; selection is carried by the navigation indicator, not by the glyph.
+ * The icons the app draws, as [Material glyph name, code point] in the Material Icons font.
+ * Only these code points ship in the bundle (the font's full glyph map is large); outlined and
+ * rounded variants share the Material glyph, and selection is carried by the navigation
+ * indicator, not by the glyph. Adding an icon: one line here; a test checks the code point.
  */
-const GLYPHS = {
-  account_balance_outlined: 'account-balance',
-  account_balance_wallet_outlined: 'account-balance-wallet',
-  add: 'add',
-  arrow_forward: 'arrow-forward',
-  assessment_outlined: 'assessment',
-  auto_awesome_outlined: 'auto-awesome',
-  auto_awesome: 'auto-awesome',
-  badge_outlined: 'badge',
-  calendar_month_outlined: 'calendar-month',
-  chat_bubble_outline: 'chat-bubble-outline',
-  check: 'check',
-  chevron_right: 'chevron-right',
-  child_care_outlined: 'child-care',
-  child_care: 'child-care',
-  close: 'close',
-  cloud_off_outlined: 'cloud-off',
-  cloud_off_rounded: 'cloud-off',
-  delete_sweep_outlined: 'delete-sweep',
-  description_outlined: 'description',
-  done_all: 'done-all',
-  edit_note: 'edit-note',
-  email_outlined: 'email',
-  error_outline: 'error-outline',
-  event_busy_outlined: 'event-busy',
-  event_note_outlined: 'event-note',
-  fact_check_outlined: 'fact-check',
-  grid_view_outlined: 'grid-view',
-  grid_view_rounded: 'grid-view',
-  home_outlined: 'home',
-  home_rounded: 'home',
-  inbox_outlined: 'inbox',
-  info_outline: 'info-outline',
-  location_on_outlined: 'location-on',
-  lock_outline: 'lock-outline',
-  logout: 'logout',
-  menu_book_outlined: 'menu-book',
-  menu_book_rounded: 'menu-book',
-  open_in_browser: 'open-in-browser',
-  people_outline: 'people-outline',
-  person_outline_rounded: 'person-outline',
-  person_outline: 'person-outline',
-  person_rounded: 'person',
-  phone_android_rounded: 'phone-android',
-  photo_camera_outlined: 'photo-camera',
-  photo_library_outlined: 'photo-library',
-  play_arrow_rounded: 'play-arrow',
-  receipt_long_outlined: 'receipt-long',
-  refresh_rounded: 'refresh',
-  refresh: 'refresh',
-  schedule: 'schedule',
-  school_outlined: 'school',
-  send_rounded: 'send',
-  trending_up: 'trending-up',
-  verified_rounded: 'verified',
-  visibility_off_outlined: 'visibility-off',
-  visibility_outlined: 'visibility',
-  warning_amber_rounded: 'warning-amber',
-  wifi_off_rounded: 'wifi-off',
-} as const satisfies Record<string, Glyph>;
+export const GLYPHS = {
+  account_balance_outlined: ['account-balance', 0xe84f],
+  account_balance_wallet_outlined: ['account-balance-wallet', 0xe850],
+  add: ['add', 0xe145],
+  arrow_back: ['arrow-back', 0xe5c4],
+  arrow_drop_down: ['arrow-drop-down', 0xe5c5],
+  arrow_drop_up: ['arrow-drop-up', 0xe5c7],
+  arrow_forward: ['arrow-forward', 0xe5c8],
+  assessment_outlined: ['assessment', 0xe85c],
+  auto_awesome: ['auto-awesome', 0xe65f],
+  auto_awesome_outlined: ['auto-awesome', 0xe65f],
+  badge_outlined: ['badge', 0xea67],
+  calendar_month_outlined: ['calendar-month', 0xebcc],
+  calendar_today: ['calendar-today', 0xe935],
+  chat_bubble_outline: ['chat-bubble-outline', 0xe0cb],
+  check: ['check', 0xe5ca],
+  check_box: ['check-box', 0xe834],
+  check_box_outline_blank: ['check-box-outline-blank', 0xe835],
+  chevron_left: ['chevron-left', 0xe5cb],
+  chevron_right: ['chevron-right', 0xe5cc],
+  child_care: ['child-care', 0xeb41],
+  child_care_outlined: ['child-care', 0xeb41],
+  close: ['close', 0xe5cd],
+  cloud_off_outlined: ['cloud-off', 0xe2c1],
+  cloud_off_rounded: ['cloud-off', 0xe2c1],
+  delete_sweep_outlined: ['delete-sweep', 0xe16c],
+  description_outlined: ['description', 0xe873],
+  done_all: ['done-all', 0xe877],
+  edit: ['edit', 0xe3c9],
+  edit_note: ['edit-note', 0xe745],
+  email_outlined: ['email', 0xe0be],
+  error_outline: ['error-outline', 0xe001],
+  event_busy_outlined: ['event-busy', 0xe615],
+  event_note_outlined: ['event-note', 0xe616],
+  fact_check_outlined: ['fact-check', 0xf0c5],
+  grid_view_outlined: ['grid-view', 0xe9b0],
+  grid_view_rounded: ['grid-view', 0xe9b0],
+  home_outlined: ['home', 0xe88a],
+  home_rounded: ['home', 0xe88a],
+  inbox_outlined: ['inbox', 0xe156],
+  indeterminate_check_box: ['indeterminate-check-box', 0xe909],
+  info_outline: ['info-outline', 0xe88f],
+  keyboard_arrow_down: ['keyboard-arrow-down', 0xe313],
+  keyboard_arrow_up: ['keyboard-arrow-up', 0xe316],
+  location_on_outlined: ['location-on', 0xe0c8],
+  lock_outline: ['lock-outline', 0xe899],
+  logout: ['logout', 0xe9ba],
+  menu: ['menu', 0xe5d2],
+  menu_book_outlined: ['menu-book', 0xea19],
+  menu_book_rounded: ['menu-book', 0xea19],
+  more_vert: ['more-vert', 0xe5d4],
+  open_in_browser: ['open-in-browser', 0xe89d],
+  people_outline: ['people-outline', 0xe7fc],
+  person_outline: ['person-outline', 0xe7ff],
+  person_outline_rounded: ['person-outline', 0xe7ff],
+  person_rounded: ['person', 0xe7fd],
+  phone_android_rounded: ['phone-android', 0xe324],
+  photo_camera_outlined: ['photo-camera', 0xe412],
+  photo_library_outlined: ['photo-library', 0xe413],
+  play_arrow_rounded: ['play-arrow', 0xe037],
+  radio_button_checked: ['radio-button-checked', 0xe837],
+  radio_button_unchecked: ['radio-button-unchecked', 0xe836],
+  receipt_long_outlined: ['receipt-long', 0xef6e],
+  refresh: ['refresh', 0xe5d5],
+  refresh_rounded: ['refresh', 0xe5d5],
+  remove: ['remove', 0xe15b],
+  schedule: ['schedule', 0xe8b5],
+  school_outlined: ['school', 0xe80c],
+  search: ['search', 0xe8b6],
+  send_rounded: ['send', 0xe163],
+  trending_up: ['trending-up', 0xe8e5],
+  verified_rounded: ['verified', 0xef76],
+  visibility: ['visibility', 0xe8f4],
+  visibility_off: ['visibility-off', 0xe8f5],
+  visibility_off_outlined: ['visibility-off', 0xe8f5],
+  visibility_outlined: ['visibility', 0xe8f4],
+  warning_amber_rounded: ['warning-amber', 0xf083],
+  wifi_off_rounded: ['wifi-off', 0xe648],
+} as const satisfies Record<string, readonly [MaterialGlyph, number]>;
 
 export type AppIconName = keyof typeof GLYPHS;
+
+const glyphMap = Object.fromEntries(
+  Object.entries(GLYPHS).map(([name, [, codePoint]]) => [name, codePoint]),
+) as Record<AppIconName, number>;
+
+// The font file of @expo/vector-icons, with our own small glyph map.
+const MaterialFont = createIconSet(
+  glyphMap,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
 
 export interface AppIconProps {
   name: AppIconName;
@@ -82,8 +115,8 @@ export interface AppIconProps {
 
 export function AppIcon({ name, size = 24, color, style, accessibilityLabel }: AppIconProps) {
   return (
-    <MaterialIcons
-      name={GLYPHS[name]}
+    <MaterialFont
+      name={name}
       size={size}
       color={color}
       style={style}

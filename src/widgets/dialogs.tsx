@@ -9,9 +9,10 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app_theme';
+import { AppButton } from '@/widgets/app_button';
 
 /** Closes the dialog; `undefined` means it was dismissed without an answer. */
 export type CloseDialog<T> = (value?: T) => void;
@@ -92,12 +93,12 @@ export function ConfirmDialog({
         <Text style={style.content}>{message}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close(false)} labelStyle={theme.components.textButton.label}>
+        <AppButton kind="text" onPress={() => close(false)}>
           {cancelLabel}
-        </Button>
-        <Button onPress={() => close(true)} labelStyle={theme.components.textButton.label}>
+        </AppButton>
+        <AppButton kind="text" onPress={() => close(true)}>
           {confirmLabel}
-        </Button>
+        </AppButton>
       </Dialog.Actions>
     </Dialog>
   );

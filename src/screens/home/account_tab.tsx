@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Button, Card, Divider, List, Text } from 'react-native-paper';
+import { Avatar, Card, Divider, List, Text } from 'react-native-paper';
 
 import { accountRoleLine, userName } from '@/screens/home/home_logic';
 import { useAppTheme } from '@/theme/app_theme';
 import { initials, textOr } from '@/utils/format';
 import type * as json from '@/utils/json';
-import { AppIcon, iconSource, type AppIconName } from '@/widgets/app_icon';
+import { AppButton } from '@/widgets/app_button';
+import { AppIcon, type AppIconName } from '@/widgets/app_icon';
 
 export interface AccountTabProps {
   user: json.JsonMap;
@@ -56,25 +57,12 @@ export function AccountTab({ user, tenant, onLogout, onOpenWeb }: AccountTabProp
         />
       </Card>
 
-      <Button
-        mode="outlined"
-        icon={iconSource('open_in_browser')}
-        onPress={onOpenWeb}
-        style={theme.components.outlinedButton.style}
-        contentStyle={theme.components.outlinedButton.content}
-        labelStyle={theme.components.outlinedButton.label}
-      >
+      <AppButton kind="outlined" icon="open_in_browser" onPress={onOpenWeb}>
         Buka versi web lengkap
-      </Button>
-      <Button
-        mode="contained-tonal"
-        icon={iconSource('logout')}
-        onPress={onLogout}
-        style={theme.components.filledButton.style}
-        labelStyle={theme.components.filledButton.label}
-      >
+      </AppButton>
+      <AppButton kind="tonal" icon="logout" onPress={onLogout}>
         Keluar
-      </Button>
+      </AppButton>
       <Text variant="bodySmall" style={[muted, styles.centred]}>
         Virelo · Versi aplikasi native tahap awal
       </Text>

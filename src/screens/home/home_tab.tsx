@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Button, Text } from 'react-native-paper';
+import { Avatar, Text } from 'react-native-paper';
 
 import { ActionGrid, SectionTitle, TenantCard } from '@/screens/home/home_cards';
 import { userName, WEB_PORTAL_ACTION } from '@/screens/home/home_logic';
@@ -8,7 +8,7 @@ import { useAppTheme } from '@/theme/app_theme';
 import { initials, textOr, todayLabel } from '@/utils/format';
 import type * as json from '@/utils/json';
 import { useMounted } from '@/utils/use_mounted';
-import { iconSource } from '@/widgets/app_icon';
+import { AppButton } from '@/widgets/app_button';
 import { EmptyCard } from '@/widgets/empty_card';
 
 export interface HomeTabProps {
@@ -97,16 +97,9 @@ export function HomeTab({ user, tenant, quickActions, onAction, onRefresh }: Hom
         <ActionGrid actions={quickActions} onAction={onAction} />
       )}
 
-      <Button
-        mode="outlined"
-        icon={iconSource('open_in_browser')}
-        onPress={() => onAction(WEB_PORTAL_ACTION)}
-        style={theme.components.outlinedButton.style}
-        contentStyle={theme.components.outlinedButton.content}
-        labelStyle={theme.components.outlinedButton.label}
-      >
+      <AppButton kind="outlined" icon="open_in_browser" onPress={() => onAction(WEB_PORTAL_ACTION)}>
         Buka versi web lengkap
-      </Button>
+      </AppButton>
     </ScrollView>
   );
 }

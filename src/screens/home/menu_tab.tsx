@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, List, Text } from 'react-native-paper';
+import { Card, List, Text } from 'react-native-paper';
 
 import { ClassCard } from '@/screens/home/home_cards';
 import { actionView, TEACHER_ROOM_ACTION, WEB_PORTAL_ACTION } from '@/screens/home/home_logic';
 import { useAppTheme } from '@/theme/app_theme';
-import { AppIcon, iconSource } from '@/widgets/app_icon';
+import { AppButton } from '@/widgets/app_button';
+import { AppIcon } from '@/widgets/app_icon';
 import { EmptyCard } from '@/widgets/empty_card';
 
 export interface MenuTabProps {
@@ -49,16 +50,14 @@ export function MenuTab({ quickActions, showClasses, todayClasses, onAction }: M
           </Card>
         );
       })}
-      <Button
-        mode="outlined"
-        icon={iconSource('open_in_browser')}
+      <AppButton
+        kind="outlined"
+        icon="open_in_browser"
         onPress={() => onAction(WEB_PORTAL_ACTION)}
-        style={[theme.components.outlinedButton.style, styles.button]}
-        contentStyle={theme.components.outlinedButton.content}
-        labelStyle={theme.components.outlinedButton.label}
+        style={styles.button}
       >
         Buka versi web lengkap
-      </Button>
+      </AppButton>
     </ScrollView>
   );
 }
@@ -90,15 +89,9 @@ export function TeacherClassesTab({ classes, onOpenWeb }: TeacherClassesTabProps
       ) : (
         classes.map((item, index) => <ClassCard key={index} item={item} />)
       )}
-      <Button
-        mode="contained"
-        icon={iconSource('open_in_browser')}
-        onPress={onOpenWeb}
-        style={[theme.components.filledButton.style, styles.button]}
-        labelStyle={theme.components.filledButton.label}
-      >
+      <AppButton kind="filled" icon="open_in_browser" onPress={onOpenWeb} style={styles.button}>
         Buka Ruang Guru versi web
-      </Button>
+      </AppButton>
     </ScrollView>
   );
 }

@@ -2,7 +2,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 
 import { classYearLine, PARENT_RESOURCES } from '@/screens/home/home_logic';
-import { PageAppBar } from '@/screens/home/page_app_bar';
 import { ParentResourceScreen } from '@/screens/home/parent_resource_screen';
 import type { MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
@@ -11,6 +10,7 @@ import type * as json from '@/utils/json';
 import { AppIcon } from '@/widgets/app_icon';
 import { EmptyCard } from '@/widgets/empty_card';
 import { usePushScreen } from '@/widgets/navigation';
+import { PageAppBar } from '@/widgets/page_app_bar';
 
 export interface ParentChildScreenProps {
   api: MobileApiService;

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { childIdOf } from '@/screens/home/home_logic';
-import { PageAppBar } from '@/screens/home/page_app_bar';
 import { RemoteDataView, RetryCard } from '@/screens/home/remote_data_view';
 import { useRequest } from '@/screens/home/use_request';
 import type { MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
 import type * as json from '@/utils/json';
+import { PageAppBar } from '@/widgets/page_app_bar';
 
 export interface ParentResourceScreenProps {
   api: MobileApiService;

@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { remoteItems } from '@/screens/home/home_logic';
 import { useAppTheme } from '@/theme/app_theme';
 import * as json from '@/utils/json';
-import { AppIcon, iconSource } from '@/widgets/app_icon';
+import { AppButton } from '@/widgets/app_button';
+import { AppIcon } from '@/widgets/app_icon';
 import { EmptyCard } from '@/widgets/empty_card';
 
 /**
@@ -52,16 +53,9 @@ export function RetryCard({ message, onRetry }: RetryCardProps) {
       <Text variant="bodyMedium" style={styles.retryText}>
         {message}
       </Text>
-      <Button
-        mode="outlined"
-        icon={iconSource('refresh')}
-        onPress={onRetry}
-        style={theme.components.outlinedButton.style}
-        contentStyle={theme.components.outlinedButton.content}
-        labelStyle={theme.components.outlinedButton.label}
-      >
+      <AppButton kind="outlined" icon="refresh" onPress={onRetry}>
         Coba lagi
-      </Button>
+      </AppButton>
     </View>
   );
 }

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/theme/app_theme';
-import { iconSource } from '@/widgets/app_icon';
+import { AppButton } from '@/widgets/app_button';
 
 export interface WebFallbackSheetProps {
   title: string;
@@ -12,7 +11,6 @@ export interface WebFallbackSheetProps {
 
 /** Offers the full web version of a feature the app does not have natively yet. */
 export function WebFallbackSheet({ title, onOpenWeb }: WebFallbackSheetProps) {
-  const theme = useAppTheme();
   return (
     <View style={styles.content}>
       <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
@@ -22,15 +20,9 @@ export function WebFallbackSheet({ title, onOpenWeb }: WebFallbackSheetProps) {
         Sebagian layanan sedang disiapkan untuk versi aplikasi native. Untuk saat ini, layanan
         lengkap tetap tersedia melalui VIRELO versi web.
       </Text>
-      <Button
-        mode="contained"
-        icon={iconSource('open_in_browser')}
-        onPress={onOpenWeb}
-        style={[theme.components.filledButton.style, styles.button]}
-        labelStyle={theme.components.filledButton.label}
-      >
+      <AppButton kind="filled" icon="open_in_browser" onPress={onOpenWeb} style={styles.button}>
         Buka versi web lengkap
-      </Button>
+      </AppButton>
     </View>
   );
 }

@@ -1,14 +1,14 @@
 // Stand-in for the teacher workspace until it lands: the user's name and a way out.
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HomeScreenProps } from '@/screens/home_screen_props';
 import { useAppTheme } from '@/theme/app_theme';
 import * as json from '@/utils/json';
 import { useMounted } from '@/utils/use_mounted';
-import { iconSource } from '@/widgets/app_icon';
+import { AppButton } from '@/widgets/app_button';
 
 export function TeacherNativeHomeScreen({ bootstrap, onLogout }: HomeScreenProps) {
   const theme = useAppTheme();
@@ -31,17 +31,9 @@ export function TeacherNativeHomeScreen({ bootstrap, onLogout }: HomeScreenProps
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
       <Text style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }]}>{shownName}</Text>
-      <Button
-        mode="outlined"
-        icon={iconSource('logout')}
-        disabled={busy}
-        onPress={() => void logout()}
-        style={theme.components.outlinedButton.style}
-        contentStyle={theme.components.outlinedButton.content}
-        labelStyle={theme.components.outlinedButton.label}
-      >
+      <AppButton kind="outlined" icon="logout" disabled={busy} onPress={() => void logout()}>
         Keluar
-      </Button>
+      </AppButton>
     </SafeAreaView>
   );
 }

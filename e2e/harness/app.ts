@@ -1,0 +1,81 @@
+// What a user sees and does in the app, in the app's own words.
+import type { Locator, Page } from 'playwright-core';
+
+export const texts = {
+  identifier: 'Email atau username',
+  password: 'Kata sandi',
+  signInButton: 'Masuk',
+  startupFailureTitle: 'VIRELO belum dapat terhubung',
+  unreachable: 'VIRELO tidak dapat dijangkau. Periksa koneksi internet Anda.',
+  retry: 'Coba lagi',
+  homeTab: 'Beranda',
+  childrenTab: 'Anak',
+  menuTab: 'Menu',
+  accountTab: 'Akun',
+  logout: 'Keluar',
+};
+
+// Homes keep hidden tabs alive, so the same text can sit in the page more than once: every
+// lookup below takes the first one actually shown.
+
+/** Shown text, exactly as given. */
+export function textOf(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** A shown button labelled `label`; its accessible name may also hold an icon glyph. */
+export function button(page: Page, label: string): Locator {
+  const name = new RegExp(`(^|\\W)${escapeRegExp(label)}(\\W|$)`);
+  return page.getByRole('button', { name }).filter({ visible: true }).first();
+}
+
+/** A bottom navigation destination by its label. */
+export function tab(page: Page, label: string): Locator {
+  return page
+    .getByRole('tab', { name: label })
+    .or(page.getByText(label, { exact: true }))
+    .filter({ visible: true })
+    .first();
+}
+
+/** The identifier field: by its label when the input carries it, else the form's first text input. */
+export function identifierField(page: Page): Locator {
+  return page
+    .getByLabel(texts.identifier, { exact: true })
+    .or(page.locator('input:not([type=password])'))
+    .filter({ visible: true })
+    .first();
+}
+
+export function passwordField(page: Page): Locator {
+  return page
+    .getByLabel(texts.password, { exact: true })
+    .or(page.locator('input[type=password]'))
+    .filter({ visible: true })
+    .first();
+}
+
+export function signInButton(page: Page): Locator {
+  return button(page, texts.signInButton);
+}
+
+/** Waits for the sign-in screen (the splash comes first, for about two seconds). */
+export async function waitForSignIn(page: Page): Promise<void> {
+  await textOf(page, texts.identifier).waitFor();
+  await passwordField(page).waitFor();
+}
+
+export async function fillSignIn(page: Page, identifier: string, password: string): Promise<void> {
+  await identifierField(page).fill(identifier);
+  await passwordField(page).fill(password);
+}
+
+export async function signIn(page: Page, identifier: string, password: string): Promise<void> {
+  await waitForSignIn(page);
+  await fillSignIn(page, identifier, password);
+  await signInButton(page).click();
+}

@@ -1,0 +1,171 @@
+/** @jest-environment node */
+import { describeUpload, escapeHtml, simplePdf } from './pages';
+import { DemoService } from './server';
+import { send } from './test_client';
+
+const service = new DemoService();
+beforeAll(() => service.start());
+afterAll(() => service.stop());
+
+const form = (fields: Record<string, string>) => ({
+  rawBody: new URLSearchParams(fields).toString(),
+  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+});
+
+async function webSession(): Promise<string> {
+  const reply = await send(
+    service.url,
+    'POST',
+    '/login',
+    form({ identifier: 'guru', password: service.password }),
+  );
+  const cookie = String(reply.headers['set-cookie'] ?? '').split(';')[0];
+  if (!cookie) throw new Error('no session cookie');
+  return cookie;
+}
+
+describe('web sign-in', () => {
+  test('the login page has the form and posts to itself', async () => {
+    const reply = await send(service.url, 'GET', '/login');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(reply.text).toContain('<form method="post" action="/login">');
+    expect(reply.text).toContain('name="identifier"');
+  });
+
+  test('a wrong password shows the error on a normal page and echoes the name escaped', async () => {
+    const reply = await send(
+      service.url,
+      'POST',
+      '/login',
+      form({ identifier: '<b>guru</b>', password: 'x' }),
+    );
+    expect(reply.status).toBe(200);
+    expect(reply.text).toContain('Email/username atau kata sandi salah.');
+    expect(reply.text).toContain('value="&#60;b&#62;guru&#60;/b&#62;"');
+    expect(reply.headers['set-cookie']).toBeUndefined();
+  });
+
+  test('signing in sets an HttpOnly cookie and leads home; pages need it', async () => {
+    const cookie = await webSession();
+    expect((await send(service.url, 'GET', '/beranda')).headers.location).toBe('/login');
+    const home = await send(service.url, 'GET', '/beranda', { headers: { Cookie: cookie } });
+    expect(home.status).toBe(200);
+    expect(home.text).toContain('Ahmad Fauzi Rahman');
+    const login = await send(service.url, 'GET', '/login', { headers: { Cookie: cookie } });
+    expect([login.status, login.headers.location]).toEqual([303, '/beranda']);
+  });
+
+  test('logging out ends the web session', async () => {
+    const cookie = await webSession();
+    const out = await send(service.url, 'POST', '/logout', { headers: { Cookie: cookie } });
+    expect(out.headers['set-cookie']?.[0]).toMatch(/Max-Age=0/);
+    expect(
+      (await send(service.url, 'GET', '/beranda', { headers: { Cookie: cookie } })).status,
+    ).toBe(303);
+  });
+});
+
+describe('bridge pages', () => {
+  test.each([
+    [
+      '/kartu-nfc',
+      [
+        'data-action="read-nfc"',
+        'data-action="write-nfc"',
+        "type: 'read_nfc_uid'",
+        "type: 'write_nfc'",
+      ],
+    ],
+    [
+      '/beranda',
+      ['data-action="report-state"', 'data-action="push-state"', 'mailto:', 'https://example.org/'],
+    ],
+    ['/dokumen', ['.pdf"', 'export=1', '/laporan/download/5']],
+    [
+      '/unggah',
+      ['accept="image/*" capture="environment"', 'multiple', 'enctype="multipart/form-data"'],
+    ],
+    ['/perangkat', ['data-action="camera"', 'data-action="microphone"', 'data-action="location"']],
+  ])('%s offers its controls', async (path, fragments) => {
+    const reply = await send(service.url, 'GET', path, { headers: { Cookie: await webSession() } });
+    expect(reply.status).toBe(200);
+    for (const fragment of fragments) expect(reply.text).toContain(fragment);
+    // Every page listens for the app's NFC events.
+    expect(reply.text).toContain('virelo:nfc-write-success');
+  });
+
+  test('an unknown page is a real 404', async () => {
+    const reply = await send(service.url, 'GET', '/halaman-tidak-ada');
+    expect(reply.status).toBe(404);
+  });
+});
+
+describe('downloads', () => {
+  test.each([
+    ['/dokumen/Rapor%20Semester%20Genap.pdf', 'application/pdf', 'Rapor Semester Genap.pdf'],
+    ['/laporan/presensi?kelas=7B&export=1', 'text/csv; charset=utf-8', 'presensi-7B.csv'],
+    ['/laporan/presensi?kelas=x%22y&export=1', 'text/csv; charset=utf-8', 'presensi-8A.csv'],
+    ['/laporan/download/5', 'text/plain; charset=utf-8', 'laporan-kbm-pekan-ini.txt'],
+  ])('%s is an attachment without a session', async (path, type, name) => {
+    const reply = await send(service.url, 'GET', path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.headers['content-disposition']).toBe(`attachment; filename="${name}"`);
+  });
+
+  test('the PDF is well formed: its cross-reference offsets point at its objects', () => {
+    const pdf = simplePdf(['Rapor (uji)', 'Baris dua']).toString('latin1');
+    const xref = Number(/startxref\n(\d+)/.exec(pdf)?.[1]);
+    expect(pdf.slice(xref, xref + 4)).toBe('xref');
+    const offsets = [...pdf.matchAll(/^(\d{10}) 00000 n $/gm)].map((match) => Number(match[1]));
+    expect(offsets).toHaveLength(5);
+    offsets.forEach((offset, index) =>
+      expect(pdf.slice(offset)).toMatch(new RegExp(`^${index + 1} 0 obj`)),
+    );
+    expect(pdf).toContain('(Rapor \\(uji\\)) Tj');
+  });
+});
+
+describe('uploads', () => {
+  test('lists the chosen files, escaped', async () => {
+    const boundary = 'XyZ';
+    const body = [
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="foto"; filename="kelas <8A>.jpg"',
+      'Content-Type: image/jpeg',
+      '',
+      'abcd',
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="berkas"; filename=""',
+      'Content-Type: application/octet-stream',
+      '',
+      '',
+      `--${boundary}--`,
+      '',
+    ].join('\r\n');
+    const reply = await send(service.url, 'POST', '/unggah', {
+      rawBody: body,
+      headers: {
+        Cookie: await webSession(),
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      },
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.text).toContain('Berkas diterima (1 · 4 byte)');
+    expect(reply.text).toContain('<li>kelas &#60;8A&#62;.jpg</li>');
+  });
+
+  test('a body without a boundary holds no files', () => {
+    expect(describeUpload('multipart/form-data', Buffer.from('x'))).toEqual({
+      names: [],
+      bytes: 0,
+    });
+  });
+});
+
+test('escapeHtml escapes the five markup characters', () => {
+  expect(escapeHtml(`<a href="x" title='y'>&</a>`)).toBe(
+    '&#60;a href=&#34;x&#34; title=&#39;y&#39;&#62;&#38;&#60;/a&#62;',
+  );
+});

@@ -1,0 +1,450 @@
+// A few pages of the web platform, enough to try the app's web host and its bridges:
+// sign-in, bridge messages (NFC, page state), download links, uploads, camera and position.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import {
+  accountByIdentifier,
+  classStudents,
+  tenant,
+  wrongCredentialsMessage,
+  type DemoAccount,
+} from './fixtures';
+import { cookie, readBody, sendText } from './http';
+import type { DemoState } from './state';
+import { ServiceError } from './validation';
+
+const sessionCookie = 'virelo_web_session';
+const html = 'text/html; charset=utf-8';
+const maxFormBytes = 16 * 1024;
+const maxUploadBytes = 20 * 1024 * 1024;
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+}
+
+const style = `
+  :root { color-scheme: light dark; --teal: #0f766e; }
+  * { box-sizing: border-box; }
+  body { margin: 0; font: 16px/1.5 system-ui, sans-serif; background: #f4fbf9; color: #17201e; }
+  header { background: var(--teal); color: #fff; padding: 16px 20px; }
+  header a { color: #fff; }
+  main { max-width: 640px; margin: 0 auto; padding: 16px 20px 48px; }
+  section { background: #fff; border-radius: 16px; padding: 16px; margin: 12px 0; box-shadow: 0 1px 2px #0002; }
+  h1 { font-size: 1.3rem; margin: 0; } h2 { font-size: 1.05rem; margin: 0 0 8px; }
+  label { display: block; margin: 8px 0 4px; font-weight: 600; }
+  input[type=text], input[type=password] { width: 100%; padding: 10px; border: 1px solid #9ab; border-radius: 8px; font: inherit; }
+  button, .button { display: inline-block; margin: 4px 4px 4px 0; padding: 10px 14px; border: 0; border-radius: 20px;
+    background: var(--teal); color: #fff; font: inherit; text-decoration: none; cursor: pointer; }
+  .error { background: #ffdad6; color: #410002; padding: 10px; border-radius: 8px; }
+  #log { font: 13px/1.4 monospace; white-space: pre-wrap; background: #eef; padding: 8px; border-radius: 8px; min-height: 3em; }
+  ul { padding-left: 20px; } li { margin: 6px 0; }
+  video { width: 100%; max-height: 240px; background: #000; border-radius: 8px; }
+  @media (prefers-color-scheme: dark) { body { background: #0e1513; color: #dde4e1; } section { background: #1a2120; } }
+`;
+
+// Writes every bridge answer and browser result into #log, and posts bridge messages.
+const bridgeScript = `
+  const log = (text) => {
+    const box = document.getElementById('log');
+    if (box) box.textContent = new Date().toLocaleTimeString() + '  ' + text + '\\n' + box.textContent;
+  };
+  const post = (message) => {
+    const bridge = window.VireloBridge;
+    if (!bridge || typeof bridge.postMessage !== 'function') {
+      log('VireloBridge tidak tersedia. Buka halaman ini dari aplikasi VIRELO.');
+      return;
+    }
+    bridge.postMessage(JSON.stringify(message));
+    log('Dikirim: ' + JSON.stringify(message));
+  };
+  for (const name of ['virelo:nfc-tag', 'virelo:nfc-uid', 'virelo:nfc-error', 'virelo:nfc-write-success']) {
+    document.addEventListener(name, (event) => log(name + ' ' + JSON.stringify(event.detail ?? null)));
+  }
+  document.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target.closest('[data-action]') : null;
+    if (!target) return;
+    const action = target.getAttribute('data-action');
+    if (action === 'read-nfc') post({ type: 'read_nfc_uid' });
+    if (action === 'write-nfc') post({ type: 'write_nfc', payload: document.getElementById('payload').value });
+    if (action === 'write-nfc-blank') post({ type: 'write_nfc', payload: '   ' });
+    if (action === 'report-state') post({ type: 'state', url: window.location.href, scrollY: window.scrollY || 0 });
+    if (action === 'change-title') { document.title = 'VIRELO · ' + new Date().toLocaleTimeString(); log('Judul diubah: ' + document.title); }
+    if (action === 'push-state') { history.pushState({}, '', '/beranda?tab=' + Date.now()); log('Alamat baru: ' + location.href); }
+    if (action === 'camera') startCamera(true);
+    if (action === 'microphone') startCamera(false);
+    if (action === 'location') locate();
+  });
+  const startCamera = async (video) => {
+    if (!navigator.mediaDevices || !navigator.mediaDevices.getUserMedia) {
+      log('Kamera dan mikrofon hanya tersedia pada halaman aman (https atau localhost).');
+      return;
+    }
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia(video ? { video: true, audio: false } : { audio: true });
+      log('Izin diberikan: ' + stream.getTracks().map((track) => track.kind).join(', '));
+      if (video) document.getElementById('preview').srcObject = stream;
+      else setTimeout(() => stream.getTracks().forEach((track) => track.stop()), 3000);
+    } catch (error) {
+      log('Izin ditolak: ' + error.name + ' ' + error.message);
+    }
+  };
+  const locate = () => {
+    if (!navigator.geolocation) { log('Geolokasi tidak tersedia di peramban ini.'); return; }
+    navigator.geolocation.getCurrentPosition(
+      (position) => log('Posisi: ' + position.coords.latitude.toFixed(6) + ', ' + position.coords.longitude.toFixed(6)),
+      (error) => log('Posisi tidak tersedia: ' + error.code + ' ' + error.message),
+      { enableHighAccuracy: true, timeout: 15000 },
+    );
+  };
+  for (const input of document.querySelectorAll('input[type=file]')) {
+    input.addEventListener('change', () => log('Dipilih (' + input.name + '): ' +
+      ([...input.files].map((file) => file.name + ' · ' + file.size + ' byte').join(', ') || 'tidak ada')));
+  }
+`;
+
+function page(title: string, body: string, account?: DemoAccount): string {
+  const nav = account
+    ? `<nav><a href="/beranda">Beranda</a> · <a href="/kartu-nfc">Kartu NFC</a> · <a href="/dokumen">Dokumen</a> ·
+       <a href="/unggah">Unggah</a> · <a href="/perangkat">Perangkat</a></nav>`
+    : '';
+  return `<!doctype html>
+<html lang="id">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)} · VIRELO</title>
+<style>${style}</style>
+</head>
+<body>
+<header><h1>VIRELO · ${escapeHtml(String(tenant.name))}</h1>${nav}</header>
+<main>
+${body}
+<section><h2>Catatan halaman</h2><div id="log" aria-live="polite"></div></section>
+</main>
+<script>${bridgeScript}</script>
+</body>
+</html>`;
+}
+
+function loginPage(error?: string, identifier = ''): string {
+  const box = error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : '';
+  return page(
+    'Masuk',
+    `<section>
+  <h2>Masuk ke VIRELO versi web</h2>
+  ${box}
+  <form method="post" action="/login">
+    <label for="identifier">Email atau username</label>
+    <input id="identifier" name="identifier" type="text" autocomplete="username" value="${escapeHtml(identifier)}">
+    <label for="password">Kata sandi</label>
+    <input id="password" name="password" type="password" autocomplete="current-password">
+    <p><button type="submit">Masuk</button></p>
+  </form>
+</section>
+<section>
+  <h2>Bridge aplikasi</h2>
+  <p>Tombol ini bekerja di halaman mana pun, juga sebelum masuk.</p>
+  <button type="button" data-action="report-state">Laporkan status halaman</button>
+  <button type="button" data-action="change-title">Ubah judul halaman</button>
+</section>
+<section>
+  <h2>Tentang VIRELO</h2>
+  ${Array.from({ length: 12 }, (_, index) => `<p>Bagian ${index + 1}: VIRELO menyatukan administrasi, pembelajaran, keuangan, dan komunikasi sekolah dalam satu platform. Gulir halaman ini lalu tutup aplikasi untuk mencoba pemulihan posisi gulir.</p>`).join('\n  ')}
+</section>`,
+  );
+}
+
+function homePage(account: DemoAccount): string {
+  return page(
+    'Beranda',
+    `<section>
+  <h2>Assalamu’alaikum, ${escapeHtml(account.name)}</h2>
+  <p>${escapeHtml(account.roleLabel)} · ${escapeHtml(String(tenant.name))}</p>
+  <form method="post" action="/logout"><button type="submit">Keluar dari versi web</button></form>
+</section>
+<section>
+  <h2>Halaman uji</h2>
+  <ul>
+    <li><a href="/kartu-nfc">Kartu NFC: baca UID dan tulis identitas</a></li>
+    <li><a href="/dokumen">Dokumen: unduhan PDF, ekspor, lampiran</a></li>
+    <li><a href="/unggah">Unggah foto dan berkas</a></li>
+    <li><a href="/perangkat">Kamera, mikrofon, dan lokasi</a></li>
+    <li><a href="/halaman-tidak-ada">Halaman yang tidak ada (HTTP 404)</a></li>
+    <li><a href="/beranda" data-http-link>Tautan http ke host ini</a></li>
+    <li><a href="https://example.org/">Situs lain (dibuka di aplikasi lain)</a></li>
+    <li><a href="mailto:tu@cahayailmu.sch.id">Email tata usaha</a> · <a href="tel:+62221234567">Telepon sekolah</a></li>
+  </ul>
+</section>
+<section>
+  <h2>Status halaman</h2>
+  <button type="button" data-action="report-state">Laporkan status halaman</button>
+  <button type="button" data-action="change-title">Ubah judul halaman</button>
+  <button type="button" data-action="push-state">Ubah alamat (pushState)</button>
+</section>
+<script>for (const link of document.querySelectorAll('[data-http-link]')) link.href = 'http://' + location.host + '/beranda';</script>`,
+    account,
+  );
+}
+
+function nfcPage(account: DemoAccount): string {
+  return page(
+    'Kartu NFC',
+    `<section>
+  <h2>Baca kartu</h2>
+  <p>Tempelkan kartu santri ke bagian belakang ponsel setelah menekan tombol.</p>
+  <button type="button" data-action="read-nfc">Baca UID kartu</button>
+</section>
+<section>
+  <h2>Tulis identitas ke kartu</h2>
+  <label for="payload">Data kartu</label>
+  <input id="payload" type="text" value="SANTRI:2101:Muhammad Rizky Pratama">
+  <p>
+    <button type="button" data-action="write-nfc">Tulis ke kartu</button>
+    <button type="button" data-action="write-nfc-blank">Kirim data kosong</button>
+  </p>
+</section>`,
+    account,
+  );
+}
+
+function documentsPage(account: DemoAccount): string {
+  return page(
+    'Dokumen',
+    `<section>
+  <h2>Unduhan</h2>
+  <ul>
+    <li><a href="/dokumen/Rapor%20Semester%20Genap.pdf">Rapor Semester Genap.pdf</a></li>
+    <li><a href="/laporan/presensi?kelas=8A&amp;export=1">Ekspor presensi kelas 8A (CSV)</a></li>
+    <li><a href="/laporan/download/5">Laporan KBM pekan ini (lampiran)</a></li>
+  </ul>
+</section>`,
+    account,
+  );
+}
+
+function uploadPage(account: DemoAccount, result?: string): string {
+  return page(
+    'Unggah',
+    `${result ?? ''}<section>
+  <h2>Unggah berkas</h2>
+  <form method="post" action="/unggah" enctype="multipart/form-data">
+    <label for="foto">Foto langsung dari kamera</label>
+    <input id="foto" name="foto" type="file" accept="image/*" capture="environment">
+    <label for="galeri">Beberapa gambar dari galeri</label>
+    <input id="galeri" name="galeri" type="file" accept="image/*" multiple>
+    <label for="berkas">Dokumen (PDF atau gambar)</label>
+    <input id="berkas" name="berkas" type="file" accept="application/pdf,image/*">
+    <p><button type="submit">Kirim berkas</button></p>
+  </form>
+</section>`,
+    account,
+  );
+}
+
+function devicePage(account: DemoAccount): string {
+  return page(
+    'Perangkat',
+    `<section>
+  <h2>Kamera dan mikrofon</h2>
+  <video id="preview" autoplay playsinline muted></video>
+  <p>
+    <button type="button" data-action="camera">Nyalakan kamera</button>
+    <button type="button" data-action="microphone">Uji mikrofon</button>
+  </p>
+</section>
+<section>
+  <h2>Lokasi</h2>
+  <button type="button" data-action="location">Ambil posisi saya</button>
+</section>`,
+    account,
+  );
+}
+
+function notFoundPage(): string {
+  return page(
+    'Tidak ditemukan',
+    `<section><h2>Halaman tidak ditemukan</h2><p><a href="/beranda">Kembali ke beranda</a></p></section>`,
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Files offered for download
+
+/** A one-page PDF with a few lines of text, with a correct cross-reference table. */
+export function simplePdf(lines: readonly string[]): Buffer {
+  const text = lines
+    .map(
+      (line, index) =>
+        `BT /F1 ${index === 0 ? 16 : 11} Tf 56 ${780 - index * 22} Td (${line.replace(/[\\()]/g, '\\$&')}) Tj ET`,
+    )
+    .join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${Buffer.byteLength(text, 'latin1')} >>\nstream\n${text}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, index) => {
+    offsets.push(Buffer.byteLength(out, 'latin1'));
+    out += `${index + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(out, 'latin1');
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  out += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+function attendanceCsv(kelas: string, state: DemoState): string {
+  const rows = (classStudents[kelas] ?? []).map(
+    (student) => `${student.kode_santri},"${student.nama.replace(/"/g, '""')}",HADIR`,
+  );
+  return (
+    ['kode_santri,nama,status', ...rows].join('\r\n') + `\r\n# ${kelas} · ${state.today()}\r\n`
+  );
+}
+
+function attachment(
+  res: ServerResponse,
+  name: string,
+  contentType: string,
+  body: Buffer | string,
+): void {
+  sendText(res, 200, body, contentType, {
+    'Content-Disposition': `attachment; filename="${name}"`,
+  });
+}
+
+// ---------------------------------------------------------------------------
+
+function redirect(
+  res: ServerResponse,
+  location: string,
+  headers: Record<string, string> = {},
+): void {
+  res.writeHead(303, { ...headers, Location: location, 'Content-Length': 0 });
+  res.end();
+}
+
+/** The names and total size of the files in a multipart body, without keeping the files. */
+export function describeUpload(
+  contentType: string,
+  body: Buffer,
+): { names: string[]; bytes: number } {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  const marker = boundary?.[1] ?? boundary?.[2];
+  if (!marker) return { names: [], bytes: 0 };
+  const names: string[] = [];
+  let bytes = 0;
+  for (const part of body.toString('latin1').split(`--${marker}`)) {
+    const headerEnd = part.indexOf('\r\n\r\n');
+    if (headerEnd < 0) continue;
+    const filename = /filename="([^"]*)"/i.exec(part.slice(0, headerEnd))?.[1];
+    if (!filename) continue;
+    names.push(Buffer.from(filename, 'latin1').toString('utf8'));
+    bytes += Math.max(0, part.length - headerEnd - 4 - 2);
+  }
+  return { names, bytes };
+}
+
+/** Answers a request for the web platform; unknown pages get a 404 page. */
+export async function handlePage(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  state: DemoState,
+  password: string,
+): Promise<void> {
+  const sessionId = cookie(req, sessionCookie);
+  const account = sessionId ? state.accountForWebSession(sessionId) : undefined;
+  const path = url.pathname;
+  const method = req.method ?? 'GET';
+  const signedIn = (render: (who: DemoAccount) => string) => {
+    if (!account) redirect(res, '/login');
+    else sendText(res, 200, render(account), html, { 'Cache-Control': 'no-store' });
+  };
+
+  try {
+    if (path === '/' || path === '') return redirect(res, account ? '/beranda' : '/login');
+    if (path === '/login' && method === 'GET') {
+      if (account) return redirect(res, '/beranda');
+      return sendText(res, 200, loginPage(), html, { 'Cache-Control': 'no-store' });
+    }
+    if (path === '/login' && method === 'POST') {
+      const form = new URLSearchParams((await readBody(req, maxFormBytes)).toString('utf8'));
+      const identifier = form.get('identifier') ?? '';
+      const candidate = accountByIdentifier(identifier);
+      if (!candidate || form.get('password') !== password) {
+        // A form error is a normal page, not an HTTP error: the app would show its failure view for that.
+        return sendText(res, 200, loginPage(wrongCredentialsMessage, identifier), html);
+      }
+      const id = state.openWebSession(candidate);
+      return redirect(res, '/beranda', {
+        'Set-Cookie': `${sessionCookie}=${id}; Path=/; HttpOnly; SameSite=Lax`,
+      });
+    }
+    if (path === '/logout' && method === 'POST') {
+      if (sessionId) state.closeWebSession(sessionId);
+      return redirect(res, '/login', {
+        'Set-Cookie': `${sessionCookie}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`,
+      });
+    }
+    if (method === 'GET') {
+      if (path === '/beranda') return signedIn(homePage);
+      if (path === '/kartu-nfc') return signedIn(nfcPage);
+      if (path === '/dokumen') return signedIn(documentsPage);
+      if (path === '/unggah') return signedIn((who) => uploadPage(who));
+      if (path === '/perangkat') return signedIn(devicePage);
+      // Downloads are public: the phone's download manager fetches them without the page's cookies.
+      if (path === '/dokumen/Rapor%20Semester%20Genap.pdf') {
+        const pdf = simplePdf([
+          'Rapor Semester Genap',
+          String(tenant.name),
+          'Nama: Muhammad Rizky Pratama - Kelas 8A',
+          'Matematika 86 - Bahasa Indonesia 90 - Bahasa Inggris 82',
+        ]);
+        return attachment(res, 'Rapor Semester Genap.pdf', 'application/pdf', pdf);
+      }
+      if (path === '/laporan/presensi' && url.searchParams.has('export')) {
+        const kelas = url.searchParams.get('kelas') ?? '8A';
+        const safe = kelas in classStudents ? kelas : '8A';
+        return attachment(
+          res,
+          `presensi-${safe}.csv`,
+          'text/csv; charset=utf-8',
+          attendanceCsv(safe, state),
+        );
+      }
+      if (path === '/laporan/download/5') {
+        return attachment(
+          res,
+          'laporan-kbm-pekan-ini.txt',
+          'text/plain; charset=utf-8',
+          'Laporan KBM pekan ini\nKelas 8A: Bilangan pecahan, 2 pertemuan, rata-rata kehadiran 96%.\n',
+        );
+      }
+    }
+    if (path === '/unggah' && method === 'POST') {
+      if (!account) return redirect(res, '/login');
+      const body = await readBody(req, maxUploadBytes);
+      const { names, bytes } = describeUpload(req.headers['content-type'] ?? '', body);
+      const list = names.length
+        ? `<ul>${names.map((name) => `<li>${escapeHtml(name)}</li>`).join('')}</ul>`
+        : '<p>Tidak ada berkas yang dipilih.</p>';
+      const result = `<section><h2>Berkas diterima (${names.length} · ${bytes} byte)</h2>${list}</section>`;
+      return sendText(res, 200, uploadPage(account, result), html);
+    }
+    sendText(res, 404, notFoundPage(), html);
+  } catch (error) {
+    if (!(error instanceof ServiceError)) throw error;
+    sendText(
+      res,
+      error.status,
+      page('Gangguan', `<section><p class="error">${escapeHtml(error.message)}</p></section>`),
+      html,
+    );
+  }
+}
