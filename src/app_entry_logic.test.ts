@@ -1,3 +1,4 @@
+import { deferred } from '@test/deferred';
 import {
   initialEntryState,
   isTeacherRole,
@@ -88,16 +89,6 @@ describe('screen selection', () => {
 });
 
 describe('settleBoth', () => {
-  function deferred<T>() {
-    let resolve!: (value: T) => void;
-    let reject!: (error: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
-
   test('starts both before either ends and returns both results in order', async () => {
     const a = deferred<string>();
     const b = deferred<number>();

@@ -1,18 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
 import { MobileLoginScreen } from '@/screens/mobile_login_screen';
 import { MobileApiException } from '@/services/mobile_api_service';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function setup(onLogin: (identifier: string, password: string) => Promise<void>) {
   const onOpenWebVersion = jest.fn();

@@ -16,14 +16,3 @@ export function parentApi(children: unknown[] = []): ParentApiFake {
   const api = { parentChildren, parentChildResource } as unknown as MobileApiService;
   return { api, parentChildren, parentChildResource };
 }
-
-/** A promise with its settling functions, for requests a test finishes by hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

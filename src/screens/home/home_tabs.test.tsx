@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred } from '@test/fakes/parent_api';
+import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
 import { AccountTab } from '@/screens/home/account_tab';
 import { HomeTab } from '@/screens/home/home_tab';

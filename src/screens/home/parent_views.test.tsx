@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { deferred, parentApi } from '@test/fakes/parent_api';
+import { deferred } from '@test/deferred';
+import { parentApi } from '@test/fakes/parent_api';
 import { renderWithProviders } from '@test/render';
 import { ParentChildrenScreen } from '@/screens/home/parent_children_screen';
 import { ParentResourceScreen } from '@/screens/home/parent_resource_screen';
