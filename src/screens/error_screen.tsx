@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app_theme';
-import { AppIcon, iconSource } from '@/widgets/app_icon';
+import { AppButton } from '@/widgets/app_button';
+import { AppIcon } from '@/widgets/app_icon';
 
 export interface ErrorScreenProps {
   title: string;
@@ -15,7 +16,6 @@ export interface ErrorScreenProps {
 /** A failure layer on the page background: icon, title, explanation and a retry button. */
 export function ErrorScreen({ title, message, offline, onRetry }: ErrorScreenProps) {
   const theme = useAppTheme();
-  const filled = theme.components.filledButton;
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.surface }}
@@ -43,16 +43,15 @@ export function ErrorScreen({ title, message, offline, onRetry }: ErrorScreenPro
         >
           {message}
         </Text>
-        <Button
-          mode="contained"
-          icon={iconSource('refresh_rounded')}
+        <AppButton
+          kind="filled"
+          icon="refresh_rounded"
           onPress={onRetry}
-          style={[filled.style, styles.button]}
-          labelStyle={filled.label}
+          style={styles.button}
           accessibilityLabel="Coba Lagi"
         >
           Coba Lagi
-        </Button>
+        </AppButton>
       </View>
     </ScrollView>
   );

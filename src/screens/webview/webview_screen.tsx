@@ -3,12 +3,13 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, ProgressBar, Text } from 'react-native-paper';
+import { Dialog, ProgressBar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WebHostView } from '@/platform/web_view';
 import { ErrorScreen } from '@/screens/error_screen';
 import { useAppTheme } from '@/theme/app_theme';
+import { AppButton } from '@/widgets/app_button';
 import { useDialog, type CloseDialog } from '@/widgets/dialogs';
 import { LoadingIndicator } from '@/widgets/loading_indicator';
 
@@ -18,7 +19,7 @@ import { layersOf, TEXTS, type BarValue } from './web_host_state';
 
 function ExitDialog({ close }: { close: CloseDialog<boolean> }) {
   const theme = useAppTheme();
-  const { dialog, textButton, filledButton } = theme.components;
+  const { dialog } = theme.components;
   return (
     <Dialog visible onDismiss={() => close(false)} style={dialog.style}>
       <Dialog.Title style={dialog.title}>{TEXTS.exitTitle}</Dialog.Title>
@@ -26,17 +27,12 @@ function ExitDialog({ close }: { close: CloseDialog<boolean> }) {
         <Text style={dialog.content}>{TEXTS.exitContent}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button mode="text" onPress={() => close(false)} labelStyle={textButton.label}>
+        <AppButton kind="text" onPress={() => close(false)}>
           {TEXTS.exitCancel}
-        </Button>
-        <Button
-          mode="contained"
-          onPress={() => close(true)}
-          style={filledButton.style}
-          labelStyle={filledButton.label}
-        >
+        </AppButton>
+        <AppButton kind="filled" onPress={() => close(true)}>
           {TEXTS.exitConfirm}
-        </Button>
+        </AppButton>
       </Dialog.Actions>
     </Dialog>
   );
