@@ -1,5 +1,5 @@
 // What a user sees and does in the app, in the app's own words.
-import type { Locator, Page } from 'playwright-core';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 export const texts = {
   identifier: 'Email atau username',
@@ -78,4 +78,47 @@ export async function signIn(page: Page, identifier: string, password: string): 
   await waitForSignIn(page);
   await fillSignIn(page, identifier, password);
   await signInButton(page).click();
+}
+
+/** A shown header (page title, sheet title, section heading) with exactly this text. */
+export function heading(scope: Page | Locator, text: string): Locator {
+  return scope.getByRole('heading', { name: text, exact: true }).filter({ visible: true }).first();
+}
+
+/** The bottom sheet on screen. */
+export function bottomSheet(page: Page): Locator {
+  return page.getByTestId('bottom-sheet').filter({ visible: true }).first();
+}
+
+/**
+ * Waits until a bottom sheet has slid fully into view and returns it. The sheet is in the page
+ * from its first frame on, below the window's edge, so being in the page is not being shown.
+ */
+export async function shownSheet(page: Page): Promise<Locator> {
+  const sheet = bottomSheet(page);
+  await sheet.waitFor();
+  await page.waitForFunction(() => {
+    const element = document.querySelector('[data-testid="bottom-sheet"]');
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return box.height > 0 && Math.abs(box.bottom - window.innerHeight) < 1;
+  });
+  return sheet;
+}
+
+/** Taps the dimmed page above the sheet, then waits until the sheet has left the page. */
+export async function dismissSheet(page: Page): Promise<void> {
+  // The top corner is always clear of the sheet, which grows from the bottom edge.
+  await page.getByTestId('bottom-sheet-scrim').click({ position: { x: 24, y: 24 } });
+  await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
+}
+
+/** The back arrow of a pushed page's app bar. */
+export function backButton(page: Page): Locator {
+  return page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first();
+}
+
+/** The page inside the web host: in the browser preview the web view is an iframe. */
+export function webHostFrame(page: Page): FrameLocator {
+  return page.frameLocator('iframe');
 }

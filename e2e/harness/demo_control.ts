@@ -1,0 +1,26 @@
+// The demo service's control endpoint, called from the test process as a local client would
+// (the service refuses it to web pages, so the page under test can never flip a switch).
+import type { FaultConfig } from '../../tools/demo-service/faults';
+import type { Json } from '../../tools/demo-service/fixtures';
+import { controlPath, type DemoService } from '../../tools/demo-service/server';
+import { send } from '../../tools/demo-service/test_client';
+
+function asJson(config: FaultConfig): Json {
+  return JSON.parse(JSON.stringify(config)) as Json;
+}
+
+/** Replaces the service's whole fault set over HTTP; throws when the service refuses it. */
+export async function putFaults(demo: DemoService, config: FaultConfig): Promise<void> {
+  const reply = await send(demo.url, 'PUT', `${controlPath}/faults`, { body: asJson(config) });
+  if (reply.status !== 200) {
+    throw new Error(`the demo service refused the faults: ${reply.status} ${reply.text}`);
+  }
+}
+
+/** Switches every fault off over HTTP. */
+export async function clearFaults(demo: DemoService): Promise<void> {
+  const reply = await send(demo.url, 'DELETE', `${controlPath}/faults`);
+  if (reply.status !== 200) {
+    throw new Error(`the demo service kept its faults: ${reply.status} ${reply.text}`);
+  }
+}
