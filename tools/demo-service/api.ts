@@ -85,12 +85,12 @@ async function login(ctx: PublicContext): Promise<ApiReply> {
     throw invalid('identifier', wrongCredentialsMessage);
   }
   ctx.state.clearFailedLogins(id);
-  const token = ctx.state.issueToken(account);
+  const token = ctx.state.tokens.open(account);
   return ok({ access_token: token, token_type: 'Bearer', user: userDocument(account) });
 }
 
 function logout(ctx: RouteContext): ApiReply {
-  ctx.state.revokeToken(ctx.token);
+  ctx.state.tokens.close(ctx.token);
   return ok(null, { message: 'Anda telah keluar.' });
 }
 
@@ -439,7 +439,7 @@ export async function handleApi(
     const context: PublicContext = { state, password, params, query, body };
     if (route.public) return await route.handler(context);
     const token = bearerToken(req);
-    const account = token ? state.accountForToken(token) : undefined;
+    const account = token ? state.tokens.account(token) : undefined;
     if (!token || !account) throw unauthorized;
     return await route.handler({ ...context, token, account });
   } catch (error) {

@@ -359,7 +359,7 @@ export async function handlePage(
   password: string,
 ): Promise<void> {
   const sessionId = cookie(req, sessionCookie);
-  const account = sessionId ? state.accountForWebSession(sessionId) : undefined;
+  const account = sessionId ? state.webSessions.account(sessionId) : undefined;
   const path = url.pathname;
   const method = req.method ?? 'GET';
   const signedIn = (render: (who: DemoAccount) => string) => {
@@ -381,13 +381,13 @@ export async function handlePage(
         // A form error is a normal page, not an HTTP error: the app would show its failure view for that.
         return sendText(res, 200, loginPage(wrongCredentialsMessage, identifier), html);
       }
-      const id = state.openWebSession(candidate);
+      const id = state.webSessions.open(candidate);
       return redirect(res, '/beranda', {
         'Set-Cookie': `${sessionCookie}=${id}; Path=/; HttpOnly; SameSite=Lax`,
       });
     }
     if (path === '/logout' && method === 'POST') {
-      if (sessionId) state.closeWebSession(sessionId);
+      if (sessionId) state.webSessions.close(sessionId);
       return redirect(res, '/login', {
         'Set-Cookie': `${sessionCookie}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`,
       });

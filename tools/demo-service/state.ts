@@ -78,9 +78,37 @@ export interface NewAssessment {
 const failedLoginWindowMs = 60_000;
 export const failedLoginLimit = 5;
 
+/** Random session ids, each standing for one demo account. */
+export class Sessions {
+  private readonly accounts = new Map<string, number>();
+
+  constructor(private readonly bytes: number) {}
+
+  open(account: DemoAccount): string {
+    const id = randomBytes(this.bytes).toString('hex');
+    this.accounts.set(id, account.id);
+    return id;
+  }
+
+  account(id: string): DemoAccount | undefined {
+    const accountId = this.accounts.get(id);
+    return accountId === undefined ? undefined : accountById(accountId);
+  }
+
+  close(id: string): void {
+    this.accounts.delete(id);
+  }
+
+  clear(): void {
+    this.accounts.clear();
+  }
+}
+
 export class DemoState {
-  private tokens = new Map<string, number>();
-  private webSessions = new Map<string, number>();
+  /** Bearer tokens of the mobile API. */
+  readonly tokens = new Sessions(32);
+  /** Cookie sessions of the web pages. */
+  readonly webSessions = new Sessions(24);
   private failedLogins = new Map<string, number[]>();
   private presences = new Map<string, Presence>();
   private sessions = new Map<number, LessonSession>();
@@ -113,36 +141,6 @@ export class DemoState {
 
   // -------------------------------------------------------------------------
   // Sign-in
-
-  issueToken(account: DemoAccount): string {
-    const token = randomBytes(32).toString('hex');
-    this.tokens.set(token, account.id);
-    return token;
-  }
-
-  accountForToken(token: string): DemoAccount | undefined {
-    const id = this.tokens.get(token);
-    return id === undefined ? undefined : accountById(id);
-  }
-
-  revokeToken(token: string): void {
-    this.tokens.delete(token);
-  }
-
-  openWebSession(account: DemoAccount): string {
-    const id = randomBytes(24).toString('hex');
-    this.webSessions.set(id, account.id);
-    return id;
-  }
-
-  accountForWebSession(id: string): DemoAccount | undefined {
-    const accountId = this.webSessions.get(id);
-    return accountId === undefined ? undefined : accountById(accountId);
-  }
-
-  closeWebSession(id: string): void {
-    this.webSessions.delete(id);
-  }
 
   /** True when the identifier has used up its failed attempts of the last minute. */
   isLoginLocked(identifier: string): boolean {
