@@ -11,11 +11,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   credentialsOf,
-  failureText,
   validateIdentifier,
   validatePassword,
 } from '@/screens/mobile_login_validators';
 import { useAppTheme, type AppThemeData } from '@/theme/app_theme';
+import { failureText } from '@/utils/format';
 import { useMounted } from '@/utils/use_mounted';
 import { AppButton } from '@/widgets/app_button';
 import { iconSource } from '@/widgets/app_icon';

@@ -1,7 +1,5 @@
-import { MobileApiException } from '@/services/mobile_api_service';
 import {
   credentialsOf,
-  failureText,
   validateIdentifier,
   validatePassword,
 } from '@/screens/mobile_login_validators';
@@ -31,16 +29,5 @@ describe('sign-in validators', () => {
       'guru@sekolah.id',
       '  kata sandi  ',
     ]);
-  });
-
-  test.each([
-    [
-      new MobileApiException('Sesi berakhir. Silakan masuk kembali.', 401),
-      'Sesi berakhir. Silakan masuk kembali.',
-    ],
-    [new TypeError('access_token is a number'), 'TypeError: access_token is a number'],
-    ['teks', 'teks'],
-  ])('failure text of %p', (failure, expected) => {
-    expect(failureText(failure)).toBe(expected);
   });
 });

@@ -19,12 +19,3 @@ export function validatePassword(text: string | null | undefined): string | null
 export function credentialsOf(identifier: string, password: string): [string, string] {
   return [identifier.trim(), password];
 }
-
-/** A failure as the error box shows it: its text form (an API failure's is its message). */
-export function failureText(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return error instanceof Error ? error.message : '';
-  }
-}

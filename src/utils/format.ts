@@ -152,3 +152,12 @@ export function firstGraphemeWithoutSegmenter(text: string): string {
   }
   return chars.slice(0, end).join('');
 }
+
+/** A failure as screens show it: its text form (an API failure's is its message alone). */
+export function failureText(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return error instanceof Error ? error.message : '';
+  }
+}

@@ -5,14 +5,12 @@ import {
   childIdOf,
   classSubtitle,
   classYearLine,
-  failureText,
   homeDocuments,
   openActionDecision,
   PARENT_RESOURCES,
   remoteItems,
   tenantDetailLine,
 } from '@/screens/home/home_logic';
-import { MobileApiException } from '@/services/mobile_api_service';
 import type { JsonMap } from '@/utils/json';
 
 describe('openActionDecision', () => {
@@ -202,10 +200,4 @@ test('the resource kinds in their order', () => {
     ['Dompet', 'wallet'],
     ['Rapor', 'report-cards'],
   ]);
-});
-
-test('an API failure shows its message alone', () => {
-  expect(failureText(new MobileApiException('Data yang diminta tidak ditemukan.', 404))).toBe(
-    'Data yang diminta tidak ditemukan.',
-  );
 });

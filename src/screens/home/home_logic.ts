@@ -146,8 +146,3 @@ export function remoteItems(value: unknown): unknown[] {
   if (isObject(value) && Object.keys(json.map(value)).length === 0) return [];
   return [value];
 }
-
-/** The text a failed request shows: the failure's own text form (an API failure's message). */
-export function failureText(error: unknown): string {
-  return String(error);
-}

@@ -5,7 +5,7 @@ import { ActivityIndicator, Avatar, Card, List, Text } from 'react-native-paper'
 import { classYearLine } from '@/screens/home/home_logic';
 import { ParentChildScreen } from '@/screens/home/parent_child_screen';
 import { RetryCard } from '@/screens/home/remote_data_view';
-import { useRequest } from '@/screens/home/use_request';
+import { useRequest } from '@/utils/use_request';
 import type { MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
 import { initials, textOr } from '@/utils/format';

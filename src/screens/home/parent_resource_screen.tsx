@@ -4,7 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { childIdOf } from '@/screens/home/home_logic';
 import { RemoteDataView, RetryCard } from '@/screens/home/remote_data_view';
-import { useRequest } from '@/screens/home/use_request';
+import { useRequest } from '@/utils/use_request';
 import type { MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
 import type * as json from '@/utils/json';

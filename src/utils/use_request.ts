@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { failureText } from '@/screens/home/home_logic';
+import { failureText } from '@/utils/format';
 import { useMounted } from '@/utils/use_mounted';
 
 export type RequestState<T> =
