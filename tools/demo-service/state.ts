@@ -43,16 +43,9 @@ interface LessonSession {
   finishedAt: Date | null;
 }
 
-interface Assessment {
+interface Assessment extends NewAssessment {
   id: number;
   planId: number;
-  category: string;
-  semester: string;
-  kind: string;
-  title: string;
-  maximumScore: number;
-  date: string;
-  description: string | null;
   publishedAt: Date | null;
   results: Map<number, number>;
 }
