@@ -118,7 +118,8 @@ describe('a bottom sheet', () => {
   });
 
   test('back dismisses it without an answer', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: BackPressHandler[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
       handlers.push(handler);
       return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
@@ -130,7 +131,7 @@ describe('a bottom sheet', () => {
     expect(handlers).toHaveLength(before + 1);
     let handled: boolean | null | undefined;
     act(() => {
-      handled = handlers[handlers.length - 1]?.();
+      handled = handlers[handlers.length - 1]?.({ type: 'hardwareBackPress', timeStamp: 0 });
     });
     expect(handled).toBe(true);
     settle();
