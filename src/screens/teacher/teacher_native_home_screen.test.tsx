@@ -110,9 +110,17 @@ async function flush() {
   });
 }
 
+// The plan list renders its cells in timed batches: run them inside the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 describe('the teacher home', () => {
-  test('the four tabs; the assistant follows feature_access.ai', () => {
+  test('the four tabs; the assistant follows feature_access.ai', async () => {
     renderHome({ bootstrap: { ...teacher, feature_access: { ai: 'true' } } });
+    await flush();
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
       'Beranda',
       'Kelas',
@@ -123,16 +131,18 @@ describe('the teacher home', () => {
     expect(screen.getByText('asisten nonaktif')).toBeTruthy();
   });
 
-  test('greeting and defaults for a user without name and unit', () => {
+  test('greeting and defaults for a user without name and unit', async () => {
     renderHome({ bootstrap: { user: {} }, dashboard: {} });
+    await flush();
     expect(screen.getByText('Ruang Guru')).toBeTruthy();
     expect(screen.getByText('Guru')).toBeTruthy();
     expect(screen.getByText('V')).toBeTruthy();
     expect(screen.getByText('Tidak ada kelas hari ini')).toBeTruthy();
   });
 
-  test('the account tab with its defaults, and logout at once', () => {
+  test('the account tab with its defaults, and logout at once', async () => {
     const { onLogout } = renderHome({ bootstrap: { user: { name: 'Ahmad Fauzi' } } });
+    await flush();
     selectTab('Akun');
     const account = within(screen.getByTestId('teacher-account-tab'));
     expect(account.getByText('AF')).toBeTruthy();
@@ -143,8 +153,9 @@ describe('the teacher home', () => {
     expect(onLogout).toHaveBeenCalledTimes(1);
   });
 
-  test('hidden tabs are left out for assistive technology and take no touches', () => {
+  test('hidden tabs are left out for assistive technology and take no touches', async () => {
     renderHome();
+    await flush();
     const hidden = screen.getByTestId('teacher-tab-classes', { includeHiddenElements: true });
     expect(hidden.props.importantForAccessibility).toBe('no-hide-descendants');
     expect(hidden.props.pointerEvents).toBe('none');
