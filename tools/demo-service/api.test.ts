@@ -236,10 +236,20 @@ describe('teacher workspace', () => {
   const plan = 101;
   const students = [2101, 2102, 2103, 2104, 2105, 2106];
 
-  test('the module list carries all fifteen plan texts and the meeting dates', async () => {
+  test('the module list carries the meeting dates, and all fifteen plan texts or none', async () => {
     const plans = dataList(await get('/teacher/administrasi-guru', await signIn(service, 'guru')));
-    expect(plans.length).toBeGreaterThanOrEqual(3);
-    for (const item of plans) {
+    expect(plans.length).toBeGreaterThanOrEqual(4);
+    const blank = plans.filter((item) => item.id === 104);
+    expect(blank).toHaveLength(1);
+    expect(
+      Object.entries(blank[0] ?? {}).filter(
+        ([key, value]) =>
+          /_(pembelajaran|awal|teknik|pertanyaan|pembukaan|inti|penutup|penilaian)$/.test(key) &&
+          typeof value === 'string' &&
+          value.trim() !== '',
+      ),
+    ).toEqual([]);
+    for (const item of plans.filter((candidate) => candidate.id !== 104)) {
       const texts = Object.entries(item).filter(
         ([key, value]) =>
           /^(capaian|tujuan|materi|pendekatan|metode|media|asesmen|kegiatan|skenario|lembar)_/.test(

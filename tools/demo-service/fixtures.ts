@@ -271,6 +271,21 @@ export const plans: readonly PlanFixture[] = [
       lembar_penilaian: 'Rubrik laporan praktikum dan kunci jawaban kuis (skor 0-100).',
     },
   },
+  {
+    // A module whose plan texts the teacher has not written yet (some hold only white space).
+    id: 104,
+    teachingTaskId: 504,
+    scheduleId: 9004,
+    kelas: '8A',
+    subject: 'Pendidikan Pancasila',
+    title: 'Nilai-Nilai Pancasila dalam Kehidupan Sehari-hari',
+    time: '10:45 - 12:05',
+    room: 'Ruang 8A',
+    meetingOffsets: [3],
+    texts: Object.fromEntries(
+      planTextKeys.map((key, index) => [key, index % 2 === 0 ? '' : '  ']),
+    ) as Record<PlanTextKey, string>,
+  },
 ];
 
 export function planById(id: number): PlanFixture | undefined {
