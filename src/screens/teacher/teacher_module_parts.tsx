@@ -2,7 +2,14 @@
 // presence card and the dialog that offers a check-in without a position.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Dialog, IconButton, List, Text } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Card,
+  Dialog,
+  IconButton,
+  Text,
+  TouchableRipple,
+} from 'react-native-paper';
 
 import { TeacherEmptyCard } from '@/screens/teacher/teacher_cards';
 import { TintedPanel } from '@/screens/teacher/teacher_home_cards';
@@ -40,14 +47,24 @@ export function ModuleSection({ section }: { section: ShownSection }) {
   const theme = useAppTheme();
   const [expanded, setExpanded] = useState(true);
   return (
-    <Card mode="contained" style={theme.components.card}>
-      <List.Accordion
-        title={section.title}
-        titleStyle={styles.bold}
-        expanded={expanded}
+    <View style={[theme.components.card, styles.section]}>
+      <TouchableRipple
         onPress={() => setExpanded((open) => !open)}
-        style={styles.accordion}
+        accessibilityRole="button"
+        accessibilityLabel={section.title}
+        accessibilityState={{ expanded }}
       >
+        <View style={styles.sectionHeader}>
+          <Text variant="titleMedium" style={[styles.bold, styles.fill]}>
+            {section.title}
+          </Text>
+          <AppIcon
+            name={expanded ? 'keyboard_arrow_up' : 'keyboard_arrow_down'}
+            color={theme.colors.onSurfaceVariant}
+          />
+        </View>
+      </TouchableRipple>
+      {expanded ? (
         <View style={styles.items}>
           {section.items.map((item) => (
             <View key={item.label} style={styles.item}>
@@ -58,8 +75,8 @@ export function ModuleSection({ section }: { section: ShownSection }) {
             </View>
           ))}
         </View>
-      </List.Accordion>
-    </Card>
+      ) : null}
+    </View>
   );
 }
 
@@ -201,7 +218,8 @@ const styles = StyleSheet.create({
   heavy: { fontWeight: '800' },
   eyebrow: { fontWeight: '800', letterSpacing: 1.6 },
   heading: { padding: 20, gap: 6 },
-  accordion: { backgroundColor: 'transparent' },
+  section: { overflow: 'hidden' },
+  sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   items: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
   item: { gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
