@@ -155,8 +155,14 @@ describe('teacher: the classes tab', () => {
   test('modules open on their own dates: a blank module shows no sections, a held one its presence', () =>
     suite.withPage('teacher-classes-tab', async (page) => {
       await signInAsTeacher(page);
+      // A hidden tab is inert: neither the keyboard nor a screen reader reaches into it.
+      const inert = (key: string) => page.getByTestId(`teacher-tab-${key}`).getAttribute('inert');
+      assert.equal(await inert('home'), null);
+      assert.notEqual(await inert('classes'), null);
       await tab(page, 'Kelas').click();
       await textOf(page, 'Kelas dan modul').waitFor();
+      assert.notEqual(await inert('home'), null);
+      assert.equal(await inert('classes'), null);
       for (const item of plans) await textOf(page, item.subject).waitFor();
       await suite.shot(page, 'teacher-classes');
 
