@@ -211,7 +211,7 @@ describe('loading the home documents', () => {
     await start(withHome(new FakeMobileService({ token: 'tok' }), role));
     if (home === 'teacher') {
       expect(screen.getByText('Siti Aminah')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Keluar' })).toBeTruthy();
+      expect(screen.getByText('Kelas hari ini')).toBeTruthy();
     } else {
       expect(screen.getByText('account home: Siti Aminah')).toBeTruthy();
     }
@@ -355,7 +355,12 @@ describe('at home', () => {
       { status: 200, body: {} },
     );
     await start(service);
-    fireEvent.press(screen.getByRole('button', { name: 'Keluar' }));
+    // Paper's navigation bar takes no touches until it has been laid out.
+    fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 96 } },
+    });
+    fireEvent.press(screen.getByRole('tab', { name: 'Akun' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Keluar dari aplikasi' }));
     await settle();
     expect(signInShown()).toBe(true);
     expect(service.routes()).toContain('POST /auth/logout');
