@@ -241,6 +241,26 @@ describe('refresh', () => {
     expect(screen.getByText('Tidak ada koneksi.')).toBeTruthy();
   });
 
+  test('of two overlapping refreshes, the tabs follow the later plan request', async () => {
+    const fake = teacherApi(plans);
+    renderHome({ fake });
+    await flush();
+    const older = deferred<JsonList>();
+    const newer = deferred<JsonList>();
+    fake.teacherPlans.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    await act(async () => {
+      void pullHome();
+    });
+    selectTab('Kelas');
+    await act(async () => {
+      void pullClasses();
+    });
+    await act(async () => newer.resolve([plans[1]]));
+    await act(async () => older.resolve(plans));
+    expect(screen.getAllByTestId('plan-card')).toHaveLength(1);
+    expect(screen.getByText('Bahasa Indonesia')).toBeTruthy();
+  });
+
   test('the tab and the plan list survive new documents from the entry flow', async () => {
     const { fake, refreshWith } = renderHome();
     await flush();
