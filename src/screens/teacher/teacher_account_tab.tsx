@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Avatar, Card, Divider, List, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app_theme';
@@ -25,14 +25,6 @@ export function TeacherAccountTab({
 }: TeacherAccountTabProps) {
   const theme = useAppTheme();
   const muted = { color: theme.colors.onSurfaceVariant };
-  const rowIcon = (name: AppIconName) =>
-    function RowIcon({ style }: { style?: object }) {
-      return (
-        <View style={[style, styles.rowIcon]}>
-          <AppIcon name={name} color={theme.colors.primary} />
-        </View>
-      );
-    };
   return (
     <ScrollView testID="teacher-account-tab" contentContainerStyle={styles.content}>
       <Avatar.Text
@@ -56,14 +48,14 @@ export function TeacherAccountTab({
         <List.Item
           title="Unit pendidikan"
           description={unitName ?? 'VIRELO'}
-          left={rowIcon('account_balance_outlined')}
+          left={(props) => <RowIcon {...props} name="account_balance_outlined" />}
           accessible
         />
         <Divider />
         <List.Item
           title="Email"
           description={email ?? 'Tidak tersedia'}
-          left={rowIcon('email_outlined')}
+          left={(props) => <RowIcon {...props} name="email_outlined" />}
           accessible
         />
       </Card>
@@ -74,6 +66,15 @@ export function TeacherAccountTab({
         Virelo · Aplikasi Guru
       </Text>
     </ScrollView>
+  );
+}
+
+function RowIcon({ name, style }: { name: AppIconName; style?: StyleProp<ViewStyle> }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[style, styles.rowIcon]}>
+      <AppIcon name={name} color={theme.colors.primary} />
+    </View>
   );
 }
 

@@ -1,7 +1,7 @@
 // The teacher home's kept-alive tabs under a bottom navigation bar. It follows the account
 // home's tab stack and can give way to a shared one once both homes use the same widget.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -50,8 +50,8 @@ export function TeacherTabStack({ tabs, index, onSelect }: TeacherTabStackProps)
         <View style={styles.body}>
           {tabs.map((tab, i) => {
             const shown = i === index;
-            // `inert` reaches the DOM through react-native-web; Android ignores it.
-            const inert = { inert: !shown } as object;
+            // react-native-web passes `inert` on to the DOM; Android's views have no such prop.
+            const inert = Platform.OS === 'web' ? ({ inert: !shown } as object) : null;
             return (
               <View
                 key={tab.key}
