@@ -61,7 +61,12 @@ export function ComposerBar({ value, onChangeText, onSend, enabled, sending }: C
         outlineStyle={field.outlineStyle}
         contentStyle={[
           styles.content,
-          { paddingHorizontal: field.contentPadding, height: composerHeight(contentHeight) },
+          {
+            paddingHorizontal: field.contentPadding,
+            // A browser field never reports less than its own height, so an emptied one
+            // (after sending) is set back to one line here.
+            height: composerHeight(value === '' ? 0 : contentHeight),
+          },
         ]}
         dense
         testID="chat-input"
