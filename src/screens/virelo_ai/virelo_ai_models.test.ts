@@ -1,3 +1,4 @@
+import { composerHeight } from '@/screens/virelo_ai/composer_bar';
 import {
   answerMissingText,
   conversationBefore,
@@ -81,4 +82,18 @@ test.each([
   ['\tbaris satu\nbaris dua  ', 'baris satu\nbaris dua'],
 ])('the question of %j is %j', (text, question) => {
   expect(questionOf(text)).toBe(question);
+});
+
+describe('the composer’s height', () => {
+  // One line is 22 px with 10 px above and below.
+  test.each([
+    ['an empty field', 0, 42],
+    ['one line', 42, 42],
+    ['three lines', 86, 86],
+    ['four lines', 108, 108],
+    ['ten lines, which scroll', 240, 108],
+    ['a height the field could not measure', Number.NaN, 42],
+  ])('%s', (_, contentHeight, height) => {
+    expect(composerHeight(contentHeight)).toBe(height);
+  });
 });
