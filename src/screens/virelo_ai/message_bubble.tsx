@@ -58,7 +58,12 @@ function SourceChip({ label }: { label: string }) {
   const theme = useAppTheme();
   const chip = theme.components.chip;
   return (
-    <View testID="chat-source" style={[chip.style, styles.chip]}>
+    <View
+      accessible
+      accessibilityLabel={label}
+      testID="chat-source"
+      style={[chip.style, styles.chip]}
+    >
       <AppIcon name="menu_book_outlined" size={16} color={theme.colors.primary} />
       <Text variant="labelMedium" style={{ color: chip.label.color, flexShrink: 1 }}>
         {label}
