@@ -112,6 +112,15 @@ describe('the learning assistant', () => {
       await field(page).press('Enter');
       await answers(page).nth(1).waitFor();
       assert.equal(await field(page).inputValue(), '');
+      // The list has glided to the newest answer, which sits just above the composer.
+      await page.waitForFunction(() => {
+        const shown = document.querySelectorAll('[data-testid="chat-answer"]');
+        const last = shown[shown.length - 1]?.getBoundingClientRect();
+        const composer = document.querySelector('[data-testid="chat-composer"]');
+        const top = composer?.getBoundingClientRect().top;
+        return last && top !== undefined && last.bottom <= top && last.bottom > top - 40;
+      });
+      await suite.shot(page, 'assistant-second-answer');
 
       const asked = await assistantRequests(suite.demo);
       assert.deepEqual(asked, [

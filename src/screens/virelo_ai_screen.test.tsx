@@ -206,21 +206,44 @@ describe('a unit without the assistant', () => {
   });
 });
 
-test('the list scrolls to its end once the new message is laid out', async () => {
-  const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => {});
+test('the list glides to its end over 220 ms once the new message is laid out', async () => {
+  const scrollToOffset = jest
+    .spyOn(FlatList.prototype, 'scrollToOffset')
+    .mockImplementation(() => {});
   try {
     renderWithProviders(<VireloAiScreen api={assistantApi().api} enabled />);
     await ask('Halo');
-    scrollToEnd.mockClear();
     const list = screen.getByTestId('chat-messages');
+    const layout = (height: number) =>
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } });
+    const offsets = () => scrollToOffset.mock.calls.map(([params]) => params.offset);
+    layout(400);
+    // Nothing moves until the new content has been measured.
+    act(() => jest.advanceTimersByTime(300));
+    expect(scrollToOffset).not.toHaveBeenCalled();
+
     fireEvent(list, 'contentSizeChange', 360, 900);
-    expect(scrollToEnd).toHaveBeenCalledTimes(1);
-    expect(scrollToEnd).toHaveBeenCalledWith({ animated: true });
-    // Only the change that follows a new message scrolls; a later one leaves the reader alone.
+    act(() => jest.advanceTimersByTime(100));
+    const halfway = offsets().at(-1) ?? 0;
+    // Ease-out: well past the middle of the way before half the time is up.
+    expect(halfway).toBeGreaterThan(250);
+    expect(halfway).toBeLessThan(500);
+    act(() => jest.advanceTimersByTime(200));
+    expect(offsets().at(-1)).toBe(500);
+    expect(offsets()).toEqual([...offsets()].sort((a, b) => a - b));
+
+    // A later change without a new message leaves the reader where they are.
+    scrollToOffset.mockClear();
     fireEvent(list, 'contentSizeChange', 360, 950);
-    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(300));
+    expect(scrollToOffset).not.toHaveBeenCalled();
+
+    // The keyboard shrinks the list: the end stays in view.
+    layout(200);
+    act(() => jest.advanceTimersByTime(300));
+    expect(offsets().at(-1)).toBe(750);
   } finally {
-    scrollToEnd.mockRestore();
+    scrollToOffset.mockRestore();
   }
 });
 

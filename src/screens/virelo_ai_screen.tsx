@@ -4,13 +4,13 @@ import {
   KeyboardAvoidingView,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { ComposerBar } from '@/screens/virelo_ai/composer_bar';
 import { MessageBubble } from '@/screens/virelo_ai/message_bubble';
+import { useScrollToEnd } from '@/screens/virelo_ai/scroll_to_end';
 import {
   conversationBefore,
   genericFailureText,
@@ -50,26 +50,8 @@ export function VireloAiScreen({ api, enabled }: VireloAiScreenProps) {
   const root = useRef<View>(null);
   const [windowTop, setWindowTop] = useState(0);
   const list = useRef<FlatList<ChatMessage>>(null);
-  const scrollPending = useRef(false);
-  const listHeight = useRef(0);
-
-  // The message just added is laid out only after this render: the list scrolls when its content
-  // size next changes, so the new bubble (and a list that has just replaced the welcome view)
-  // is measured first.
-  const scrollToBottom = () => {
-    scrollPending.current = true;
-  };
-  const onContentSizeChange = () => {
-    if (!scrollPending.current) return;
-    scrollPending.current = false;
-    list.current?.scrollToEnd({ animated: true });
-  };
-  // The keyboard or the error banner shrinks the list: keep the newest message in view.
-  const onListLayout = (event: LayoutChangeEvent) => {
-    const height = event.nativeEvent.layout.height;
-    if (height < listHeight.current) list.current?.scrollToEnd({ animated: true });
-    listHeight.current = height;
-  };
+  const scroll = useScrollToEnd(list);
+  const scrollToBottom = scroll.scrollToEnd;
 
   // The keyboard's frame is in window coordinates, the avoiding view's in its parent's: the
   // offset is how far this tab sits below the window's top (the workspace's status-bar inset).
@@ -114,6 +96,7 @@ export function VireloAiScreen({ api, enabled }: VireloAiScreenProps) {
   const clear = () => {
     setMessages([]);
     setError(null);
+    scroll.reset();
   };
 
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
@@ -183,8 +166,11 @@ export function VireloAiScreen({ api, enabled }: VireloAiScreenProps) {
               keyExtractor={(message) => String(message.id)}
               renderItem={renderItem}
               contentContainerStyle={styles.messages}
-              onContentSizeChange={onContentSizeChange}
-              onLayout={onListLayout}
+              onContentSizeChange={scroll.onContentSizeChange}
+              onLayout={scroll.onLayout}
+              onScroll={scroll.onScroll}
+              onScrollBeginDrag={scroll.onScrollBeginDrag}
+              scrollEventThrottle={16}
               keyboardShouldPersistTaps="handled"
               testID="chat-messages"
             />

@@ -78,7 +78,15 @@ export function ComposerBar({ value, onChangeText, onSend, enabled, sending }: C
           style={styles.send}
           icon={
             sending
-              ? ({ color }) => <ActivityIndicator size={19} color={color} style={styles.progress} />
+              ? () => (
+                  // In the primary colour, as progress is everywhere: the disabled button's
+                  // own grey would all but hide it.
+                  <ActivityIndicator
+                    size={19}
+                    color={theme.components.progress.color}
+                    style={styles.progress}
+                  />
+                )
               : iconSource('send_rounded')
           }
           disabled={!enabled}

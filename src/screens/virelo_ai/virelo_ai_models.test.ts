@@ -1,4 +1,5 @@
 import { composerHeight } from '@/screens/virelo_ai/composer_bar';
+import { endOffset, glideOffset } from '@/screens/virelo_ai/scroll_to_end';
 import {
   answerMissingText,
   conversationBefore,
@@ -95,5 +96,26 @@ describe('the composer’s height', () => {
     ['a height the field could not measure', Number.NaN, 42],
   ])('%s', (_, contentHeight, height) => {
     expect(composerHeight(contentHeight)).toBe(height);
+  });
+});
+
+describe('the glide to the last message', () => {
+  test.each([
+    ['content taller than the list', 900, 400, 500],
+    ['content that fits', 300, 400, 0],
+  ])('ends at the largest offset for %s', (_, content, viewport, offset) => {
+    expect(endOffset(content, viewport)).toBe(offset);
+  });
+
+  test.each([
+    [0, 100],
+    [220, 500],
+    [400, 500],
+  ])('after %i ms stands at %i', (elapsed, offset) => {
+    expect(glideOffset(100, 500, elapsed)).toBeCloseTo(offset);
+  });
+
+  test('eases out: more than half the way in the first half of the time', () => {
+    expect(glideOffset(0, 100, 110)).toBeGreaterThan(60);
   });
 });
