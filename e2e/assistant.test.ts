@@ -61,6 +61,12 @@ async function openAssistant(page: Page): Promise<void> {
   await chat(page).getByText('Contoh pertanyaan', { exact: true }).waitFor();
 }
 
+/** Taps the first example question and waits for its answer. */
+async function askFirstExample(page: Page): Promise<void> {
+  await chat(page).getByRole('button', { name: firstExample }).click();
+  await answers(page).first().waitFor();
+}
+
 /** The texts of `items`, without the line breaks the browser puts around block content. */
 async function shownTexts(items: Locator): Promise<string[]> {
   return (await items.allInnerTexts()).map((text) => text.trim());
@@ -104,8 +110,7 @@ describe('the learning assistant', () => {
   test('a second question, sent from the keyboard, carries the first turn', () =>
     suite.withPage('assistant-conversation', async (page) => {
       await openAssistant(page);
-      await chat(page).getByRole('button', { name: firstExample }).click();
-      await answers(page).first().waitFor();
+      await askFirstExample(page);
 
       const second = 'Bagaimana menyusun asesmen formatif?';
       await field(page).fill(`  ${second}  `);
@@ -183,8 +188,7 @@ describe('the learning assistant', () => {
   test('the conversation survives switching to another tab and back', () =>
     suite.withPage('assistant-tabs', async (page) => {
       await openAssistant(page);
-      await chat(page).getByRole('button', { name: firstExample }).click();
-      await answers(page).first().waitFor();
+      await askFirstExample(page);
       await field(page).fill('Belum terkirim');
 
       await page
@@ -208,8 +212,7 @@ describe('the assistant in the dark theme', () => {
     suite.withPage('assistant-dark', async (page) => {
       await page.emulateMedia({ colorScheme: 'dark' });
       await openAssistant(page);
-      await chat(page).getByRole('button', { name: firstExample }).click();
-      await answers(page).first().waitFor();
+      await askFirstExample(page);
       const [question, answer] = await Promise.all([
         questions(page)
           .first()

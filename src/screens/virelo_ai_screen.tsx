@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
+import { ChatNotice } from '@/screens/virelo_ai/chat_notice';
 import { ComposerBar } from '@/screens/virelo_ai/composer_bar';
 import { MessageBubble } from '@/screens/virelo_ai/message_bubble';
 import { useScrollToEnd } from '@/screens/virelo_ai/scroll_to_end';
@@ -140,20 +141,13 @@ export function VireloAiScreen({ api, enabled }: VireloAiScreenProps) {
         </View>
 
         {!enabled && (
-          <View
-            accessible
-            style={[styles.notice, { backgroundColor: colors.tertiaryContainer }]}
+          <ChatNotice
+            icon="info_outline"
+            text="VIRELO AI belum aktif untuk unit ini. Hubungi administrator unit untuk mengaktifkannya."
+            background={colors.tertiaryContainer}
+            foreground={colors.onTertiaryContainer}
             testID="chat-disabled"
-          >
-            <AppIcon name="info_outline" color={colors.onTertiaryContainer} />
-            <Text
-              variant="bodyMedium"
-              style={[styles.noticeText, { color: colors.onTertiaryContainer }]}
-            >
-              VIRELO AI belum aktif untuk unit ini. Hubungi administrator unit untuk
-              mengaktifkannya.
-            </Text>
-          </View>
+          />
         )}
 
         <View style={styles.main}>
@@ -180,20 +174,14 @@ export function VireloAiScreen({ api, enabled }: VireloAiScreenProps) {
         {/* Always in place, so screen readers announce a failure as it appears. */}
         <View aria-live="polite" accessibilityLiveRegion="polite">
           {error !== null && (
-            <View
-              accessible
-              role="alert"
-              style={[styles.banner, { backgroundColor: colors.errorContainer }]}
+            <ChatNotice
+              icon="error_outline"
+              text={error}
+              background={colors.errorContainer}
+              foreground={colors.onErrorContainer}
+              alert
               testID="chat-error"
-            >
-              <AppIcon name="error_outline" color={colors.onErrorContainer} />
-              <Text
-                variant="bodyMedium"
-                style={[styles.noticeText, { color: colors.onErrorContainer }]}
-              >
-                {error}
-              </Text>
-            </View>
+            />
           )}
         </View>
 
@@ -221,26 +209,6 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1 },
   title: { fontWeight: '800' },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    marginHorizontal: 16,
-    marginBottom: 8,
-    padding: 14,
-    borderRadius: 16,
-  },
-  noticeText: { flex: 1 },
   main: { flex: 1 },
   messages: { padding: 16, paddingBottom: 6 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    marginHorizontal: 16,
-    marginBottom: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 12,
-  },
 });
