@@ -23,6 +23,7 @@ interface FakeWebViewState {
   /** Makes every script that waits for the page fail. */
   failScripts: boolean;
   goBack: jest.Mock;
+  stopLoading: jest.Mock;
   /** The navigation of the page the web view is on. */
   navigation: NavigationProp<ParamListBase> | null;
 }
@@ -37,6 +38,7 @@ function fresh(): FakeWebViewState {
     scrollY: 0,
     failScripts: false,
     goBack: jest.fn(),
+    stopLoading: jest.fn(),
     navigation: null,
   };
 }
@@ -69,6 +71,7 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(
     useImperativeHandle(ref, () => ({
       injectJavaScript: (script) => void fakeWebView.scripts.push(script),
       goBack: () => fakeWebView.goBack(),
+      stopLoading: () => fakeWebView.stopLoading(),
       canGoBack: () => fakeWebView.canGoBack,
       currentUrl: () => fakeWebView.currentUrl,
       runJavaScript: async (script) => {

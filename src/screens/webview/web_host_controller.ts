@@ -7,15 +7,33 @@ import { serviceOrigin } from '@/config';
 import { exitApp } from '@/platform/app_exit';
 import { openExternalUrl } from '@/platform/launcher';
 import { invokeMethod } from '@/platform/method_channel';
+import { pickers } from '@/platform/pickers';
 import { getPreferences } from '@/platform/preferences';
 import type { LoadRequest, WebHostHandle, WebHostViewProps } from '@/platform/web_view';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { DownloadService } from '@/services/download_service';
+import {
+  LOCATION_PERMISSION_REFUSED,
+  LocationException,
+  LocationService,
+} from '@/services/location_service';
 import { PermissionService } from '@/services/permission_service';
-import { isTrustedServiceUrl } from '@/utils/helpers';
+import { isTrustedServiceUrl, parseUri } from '@/utils/helpers';
 
-import { BRIDGE_STATE_SCRIPT, parseBridgeMessage } from './bridge';
+import { BRIDGE_STATE_SCRIPT, parseBridgeMessage, type BridgeMessage } from './bridge';
 import { startDownload, type DownloadContext } from './download_flow';
+import {
+  acceptTypesOf,
+  answerFileInput,
+  showFileSelector,
+  type SourceChoice,
+} from './file_chooser';
+import {
+  answerGeolocation,
+  locatePage,
+  PERMISSION_DENIED_ANSWER,
+  type GeolocationContext,
+} from './geolocation_bridge';
 import { decideNavigation } from './navigation_policy';
 import {
   NFC_CHANNEL,
@@ -35,6 +53,7 @@ import {
   connectivityChanged,
   connectivityKnown,
   errorText,
+  failedPageStarted,
   failureShown,
   httpFailureMessage,
   initialized,
@@ -43,6 +62,7 @@ import {
   pageStarted,
   progressed,
   readyAfterFailure,
+  rendererGone,
   retryStarted,
   samePage,
   TEXTS,
@@ -52,13 +72,23 @@ import {
 
 export const START_URL = `${serviceOrigin}/login`;
 
-export type WebViewCallbacks = Omit<WebHostViewProps, 'style' | 'loadRequest' | 'bridgeName'>;
+export type WebViewCallbacks = Omit<
+  WebHostViewProps,
+  'style' | 'loadRequest' | 'bridgeName' | 'pageScript'
+>;
 
 export interface WebHostDeps {
   isMounted(): boolean;
   showSnackBar(text: string): void;
   /** Asks whether to leave the app; true closes it. */
   confirmExit(): Promise<boolean>;
+  /**
+   * Puts a fresh entry flow in place of the app's screens, so that the app starts from its
+   * splash and session restore when it is opened again.
+   */
+  restartEntry(): void;
+  /** Offers "Ambil foto" and "Pilih gambar"; undefined when the sheet is dismissed. */
+  chooseFileSource(): Promise<SourceChoice | undefined>;
   /** Draws the new view state and load request. */
   render(state: WebHostState, loadRequest: LoadRequest | null): void;
 }
@@ -66,6 +96,13 @@ export interface WebHostDeps {
 function noWebView(): Promise<never> {
   return Promise.reject(new Error('The web view is not shown'));
 }
+
+function originOf(url: string | null): string | null {
+  const parsed = url === null ? null : parseUri(url);
+  return parsed === null ? null : parsed.origin;
+}
+
+const POSITION_UNAVAILABLE = 'Position unavailable';
 
 export class WebHostController {
   private state: WebHostState = initialWebHostState;
@@ -79,6 +116,9 @@ export class WebHostController {
   private webView: WebHostHandle | null = null;
   // The document being navigated to: its HTTP error arrives before it is the current page.
   private navigatingTo: string | null = null;
+  // The document whose HTTP error status showed the failure view: its own start and finish,
+  // which arrive after the status, keep that view.
+  private httpFailedUrl: string | null = null;
   private handlingBack = false;
   private lifecycle: NativeEventSubscription | null = null;
   private readonly connectivity = new ConnectivityService();
@@ -101,6 +141,7 @@ export class WebHostController {
 
   private load(url: string): void {
     this.navigatingTo = url;
+    this.httpFailedUrl = null;
     this.loadRequest = { url };
     this.deps.render(this.state, this.loadRequest);
   }
@@ -132,6 +173,12 @@ export class WebHostController {
 
   private readonly runScript = (script: string): Promise<void> =>
     this.webView?.runJavaScript(script) ?? noWebView();
+
+  /** Hands a script to the page without waiting for it; throws without a web view. */
+  private readonly inject = (script: string): void => {
+    if (!this.webView) throw new Error('The web view is not shown');
+    this.webView.injectJavaScript(script);
+  };
 
   private async initializeWebView(): Promise<void> {
     try {
@@ -195,7 +242,12 @@ export class WebHostController {
         return;
       }
       if (!this.mounted()) return;
-      if (await this.deps.confirmExit()) exitApp();
+      if (await this.deps.confirmExit()) {
+        // Leaving only sends the app to the background on recent Android versions, with this
+        // screen still alive; the next start must not land here again.
+        this.deps.restartEntry();
+        exitApp();
+      }
     } finally {
       this.handlingBack = false;
     }
@@ -211,7 +263,7 @@ export class WebHostController {
 
   private readonly nfc: NfcContext = {
     invoke: (method, args) => invokeMethod(NFC_CHANNEL, method, args),
-    runScript: this.runScript,
+    inject: this.inject,
   };
 
   private readonly downloadContext: DownloadContext = {
@@ -223,6 +275,56 @@ export class WebHostController {
     showMessage: this.showMessage,
   };
 
+  private async answerFileChooser(
+    request: Extract<BridgeMessage, { type: 'file_chooser' }>,
+  ): Promise<void> {
+    const files = await showFileSelector(
+      {
+        captureEnabled: request.capture,
+        acceptTypes: acceptTypesOf(request.accept),
+        mode: request.multiple ? 'openMultiple' : 'open',
+      },
+      {
+        isMounted: () => this.mounted(),
+        chooseSource: () => this.deps.chooseFileSource(),
+        requestCamera: () => PermissionService.requestCamera(),
+        pickers,
+      },
+    );
+    await answerFileInput(request.id, files, {
+      readBase64: (uri) => pickers.readBase64(uri),
+      inject: this.inject,
+      showMessage: this.showMessage,
+    });
+  }
+
+  private readonly geolocation: GeolocationContext = {
+    requestLocation: () => PermissionService.requestLocation(),
+    currentLocation: () => LocationService.currentLocation(),
+    isPermissionRefusal: (error) => error === LOCATION_PERMISSION_REFUSED,
+    messageOf: (error) => (error instanceof LocationException ? error.message : POSITION_UNAVAILABLE),
+    inject: this.inject,
+    now: () => Date.now(),
+  };
+
+  private async answerPagePosition(id: string): Promise<void> {
+    const answer = await locatePage(this.geolocation);
+    answerGeolocation(id, answer, this.geolocation);
+  }
+
+  /**
+   * A request from a sender the bridge does not serve. A position request of the document shown
+   * (an untrusted page on its way out) is denied, without a prompt; scripts only reach that
+   * document, so a frame's request is left unanswered, as is everything else.
+   */
+  private refuseUntrusted(data: string, senderUrl: string | null): void {
+    const message = parseBridgeMessage(data);
+    if (message?.type !== 'geolocation') return;
+    const sender = originOf(senderUrl);
+    if (sender === null || sender !== originOf(this.webView?.currentUrl() ?? null)) return;
+    answerGeolocation(message.id, PERMISSION_DENIED_ANSWER, this.geolocation);
+  }
+
   /** The web view's callbacks; one set for the controller's whole life. */
   readonly callbacks: WebViewCallbacks = {
     onNavigationRequest: (url) => {
@@ -230,6 +332,7 @@ export class WebHostController {
       switch (decision.action) {
         case 'navigate':
           this.navigatingTo = url;
+          this.httpFailedUrl = null;
           return true;
         case 'upgrade':
           this.load(decision.url);
@@ -246,7 +349,20 @@ export class WebHostController {
     },
     onPageStarted: (url) => {
       if (!this.mounted()) return;
+      // The web view follows a link by itself when the policy does not answer in time (a busy
+      // JavaScript thread); every new document is checked again.
+      const decision = decideNavigation(url);
+      if (decision.action !== 'navigate') {
+        this.webView?.stopLoading();
+        this.load(decision.action === 'upgrade' ? decision.url : this.fields.currentUrl);
+        return;
+      }
       this.fields.currentUrl = url;
+      if (this.httpFailedUrl !== null && samePage(url, this.httpFailedUrl)) {
+        this.update(failedPageStarted);
+        return;
+      }
+      this.httpFailedUrl = null;
       this.update(pageStarted);
     },
     onProgress: (percent) => {
@@ -278,12 +394,21 @@ export class WebHostController {
       if (statusCode < 400) return;
       const target = this.navigatingTo;
       if (samePage(url, this.fields.currentUrl) || (target !== null && samePage(url, target))) {
+        this.httpFailedUrl = url;
         void this.showFailure(httpFailureMessage(statusCode));
       }
     },
+    onRenderProcessGone: () => {
+      if (!this.mounted()) return;
+      this.webView = null;
+      this.update(rendererGone);
+    },
     onMessage: (data, senderUrl) => {
-      // Only the service's own pages may drive the bridge; anything else is dropped unread.
-      if (!isTrustedServiceUrl(senderUrl)) return;
+      // Only the service's own pages may drive the bridge.
+      if (!isTrustedServiceUrl(senderUrl)) {
+        this.refuseUntrusted(data, senderUrl);
+        return;
+      }
       const message = parseBridgeMessage(data);
       if (message === null) return;
       switch (message.type) {
@@ -294,10 +419,16 @@ export class WebHostController {
           void writeNfc(this.nfc, message.payload);
           break;
         case 'invalid_write':
-          void rejectInvalidWrite(this.nfc);
+          rejectInvalidWrite(this.nfc);
           break;
         case 'state':
           void persistPageState(this.fields, message.url, message.scrollY);
+          break;
+        case 'file_chooser':
+          void this.answerFileChooser(message);
+          break;
+        case 'geolocation':
+          void this.answerPagePosition(message.id);
           break;
       }
     },
