@@ -20,6 +20,8 @@ interface FakeWebViewState {
   currentUrl: string | null;
   /** What `window.scrollY || 0` evaluates to; an Error makes the evaluation fail. */
   scrollY: unknown;
+  /** How many web views were shown so far. */
+  mounts: number;
   /** Makes every script that waits for the page fail. */
   failScripts: boolean;
   goBack: jest.Mock;
@@ -36,6 +38,7 @@ function fresh(): FakeWebViewState {
     canGoBack: false,
     currentUrl: null,
     scrollY: 0,
+    mounts: 0,
     failScripts: false,
     goBack: jest.fn(),
     stopLoading: jest.fn(),
@@ -63,7 +66,10 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(
       fakeWebView.props = props;
       fakeWebView.navigation = navigation;
     });
-    useEffect(() => () => void (fakeWebView.props = null), []);
+    useEffect(() => {
+      fakeWebView.mounts += 1;
+      return () => void (fakeWebView.props = null);
+    }, []);
     useEffect(() => {
       if (props.loadRequest) fakeWebView.loads.push(props.loadRequest.url);
     }, [props.loadRequest]);

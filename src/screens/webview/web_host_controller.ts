@@ -86,7 +86,7 @@ export interface WebHostDeps {
    * Puts a fresh entry flow in place of the app's screens, so that the app starts from its
    * splash and session restore when it is opened again.
    */
-  restartEntry(): void;
+  restartEntry(): Promise<void>;
   /** Offers "Ambil foto" and "Pilih gambar"; undefined when the sheet is dismissed. */
   chooseFileSource(): Promise<SourceChoice | undefined>;
   /** Draws the new view state and load request. */
@@ -245,7 +245,7 @@ export class WebHostController {
       if (await this.deps.confirmExit()) {
         // Leaving only sends the app to the background on recent Android versions, with this
         // screen still alive; the next start must not land here again.
-        this.deps.restartEntry();
+        await this.deps.restartEntry();
         exitApp();
       }
     } finally {

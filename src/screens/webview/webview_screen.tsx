@@ -1,7 +1,7 @@
 // The full web platform in an embedded web view, full screen and without an app bar.
 
 import { CommonActions, useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, ProgressBar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -73,12 +73,12 @@ export function WebViewScreen() {
     [sheets],
   );
   const navigation = useNavigation();
-  const [leaving, setLeaving] = useState(false);
-  const restartEntry = useCallback(() => {
-    // A route without a key gets a new one: a fresh entry screen, from its splash.
-    setLeaving(true);
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Entry' }] }));
-  }, [navigation]);
+  // Set once "Keluar" is chosen: the page stops guarding its removal, then the stack is reset.
+  const [leaving, setLeaving] = useState<(() => void) | null>(null);
+  const restartEntry = useCallback(
+    () => new Promise<void>((resolve) => setLeaving(() => resolve)),
+    [],
+  );
   const { state, loadRequest, attachWebView, callbacks, retry, handleBack } = useWebHost({
     confirmExit,
     restartEntry,
@@ -86,9 +86,16 @@ export function WebViewScreen() {
   });
 
   // The web host has no way back: a back gesture steps through the page history or asks to exit.
-  usePreventRemove(!leaving, () => {
+  usePreventRemove(leaving === null, () => {
     handleBack().catch(() => undefined);
   });
+  // After the guard above is lifted (effects run in order).
+  useEffect(() => {
+    if (leaving === null) return;
+    // A route without a key gets a new one: a fresh entry screen, from its splash.
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Entry' }] }));
+    leaving();
+  }, [leaving, navigation]);
 
   const layers = layersOf(state);
   const { errorTitle, errorMessage, offline } = state;
