@@ -7,34 +7,18 @@ import { serviceOrigin } from '@/config';
 import { exitApp } from '@/platform/app_exit';
 import { openExternalUrl } from '@/platform/launcher';
 import { invokeMethod } from '@/platform/method_channel';
-import { pickers } from '@/platform/pickers';
 import { getPreferences } from '@/platform/preferences';
 import type { LoadRequest, WebHostHandle, WebHostViewProps } from '@/platform/web_view';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { DownloadService } from '@/services/download_service';
-import {
-  LOCATION_PERMISSION_REFUSED,
-  LocationException,
-  LocationService,
-} from '@/services/location_service';
 import { PermissionService } from '@/services/permission_service';
-import { isTrustedServiceUrl, parseUri } from '@/utils/helpers';
+import { isTrustedServiceUrl } from '@/utils/helpers';
 
-import { BRIDGE_STATE_SCRIPT, parseBridgeMessage, type BridgeMessage } from './bridge';
+import { BRIDGE_STATE_SCRIPT, parseBridgeMessage } from './bridge';
 import { startDownload, type DownloadContext } from './download_flow';
-import {
-  acceptTypesOf,
-  answerFileInput,
-  showFileSelector,
-  type SourceChoice,
-} from './file_chooser';
-import {
-  answerGeolocation,
-  locatePage,
-  PERMISSION_DENIED_ANSWER,
-  type GeolocationContext,
-} from './geolocation_bridge';
+import type { SourceChoice } from './file_chooser';
 import { decideNavigation } from './navigation_policy';
+import { PageRequests } from './page_requests';
 import {
   NFC_CHANNEL,
   readNfcUid,
@@ -97,12 +81,6 @@ function noWebView(): Promise<never> {
   return Promise.reject(new Error('The web view is not shown'));
 }
 
-function originOf(url: string | null): string | null {
-  const parsed = url === null ? null : parseUri(url);
-  return parsed === null ? null : parsed.origin;
-}
-
-const POSITION_UNAVAILABLE = 'Position unavailable';
 
 export class WebHostController {
   private state: WebHostState = initialWebHostState;
@@ -275,55 +253,13 @@ export class WebHostController {
     showMessage: this.showMessage,
   };
 
-  private async answerFileChooser(
-    request: Extract<BridgeMessage, { type: 'file_chooser' }>,
-  ): Promise<void> {
-    const files = await showFileSelector(
-      {
-        captureEnabled: request.capture,
-        acceptTypes: acceptTypesOf(request.accept),
-        mode: request.multiple ? 'openMultiple' : 'open',
-      },
-      {
-        isMounted: () => this.mounted(),
-        chooseSource: () => this.deps.chooseFileSource(),
-        requestCamera: () => PermissionService.requestCamera(),
-        pickers,
-      },
-    );
-    await answerFileInput(request.id, files, {
-      readBase64: (uri) => pickers.readBase64(uri),
-      inject: this.inject,
-      showMessage: this.showMessage,
-    });
-  }
-
-  private readonly geolocation: GeolocationContext = {
-    requestLocation: () => PermissionService.requestLocation(),
-    currentLocation: () => LocationService.currentLocation(),
-    isPermissionRefusal: (error) => error === LOCATION_PERMISSION_REFUSED,
-    messageOf: (error) => (error instanceof LocationException ? error.message : POSITION_UNAVAILABLE),
+  private readonly pageRequests = new PageRequests({
+    isMounted: () => this.mounted(),
+    chooseFileSource: () => this.deps.chooseFileSource(),
     inject: this.inject,
-    now: () => Date.now(),
-  };
-
-  private async answerPagePosition(id: string): Promise<void> {
-    const answer = await locatePage(this.geolocation);
-    answerGeolocation(id, answer, this.geolocation);
-  }
-
-  /**
-   * A request from a sender the bridge does not serve. A position request of the document shown
-   * (an untrusted page on its way out) is denied, without a prompt; scripts only reach that
-   * document, so a frame's request is left unanswered, as is everything else.
-   */
-  private refuseUntrusted(data: string, senderUrl: string | null): void {
-    const message = parseBridgeMessage(data);
-    if (message?.type !== 'geolocation') return;
-    const sender = originOf(senderUrl);
-    if (sender === null || sender !== originOf(this.webView?.currentUrl() ?? null)) return;
-    answerGeolocation(message.id, PERMISSION_DENIED_ANSWER, this.geolocation);
-  }
+    showMessage: this.showMessage,
+    currentUrl: () => this.webView?.currentUrl() ?? null,
+  });
 
   /** The web view's callbacks; one set for the controller's whole life. */
   readonly callbacks: WebViewCallbacks = {
@@ -406,7 +342,7 @@ export class WebHostController {
     onMessage: (data, senderUrl) => {
       // Only the service's own pages may drive the bridge.
       if (!isTrustedServiceUrl(senderUrl)) {
-        this.refuseUntrusted(data, senderUrl);
+        this.pageRequests.refuseUntrusted(data, senderUrl);
         return;
       }
       const message = parseBridgeMessage(data);
@@ -425,10 +361,10 @@ export class WebHostController {
           void persistPageState(this.fields, message.url, message.scrollY);
           break;
         case 'file_chooser':
-          void this.answerFileChooser(message);
+          void this.pageRequests.answerFileChooser(message);
           break;
         case 'geolocation':
-          void this.answerPagePosition(message.id);
+          void this.pageRequests.answerPosition(message.id);
           break;
       }
     },
