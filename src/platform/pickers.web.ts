@@ -44,7 +44,12 @@ export const pickers: Pickers = {
   takePhoto: () => choose('image/*', false, true),
   pickFiles: ({ imagesOnly, multiple }) => choose(imagesOnly ? 'image/*' : '', multiple, false),
   async readBase64(uri) {
-    const response = await fetch(uri);
-    return base64Of(new Uint8Array(await response.arrayBuffer()));
+    try {
+      const response = await fetch(uri);
+      return base64Of(new Uint8Array(await response.arrayBuffer()));
+    } finally {
+      // Each picked file is read once.
+      URL.revokeObjectURL(uri);
+    }
   },
 };
