@@ -119,7 +119,9 @@ describe('web host: positions', () => {
       await foreign.getByText('Posisi tidak tersedia: 1', { exact: false }).waitFor();
       // Asking the app directly gets no answer at all, and nothing shows in the app.
       await foreign.getByRole('button', { name: 'Minta posisi lewat bridge' }).click();
-      await foreign.getByText('Permintaan posisi dikirim lewat bridge.', { exact: false }).waitFor();
+      await foreign
+        .getByText('Permintaan posisi dikirim lewat bridge.', { exact: false })
+        .waitFor();
       await page.waitForTimeout(500);
       assert.doesNotMatch(await foreign.locator('#log').innerText(), /Posisi: /);
       assert.equal(await page.getByTestId('bottom-sheet').count(), 0);

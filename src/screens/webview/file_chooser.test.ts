@@ -81,12 +81,47 @@ describe('showFileSelector', () => {
   });
 
   test.each<[string, FileChooserRequest, SourceChoice | undefined, boolean, string[], string[]]>([
-    ['capture, image/* → sheet, camera', input('image/*', true), 'camera', true, ['camera'], ['file:///cache/photo.jpg']],
-    ['capture, png + jpeg → sheet, gallery', input('image/png,image/jpeg', true, true), 'gallery', true, ['images, several'], ['file:///cache/x.png']],
+    [
+      'capture, image/* → sheet, camera',
+      input('image/*', true),
+      'camera',
+      true,
+      ['camera'],
+      ['file:///cache/photo.jpg'],
+    ],
+    [
+      'capture, png + jpeg → sheet, gallery',
+      input('image/png,image/jpeg', true, true),
+      'gallery',
+      true,
+      ['images, several'],
+      ['file:///cache/x.png'],
+    ],
     ['capture, sheet dismissed', input('image/*', true), undefined, true, [], []],
-    ['capture with a PDF type → any file, no sheet', input('image/*,application/pdf', true), 'camera', false, ['any file'], ['file:///cache/x.png']],
-    ['no capture, image/* → images, no sheet', input('image/*', false), 'camera', false, ['images'], ['file:///cache/x.png']],
-    ['no accept → any file', input('', false, true), 'camera', false, ['any file, several'], ['file:///cache/x.png']],
+    [
+      'capture with a PDF type → any file, no sheet',
+      input('image/*,application/pdf', true),
+      'camera',
+      false,
+      ['any file'],
+      ['file:///cache/x.png'],
+    ],
+    [
+      'no capture, image/* → images, no sheet',
+      input('image/*', false),
+      'camera',
+      false,
+      ['images'],
+      ['file:///cache/x.png'],
+    ],
+    [
+      'no accept → any file',
+      input('', false, true),
+      'camera',
+      false,
+      ['any file, several'],
+      ['file:///cache/x.png'],
+    ],
   ])('%s', async (_name, request, choice, sheetShown, calls, uris) => {
     const { pickers, context, sheets } = setUp(choice);
     const files = await showFileSelector(request, context);

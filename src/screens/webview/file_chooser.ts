@@ -113,9 +113,7 @@ function byteLength(base64: string): number {
 }
 
 export type FileReadOutcome =
-  | { kind: 'files'; files: FileForPage[] }
-  | { kind: 'tooLarge' }
-  | { kind: 'failed' };
+  { kind: 'files'; files: FileForPage[] } | { kind: 'tooLarge' } | { kind: 'failed' };
 
 /** Reads the chosen files for the page, as long as they stay within `limit` bytes together. */
 export async function readChosenFiles(

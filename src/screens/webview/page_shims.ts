@@ -181,7 +181,9 @@ export function fileDeliveryScripts(id: string, files: readonly FileForPage[]): 
     let parts = 0;
     for (let start = 0; start < file.base64.length; start += FILE_PART_LENGTH) {
       const part = file.base64.slice(start, start + FILE_PART_LENGTH);
-      scripts.push(`window.__vireloFiles && window.__vireloFiles.part(${scriptJson(id)},"${part}");`);
+      scripts.push(
+        `window.__vireloFiles && window.__vireloFiles.part(${scriptJson(id)},"${part}");`,
+      );
       parts += 1;
     }
     return { name: file.name, type: file.type, parts };
@@ -210,8 +212,7 @@ export const GEOLOCATION_ERROR = {
 } as const;
 
 export type GeolocationAnswer =
-  | { position: PagePosition }
-  | { error: { code: number; message: string } };
+  { position: PagePosition } | { error: { code: number; message: string } };
 
 export function geolocationAnswerScript(id: string, answer: GeolocationAnswer): string {
   return `window.__vireloGeolocation && window.__vireloGeolocation.answer(${scriptJson(id)},${scriptJson(answer)});`;

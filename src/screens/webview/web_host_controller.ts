@@ -81,7 +81,6 @@ function noWebView(): Promise<never> {
   return Promise.reject(new Error('The web view is not shown'));
 }
 
-
 export class WebHostController {
   private state: WebHostState = initialWebHostState;
   private loadRequest: LoadRequest | null = null;
