@@ -3,7 +3,7 @@
 
 /** What the page probe leaves on `window.__vireloBench`, plus the page's resource timings. */
 export interface SignInSample {
-  /** performance.now() of the press on "Masuk". */
+  /** When the press on "Masuk" was released (the event's time, on performance.now()'s clock). */
   pressedAt: number;
   /** Just after the first frame that showed every marker text has been painted. */
   paintedAt: number;
@@ -102,10 +102,14 @@ export function phaseMedians(runs: readonly SignInPhases[]): PhaseMedians {
 }
 
 /**
- * The script installed in the page before the press. It notes the press (capture phase, so no
- * handler of the app runs first), then checks once per frame, in the frame's animation
- * callbacks, whether every marker text is shown; the frame that first shows them is the one
- * about to paint them, and a message posted from there arrives just after that paint.
+ * The script installed in the page before the press. It notes the press as the pointer's
+ * release, where a press starts the app's work (onPress), at the time the release reached the
+ * page (`timeStamp`), not when the page got round to handling it: the press-in work (pressed
+ * and hovered states rendering) holds the release up and so still counts, while how long a
+ * finger or driver keeps the pointer down does not. Then it checks once per frame, in the
+ * frame's animation callbacks, whether every marker text is shown; the frame that first shows
+ * them is the one about to paint them, and a message posted from there arrives just after that
+ * paint.
  *
  * A marker counts as shown when an element holding its whole text is rendered, visible and
  * inside the window: homes keep their hidden tabs in the page, text and all.
@@ -117,9 +121,9 @@ export function pageProbe(markers: readonly string[]): string {
   const markers = ${JSON.stringify(markers)};
   const probe = {};
   window.__vireloBench = probe;
-  document.addEventListener('pointerdown', () => {
+  document.addEventListener('pointerup', (event) => {
     if (probe.pressedAt !== undefined) return;
-    probe.pressedAt = performance.now();
+    probe.pressedAt = event.timeStamp;
     requestAnimationFrame(frame);
   }, { capture: true });
   const rendered = (element) => {
