@@ -10,6 +10,9 @@ jest.mock('@/platform/launch_splash', () => jest.requireActual('@test/fakes/laun
 jest.mock('@/screens/home/mobile_home_screen', () =>
   jest.requireActual('@test/fakes/home_stand_ins'),
 );
+jest.mock('@/screens/teacher/teacher_native_home_screen', () =>
+  jest.requireActual('@test/fakes/home_stand_ins'),
+);
 jest.mock('@/screens/webview/webview_screen', () =>
   jest.requireActual('@test/fakes/home_stand_ins'),
 );
@@ -210,8 +213,7 @@ describe('loading the home documents', () => {
   ])('role %p opens the %s home', async (role, home) => {
     await start(withHome(new FakeMobileService({ token: 'tok' }), role));
     if (home === 'teacher') {
-      expect(screen.getByText('Siti Aminah')).toBeTruthy();
-      expect(screen.getByText('Kelas hari ini')).toBeTruthy();
+      expect(screen.getByText('teacher home: Siti Aminah')).toBeTruthy();
     } else {
       expect(screen.getByText('account home: Siti Aminah')).toBeTruthy();
     }
@@ -355,12 +357,7 @@ describe('at home', () => {
       { status: 200, body: {} },
     );
     await start(service);
-    // Paper's navigation bar takes no touches until it has been laid out.
-    fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 96 } },
-    });
-    fireEvent.press(screen.getByRole('tab', { name: 'Akun' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Keluar dari aplikasi' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Keluar' }));
     await settle();
     expect(signInShown()).toBe(true);
     expect(service.routes()).toContain('POST /auth/logout');
