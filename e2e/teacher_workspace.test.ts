@@ -188,6 +188,33 @@ describe('teacher: the classes tab', () => {
       assert.equal(await isEnabled(exactButton(page, 'Presensi siswa')), true);
     }));
 
+  test('while the plan list loads, today’s classes show progress and the classes tab a spinner', () =>
+    suite.withPage('teacher-plans-loading', async (page) => {
+      await putFaults(suite.demo, {
+        latencyMs: 0,
+        rules: [
+          { path: `${apiBasePath}/teacher/administrasi-guru`, method: 'GET', latencyMs: 4000 },
+        ],
+      });
+      await signInAsTeacher(page);
+      await page.getByTestId('schedule-card-loading').first().waitFor();
+      // Not yet a button, and a tap on the row opens nothing.
+      assert.equal(
+        await page
+          .getByRole('button', { name: /Matematika/ })
+          .filter({ visible: true })
+          .count(),
+        0,
+      );
+      await textOf(page, math.subject).click();
+      assert.equal(await textOf(page, 'MODUL AJAR / RPP').count(), 0);
+      await suite.shot(page, 'teacher-home-loading');
+      await tab(page, 'Kelas').click();
+      await page.getByTestId('teacher-plans-loading').filter({ visible: true }).waitFor();
+      await suite.shot(page, 'teacher-classes-loading');
+      await textOf(page, math.subject).waitFor();
+    }));
+
   test('a failed plan list shows the service’s message; “Coba lagi” loads it', () =>
     suite.withPage('teacher-plans-retry', async (page) => {
       const message = 'Modul ajar sedang disinkronkan.';
