@@ -15,7 +15,7 @@ import { useAppTheme } from '@/theme/app_theme';
 import { useMounted } from '@/utils/use_mounted';
 import { AppIcon, type AppIconName } from '@/widgets/app_icon';
 import { useBottomSheet } from '@/widgets/bottom_sheet';
-import { usePushScreen } from '@/widgets/navigation';
+import { usePushOnce } from '@/widgets/navigation';
 
 interface TabRoute {
   key: string;
@@ -57,7 +57,7 @@ export function MobileHomeScreen({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const isMounted = useMounted();
-  const push = usePushScreen();
+  const pushOnce = usePushOnce();
   const sheets = useBottomSheet();
   const [tabIndex, setTabIndex] = useState(0);
   const { user, tenant, quickActions, todayClasses, isParent } = homeDocuments(
@@ -67,8 +67,8 @@ export function MobileHomeScreen({
 
   const openWebVersion = useCallback(() => {
     // The web host never comes back with anything worth reading.
-    void push(() => <WebViewScreen />);
-  }, [push]);
+    void pushOnce(() => <WebViewScreen />);
+  }, [pushOnce]);
 
   const showWebFallback = useCallback(
     async (title: string) => {
@@ -111,7 +111,7 @@ export function MobileHomeScreen({
       key="account"
       user={user}
       tenant={tenant}
-      onLogout={() => void onLogout()}
+      onLogout={onLogout}
       onOpenWeb={openWebVersion}
     />,
   ];
