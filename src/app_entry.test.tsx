@@ -1,10 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  FakeMobileService,
-  homeDocuments,
-  type FakeReply,
-} from '@test/fakes/fake_mobile_service';
+import { FakeMobileService, homeDocuments, type FakeReply } from '@test/fakes/fake_mobile_service';
 import { homeEvents } from '@test/fakes/home_stand_ins';
 import { launchSplash } from '@test/fakes/launch_splash';
 import { renderWithProviders } from '@test/render';
@@ -410,8 +406,9 @@ describe('results belong to the session they were asked for', () => {
 
       await signInAs('token-b', service);
       const [lateBootstrapA, lateDashboardA, bootstrapB, dashboardB] = service.held;
-      expect(service.sent.filter((r) => r.route === 'GET /bootstrap').map((r) => r.authorization))
-        .toEqual(['Bearer token-a', 'Bearer token-a', 'Bearer token-b']);
+      expect(
+        service.sent.filter((r) => r.route === 'GET /bootstrap').map((r) => r.authorization),
+      ).toEqual(['Bearer token-a', 'Bearer token-a', 'Bearer token-b']);
       await act(async () => bootstrapB?.release({ status: 200, body: parentB }));
       await act(async () => dashboardB?.release({ status: 200, body: {} }));
       await settle();

@@ -8,13 +8,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  type ComponentType,
-  type ReactElement,
-} from 'react';
+import { useCallback, useEffect, useRef, type ComponentType, type ReactElement } from 'react';
 
 /**
  * The app's single stack: the entry screen at the root, every other screen pushed above it as a
