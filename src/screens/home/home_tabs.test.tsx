@@ -230,12 +230,13 @@ describe('the account tab', () => {
     expect(all.slice(all.indexOf('Ahmad'), all.indexOf('Ahmad') + 2)).toEqual(['Ahmad', '']);
   });
 
-  test('its buttons call straight through', () => {
+  test('its buttons call straight through', async () => {
     const { onLogout, onOpenWeb } = renderAccount({});
     fireEvent.press(screen.getByRole('button', { name: 'Buka versi web lengkap' }));
     fireEvent.press(screen.getByRole('button', { name: 'Keluar' }));
     expect(onOpenWeb).toHaveBeenCalledTimes(1);
     expect(onLogout).toHaveBeenCalledTimes(1);
+    await act(async () => {});
   });
 
   test.each<[string, (pending: ReturnType<typeof deferred<void>>) => void]>([

@@ -215,7 +215,7 @@ describe('the web version', () => {
   test('dismissing the sheet opens nothing', () => {
     renderHome({ bootstrap: staff });
     fireEvent.press(screen.getByRole('button', { name: 'Keuangan' }));
-    fireEvent.press(screen.getByTestId('bottom-sheet-scrim'));
+    fireEvent.press(screen.getByTestId('bottom-sheet-scrim', { includeHiddenElements: true }));
     settle();
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
     expect(screen.queryByText('web host')).toBeNull();
@@ -233,9 +233,10 @@ describe('the web version', () => {
   });
 });
 
-test('Keluar logs out at once', () => {
+test('Keluar logs out at once', async () => {
   const { onLogout } = renderHome({ bootstrap: staff });
   selectTab('Akun');
   fireEvent.press(screen.getByRole('button', { name: 'Keluar' }));
   expect(onLogout).toHaveBeenCalledTimes(1);
+  await act(async () => {});
 });

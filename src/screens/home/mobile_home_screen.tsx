@@ -73,9 +73,10 @@ export function MobileHomeScreen({
   const showWebFallback = useCallback(
     async (title: string) => {
       if (!isMounted()) return;
-      const openWeb = await sheets.open<boolean>((close) => (
-        <WebFallbackSheet title={title} onOpenWeb={() => close(true)} />
-      ));
+      const openWeb = await sheets.open<boolean>(
+        (close) => <WebFallbackSheet title={title} onOpenWeb={() => close(true)} />,
+        { label: title },
+      );
       if (openWeb === true && isMounted()) openWebVersion();
     },
     [isMounted, openWebVersion, sheets],
