@@ -77,6 +77,8 @@ describe('kept-alive tabs with the navigation bar', () => {
 });
 
 describe('hiddenTabProps', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test.each<[string, boolean, object]>([
     ['android', false, { pointerEvents: 'none', 'aria-hidden': true }],
     ['android', true, { pointerEvents: 'auto', 'aria-hidden': false }],
