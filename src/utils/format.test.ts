@@ -3,7 +3,10 @@ import {
   failureText,
   firstGrapheme,
   firstGraphemeWithoutSegmenter,
+  formatDate,
+  formatTime,
   initials,
+  localIsoDate,
   textOr,
   todayLabel,
 } from '@/utils/format';
@@ -130,4 +133,41 @@ test.each([
   ['teks', 'teks'],
 ])('a failure shows as %p', (failure, expected) => {
   expect(failureText(failure)).toBe(expected);
+});
+
+describe('formatDate', () => {
+  test.each([
+    ['2025-03-07', '7 Mar 2025'],
+    ['2025-08-17T23:30:00Z', '17 Agu 2025'],
+    ['2025-12-31T23:30:00-05:00', '31 Des 2025'],
+    ['2024-02-29 07:00', '29 Feb 2024'],
+    ['2025-02-30', '2025-02-30'],
+    ['besok', 'besok'],
+    ['', ''],
+    ['7/3/2025', '7/3/2025'],
+  ])('%p reads %p', (text, expected) => {
+    expect(formatDate(text)).toBe(expected);
+  });
+});
+
+describe('formatTime', () => {
+  const jakarta = () => 7 * 60;
+
+  test.each<[string | null | undefined, string | null]>([
+    ['2026-12-20T00:05:00Z', '07:05'],
+    ['2026-12-20T00:05:00.000000Z', '07:05'],
+    ['2026-12-20T09:05:00+09:00', '07:05'],
+    ['2026-12-20 07:05:00', '07:05'],
+    ['2026-12-20', '00:00'],
+    ['07:05', null],
+    ['kemarin', null],
+    [null, null],
+    [undefined, null],
+  ])('%p reads %p on a device in UTC+7', (text, expected) => {
+    expect(formatTime(text, jakarta)).toBe(expected);
+  });
+});
+
+test('localIsoDate pads month and day', () => {
+  expect(localIsoDate(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05');
 });

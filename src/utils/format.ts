@@ -161,3 +161,111 @@ export function failureText(error: unknown): string {
     return error instanceof Error ? error.message : '';
   }
 }
+
+const MONTH_ABBREVIATIONS = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'Mei',
+  'Jun',
+  'Jul',
+  'Agu',
+  'Sep',
+  'Okt',
+  'Nov',
+  'Des',
+] as const;
+
+// yyyy-MM-dd, optionally followed by a time (T or a space, HH[:mm[:ss[.fraction]]]) and a zone
+// (Z or ±HH[:]mm).
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+interface IsoParts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  /** Minutes east of UTC, or null for a local time without a zone. */
+  offsetMinutes: number | null;
+}
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/** The parts of an ISO-8601 date or date-time text, or null when it is not one. */
+function parseIso(text: string): IsoParts | null {
+  const match = ISO_DATE_TIME.exec(text.trim());
+  if (!match) return null;
+  const [, y, mo, d, h, mi, s, , zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = h === undefined ? 0 : Number(h);
+  const minute = mi === undefined ? 0 : Number(mi);
+  const second = s === undefined ? 0 : Number(s);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  let offsetMinutes: number | null = null;
+  if (zone !== undefined) {
+    if (zone.toUpperCase() === 'Z') {
+      offsetMinutes = 0;
+    } else {
+      const digits = zone.slice(1).replace(':', '');
+      const zoneHours = Number(digits.slice(0, 2));
+      const zoneMinutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+      if (zoneHours > 23 || zoneMinutes > 59) return null;
+      offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (zoneHours * 60 + zoneMinutes);
+    }
+  }
+  return { year, month, day, hour, minute, second, offsetMinutes };
+}
+
+/**
+ * "7 Mar 2025" for "2025-03-07" (or a date-time on that day); any other text unchanged. The
+ * date is read as written, without moving it between time zones.
+ */
+export function formatDate(text: string): string {
+  const parts = parseIso(text);
+  if (!parts) return text;
+  return `${parts.day} ${MONTH_ABBREVIATIONS[parts.month - 1]} ${parts.year}`;
+}
+
+/** Minutes east of UTC of the device's zone at the moment `epochMs`. */
+export type ZoneOffset = (epochMs: number) => number;
+
+const deviceZoneOffset: ZoneOffset = (epochMs) => -new Date(epochMs).getTimezoneOffset();
+
+/**
+ * The device's local "HH:mm" of an ISO-8601 date-time (a time with a zone is converted, one
+ * without is already local), or null when the text is missing or no date-time.
+ */
+export function formatTime(
+  text: string | null | undefined,
+  zoneOffset: ZoneOffset = deviceZoneOffset,
+): string | null {
+  if (text === null || text === undefined) return null;
+  const parts = parseIso(text);
+  if (!parts) return null;
+  let { hour, minute } = parts;
+  if (parts.offsetMinutes !== null) {
+    const utc =
+      Date.UTC(parts.year, parts.month - 1, parts.day, hour, minute, parts.second) -
+      parts.offsetMinutes * 60_000;
+    const local = new Date(utc + zoneOffset(utc) * 60_000);
+    hour = local.getUTCHours();
+    minute = local.getUTCMinutes();
+  }
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(hour)}:${pad(minute)}`;
+}
+
+/** Today's local date as yyyy-MM-dd. */
+export function localIsoDate(now: Date = new Date()): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
