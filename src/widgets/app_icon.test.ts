@@ -8,7 +8,9 @@ import { paperIconName } from '@/widgets/paper_icons';
 
 test('every icon draws the code point of its Material glyph', () => {
   const font = materialGlyphs as Record<string, number>;
-  const wrong = Object.entries(GLYPHS).filter(([, [glyph, codePoint]]) => font[glyph] !== codePoint);
+  const wrong = Object.entries(GLYPHS).filter(
+    ([, [glyph, codePoint]]) => font[glyph] !== codePoint,
+  );
   expect(wrong).toEqual([]);
 });
 
