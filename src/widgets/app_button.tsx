@@ -46,7 +46,8 @@ export function AppButton({
       ? components.outlinedButton
       : kind === 'text'
         ? components.textButton
-        : { ...components.filledButton, content: undefined };
+        : // As tall as the outlined and text buttons, so buttons side by side or stacked match.
+          { ...components.filledButton, content: { minHeight: 48 } };
   return (
     <Button
       {...rest}

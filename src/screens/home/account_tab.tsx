@@ -65,6 +65,7 @@ export function AccountTab({ user, tenant, onLogout, onOpenWeb }: AccountTabProp
 
       <Card mode="contained" style={[theme.components.card, styles.card]}>
         <InfoRow
+          testID="account-row-unit"
           icon="account_balance_outlined"
           title="Unit pendidikan"
           subtitle={textOr(tenant?.name, 'Super Admin VIRELO')}
@@ -74,6 +75,7 @@ export function AccountTab({ user, tenant, onLogout, onOpenWeb }: AccountTabProp
           bold={theme.components.divider.thickness > 1}
         />
         <InfoRow
+          testID="account-row-email"
           icon="email_outlined"
           title="Email"
           subtitle={textOr(user.email, 'Tidak tersedia')}
@@ -97,10 +99,12 @@ function InfoRow({
   icon,
   title,
   subtitle,
+  testID,
 }: {
   icon: AppIconName;
   title: string;
   subtitle: string;
+  testID: string;
 }) {
   const theme = useAppTheme();
   const listTile = theme.components.listTile;
@@ -109,7 +113,8 @@ function InfoRow({
       title={title}
       description={subtitle}
       accessible
-      style={listTile.style}
+      testID={testID}
+      style={[listTile.style, styles.row]}
       left={() => <AppIcon name={icon} color={listTile.iconColor} style={styles.lead} />}
     />
   );
@@ -123,4 +128,5 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   card: { marginTop: 8 },
   lead: { alignSelf: 'center' },
+  row: { minHeight: 56, justifyContent: 'center' },
 });

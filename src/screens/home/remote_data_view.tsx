@@ -115,7 +115,14 @@ function FieldRow({ field }: { field: RecordField }) {
       <Text variant="labelLarge" style={[muted, styles.groupLabel]} accessibilityRole="header">
         {field.label}
       </Text>
-      <View style={[styles.nested, { borderLeftColor: theme.colors.outlineVariant }]}>
+      {/* A list marks each of its own groups; a map is marked as one group. */}
+      <View
+        style={
+          field.value.kind === 'items'
+            ? null
+            : [styles.nested, { borderLeftColor: theme.colors.outlineVariant }]
+        }
+      >
         <RecordBody value={field.value} />
       </View>
     </View>
@@ -145,7 +152,7 @@ export function RetryCard({ message, onRetry }: RetryCardProps) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', padding: 20 },
-  list: { padding: 16 },
+  list: { padding: 20 },
   gap: { height: 8 },
   card: { padding: 16 },
   rows: { gap: 10 },
