@@ -212,6 +212,14 @@ describe('the web version', () => {
     expect(await screen.findByText('web host')).toBeTruthy();
   });
 
+  test('two quick taps on an action open one sheet', () => {
+    renderHome({ bootstrap: staff });
+    const action = screen.getByRole('button', { name: 'Keuangan' });
+    fireEvent.press(action);
+    fireEvent.press(action);
+    expect(screen.getAllByTestId('bottom-sheet')).toHaveLength(1);
+  });
+
   test('dismissing the sheet opens nothing', () => {
     renderHome({ bootstrap: staff });
     fireEvent.press(screen.getByRole('button', { name: 'Keuangan' }));

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -69,13 +69,21 @@ export function MobileHomeScreen({
     void pushOnce(() => <WebViewScreen />);
   }, [pushOnce]);
 
+  // Two quick taps on an action open one sheet.
+  const sheetOpen = useRef(false);
   const showWebFallback = useCallback(
     async (title: string) => {
-      if (!isMounted()) return;
-      const openWeb = await sheets.open<boolean>(
-        (close) => <WebFallbackSheet title={title} onOpenWeb={() => close(true)} />,
-        { label: title },
-      );
+      if (!isMounted() || sheetOpen.current) return;
+      sheetOpen.current = true;
+      let openWeb: boolean | undefined;
+      try {
+        openWeb = await sheets.open<boolean>(
+          (close) => <WebFallbackSheet title={title} onOpenWeb={() => close(true)} />,
+          { label: title },
+        );
+      } finally {
+        sheetOpen.current = false;
+      }
       if (openWeb === true && isMounted()) openWebVersion();
     },
     [isMounted, openWebVersion, sheets],
