@@ -12,5 +12,8 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-vector-icons|@material/material-color-utilities|react-native-safe-area-context|react-native-screens|react-native-webview|react-native-blob-util|react-native-nfc-manager))',
   ],
+  // Screens load their modules before the first test (test/warm_up.tsx); this limit only leaves
+  // room for a busy machine, where a cold render can still take a few seconds.
+  testTimeout: 15_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
 };

@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { recordValue, type RecordValue } from '../src/screens/home/record_rows';
 import { apiBasePath } from '../tools/demo-service/api';
 import { childDocument, type DemoAccount, type Json } from '../tools/demo-service/fixtures';
 import {
@@ -52,10 +53,22 @@ async function signInAs(page: Page, who: DemoAccount): Promise<void> {
   await textOf(page, who.name).waitFor();
 }
 
-/** The cards a record shows: each holds one element of what the service sent, as JSON text. */
+/** A value's lines as a card shows them: each row's label over its value, nested in order. */
+function linesOf(value: RecordValue): string[] {
+  switch (value.kind) {
+    case 'text':
+      return [value.text];
+    case 'fields':
+      return value.fields.flatMap((field) => [field.label, ...linesOf(field.value)]);
+    case 'items':
+      return value.items.flatMap(linesOf);
+  }
+}
+
+/** The cards a record shows: one per element of what the service sent, as labelled rows. */
 function cardsOf(record: Json): string[] {
   const items = Array.isArray(record) ? record : [record];
-  return items.map((item) => JSON.stringify(item, null, 2));
+  return items.map((item) => linesOf(recordValue(item)).join('\n'));
 }
 
 async function shownCards(page: Page): Promise<string[]> {
@@ -108,10 +121,11 @@ describe('parent: a child’s records', () => {
       await openChild(page, eighthGrader.name);
       await button(page, 'Dompet').click();
       await heading(page, 'Dompet').waitFor();
-      assert.deepEqual(
-        await shownCards(page),
-        cardsOf(suite.demo.state.childResource(eighthGrader, 'wallet')),
-      );
+      const wallet = await shownCards(page);
+      assert.deepEqual(wallet, cardsOf(suite.demo.state.childResource(eighthGrader, 'wallet')));
+      // Labelled rows for a parent: no braces, quotes or raw member names.
+      assert.match(wallet.join('\n'), /Batas harian\n/);
+      assert.doesNotMatch(wallet.join('\n'), /[{}"]|batas_harian/);
 
       await backButton(page).click();
       await heading(page, 'Informasi belajar').waitFor();

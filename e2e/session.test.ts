@@ -1,4 +1,5 @@
 // Signing in and out, as a user would, against the web export and the demo service.
+import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
@@ -6,7 +7,9 @@ import {
   wrongCredentialsMessage,
   type AccountKind,
 } from '../tools/demo-service/fixtures';
+import { apiBasePath } from '../tools/demo-service/api';
 import { button, signIn, tab, texts, textOf, waitForSignIn } from './harness/app';
+import { clearFaults, putFaults } from './harness/demo_control';
 import { e2eSuite } from './harness/suite';
 
 const suite = e2eSuite();
@@ -57,6 +60,44 @@ describe('session', () => {
       await tab(page, texts.accountTab).click();
       await button(page, texts.logout).click();
       await waitForSignIn(page);
+    }));
+
+  test('Keluar is busy while signing out: three taps send one sign-out', () =>
+    suite.withPage('logout-busy', async (page) => {
+      await page.goto(suite.webUrl);
+      await signIn(page, parent.username, suite.demo.password);
+      await textOf(page, parent.name).waitFor();
+      await tab(page, texts.accountTab).click();
+      const logouts: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith(`${apiBasePath}/auth/logout`)) logouts.push(request.method());
+      });
+      await putFaults(suite.demo, { latencyMs: 1500, rules: [] });
+      const logout = button(page, texts.logout);
+      const box = await logout.boundingBox();
+      if (!box) throw new Error('Keluar is not on screen');
+      // Plain pointer taps: a disabled button must swallow them, not the test runner.
+      for (let i = 0; i < 3; i++) {
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      }
+      assert.equal(await logout.getAttribute('aria-disabled'), 'true');
+      await suite.shot(page, 'logout-busy-progress');
+      await waitForSignIn(page);
+      await clearFaults(suite.demo);
+      assert.deepEqual(logouts, ['POST']);
+    }));
+
+  test('two quick taps on “Gunakan versi web lengkap” open one web host', () =>
+    suite.withPage('web-version-once', async (page) => {
+      await page.goto(suite.webUrl);
+      await waitForSignIn(page);
+      const box = await button(page, 'Gunakan versi web lengkap').boundingBox();
+      if (!box) throw new Error('the web version button is not on screen');
+      await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+      await page.locator('iframe').first().waitFor();
+      // Give a second push the time to land, had there been one.
+      await page.waitForTimeout(1000);
+      assert.equal(await page.locator('iframe').count(), 1);
     }));
 
   test('a reload with a stored session skips sign-in', () =>

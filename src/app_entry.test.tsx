@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeMobileService, homeDocuments } from '@test/fakes/fake_mobile_service';
+import { FakeMobileService, homeDocuments, type FakeReply } from '@test/fakes/fake_mobile_service';
 import { homeEvents } from '@test/fakes/home_stand_ins';
 import { launchSplash } from '@test/fakes/launch_splash';
 import { renderWithProviders } from '@test/render';
@@ -143,19 +143,20 @@ describe('start-up', () => {
     ).toBeTruthy();
   });
 
-  test('a token that cannot be deleted after a 401 still leads to sign-in', async () => {
+  test('both documents refused with 401: the token is deleted once, then sign-in', async () => {
     const service = new FakeMobileService({ token: 'old' })
       .hold('GET /bootstrap')
       .hold('GET /dashboard');
     await start(service);
-    // The client's own deletion on the 401 succeeds; the entry's second one fails.
     await act(async () => service.held[0]?.release({ status: 401, body: {} }));
     await settle();
+    // The second 401 carried the same token, which is already gone: nothing to delete again.
     service.store.failDeletes = true;
     await act(async () => service.held[1]?.release({ status: 401, body: {} }));
     await settle();
     expect(signInShown()).toBe(true);
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(service.store.calls.filter((call) => call.startsWith('delete'))).toHaveLength(1);
   });
 });
 
@@ -290,10 +291,14 @@ describe('signing in', () => {
     expect(service.token).toBeNull();
   });
 
-  test('the web version is pushed above the entry', async () => {
+  test('the web version is pushed above the entry, once for two quick taps', async () => {
     await start(new FakeMobileService());
-    fireEvent.press(screen.getByRole('button', { name: 'Gunakan versi web lengkap' }));
+    const button = screen.getByRole('button', { name: 'Gunakan versi web lengkap' });
+    fireEvent.press(button);
+    fireEvent.press(button);
     expect(await screen.findByText('web host')).toBeTruthy();
+    await settle();
+    expect(screen.getAllByText('web host')).toHaveLength(1);
   });
 });
 
@@ -362,6 +367,63 @@ describe('at home', () => {
     expect(signInShown()).toBe(true);
     expect(service.routes()).toContain('POST /auth/logout');
   });
+});
+
+describe('results belong to the session they were asked for', () => {
+  async function signInAs(token: string, service: FakeMobileService) {
+    service.on('POST /auth/login', { status: 200, body: { data: { access_token: token } } });
+    fireEvent.changeText(screen.getByTestId('login-identifier'), 'budi');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'rahasia');
+    fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
+    await settle();
+  }
+
+  const teacherDocuments = homeDocuments('GURU');
+  const parentB = { data: { user: { name: 'Budi', role: 'ORANG_TUA' } } };
+
+  test.each<[string, FakeReply, FakeReply]>([
+    [
+      'answered with the first account’s documents',
+      { status: 200, body: teacherDocuments.bootstrap },
+      { status: 200, body: teacherDocuments.dashboard },
+    ],
+    [
+      'refused with 401',
+      { status: 200, body: teacherDocuments.bootstrap },
+      { status: 401, body: {} },
+    ],
+  ])(
+    'a refresh across sign-out and another sign-in, %s, is dropped',
+    async (_label, lateBootstrap, lateDashboard) => {
+      const service = withHome(new FakeMobileService({ token: 'token-a' })).on(
+        'POST /auth/logout',
+        { status: 204 },
+      );
+      await start(service);
+      service.hold('GET /bootstrap').hold('GET /dashboard');
+      fireEvent.press(screen.getByText('refresh'));
+      fireEvent.press(screen.getByText('logout'));
+      await settle();
+      expect(signInShown()).toBe(true);
+
+      await signInAs('token-b', service);
+      const [lateBootstrapA, lateDashboardA, bootstrapB, dashboardB] = service.held;
+      expect(
+        service.sent.filter((r) => r.route === 'GET /bootstrap').map((r) => r.authorization),
+      ).toEqual(['Bearer token-a', 'Bearer token-a', 'Bearer token-b']);
+      await act(async () => bootstrapB?.release({ status: 200, body: parentB }));
+      await act(async () => dashboardB?.release({ status: 200, body: {} }));
+      await settle();
+      expect(screen.getByText('account home: Budi')).toBeTruthy();
+
+      await act(async () => lateBootstrapA?.release(lateBootstrap));
+      await act(async () => lateDashboardA?.release(lateDashboard));
+      await settle();
+      expect(screen.getByText('account home: Budi')).toBeTruthy();
+      expect(service.token).toBe('token-b');
+      expect(homeEvents).toEqual([]);
+    },
+  );
 });
 
 test('a load that ends after the entry is gone is dropped quietly', async () => {

@@ -1,6 +1,6 @@
 // The root screen: owns the run's API client and the session, and shows exactly one of splash,
 // loading, sign-in, start-up failure or the home for the user's role.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,10 +19,11 @@ import { TeacherNativeHomeScreen } from '@/screens/teacher/teacher_native_home_s
 import { WebViewScreen } from '@/screens/webview/webview_screen';
 import { MobileApiException, MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
+import type * as json from '@/utils/json';
 import { useMounted } from '@/utils/use_mounted';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
-import { usePushScreen } from '@/widgets/navigation';
+import { usePushOnce } from '@/widgets/navigation';
 
 export interface AppEntryProps {
   /** The run's API client; a fresh one for the configured service when not given. */
@@ -31,66 +32,65 @@ export interface AppEntryProps {
 
 export function AppEntry({ api: givenApi }: AppEntryProps) {
   const [api] = useState(() => givenApi ?? new MobileApiService());
+  const session = api.session;
   const [state, setState] = useState<EntryState>(initialEntryState);
   const isMounted = useMounted();
-  const push = usePushScreen();
+  const pushOnce = usePushOnce();
 
   const update = useCallback(
     (patch: Partial<EntryState>) => setState((current) => ({ ...current, ...patch })),
     [],
   );
 
+  // The session owner says when the token is gone (sign-out, or a 401 to the token it carried).
+  useEffect(() => session.onGone(() => update({ hasSession: false })), [session, update]);
+
+  /** True while the screen is mounted and no sign-in or sign-out happened since `epoch`. */
+  const stillFor = useCallback(
+    (epoch: number) => isMounted() && session.epoch === epoch,
+    [isMounted, session],
+  );
+
   /** Loads both home documents; records a failure in the state and rethrows it. */
-  const loadHomeData = useCallback(
-    async (clearOnUnauthorized = false): Promise<void> => {
-      if (isMounted()) {
-        setState((current) => ({
-          ...current,
-          loading: true,
-          error: null,
-          loads: current.loads + 1,
-        }));
-      }
-      try {
-        const [bootstrap, dashboard] = await settleBoth(
-          () => api.bootstrap(),
-          () => api.dashboard(),
-        );
-        if (!isMounted()) return;
-        update({ bootstrap, dashboard, authenticated: true, loading: false, error: null });
-      } catch (failure) {
-        if (failure instanceof MobileApiException) {
-          const unauthorized = failure.statusCode === 401;
-          if (unauthorized && clearOnUnauthorized) {
-            try {
-              await api.deleteStoredToken();
-            } catch {
-              // The client has already tried the same on the 401; a token that survives both
-              // is refused again on the next start. Either way the way on is to sign in.
-            }
-          }
-          if (!isMounted()) return;
-          update({
-            loading: false,
-            authenticated: false,
-            error: failure.message,
-            ...(unauthorized ? { hasSession: false } : null),
-          });
-          throw failure;
-        }
-        if (!isMounted()) return;
-        update({ loading: false, authenticated: false, error: entryMessages.homeLoadFailed });
+  const loadHomeData = useCallback(async (): Promise<void> => {
+    const epoch = session.epoch;
+    if (isMounted()) {
+      setState((current) => ({
+        ...current,
+        loading: true,
+        error: null,
+        loads: current.loads + 1,
+      }));
+    }
+    try {
+      const [bootstrap, dashboard] = await settleBoth(
+        () => api.bootstrap(),
+        () => api.dashboard(),
+      );
+      if (!stillFor(epoch)) return;
+      update({ bootstrap, dashboard, authenticated: true, loading: false, error: null });
+    } catch (failure) {
+      // A 401 has already had its token discarded by the client, exactly that token.
+      if (!stillFor(epoch)) return;
+      if (failure instanceof MobileApiException) {
+        update({
+          loading: false,
+          authenticated: false,
+          error: failure.message,
+          ...(failure.statusCode === 401 ? { hasSession: false } : null),
+        });
         throw failure;
       }
-    },
-    [api, isMounted, update],
-  );
+      update({ loading: false, authenticated: false, error: entryMessages.homeLoadFailed });
+      throw failure;
+    }
+  }, [api, isMounted, session, stillFor, update]);
 
   /** Reads the stored token and, with one, loads the home. Never fails. */
   const restoreSession = useCallback(async (): Promise<void> => {
     let token: string | null;
     try {
-      token = await api.readStoredToken();
+      token = await session.read();
     } catch {
       if (!isMounted()) return;
       update({ loading: false, hasSession: true, error: entryMessages.secureStoreUnreadable });
@@ -103,11 +103,11 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
     }
     update({ hasSession: true });
     try {
-      await loadHomeData(true);
+      await loadHomeData();
     } catch {
       // Already on screen: loadHomeData recorded it.
     }
-  }, [api, isMounted, loadHomeData, update]);
+  }, [isMounted, loadHomeData, session, update]);
 
   const openApp = useCallback(() => {
     if (!isMounted()) return;
@@ -126,20 +126,31 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
       await api.login(identifier, password);
       if (!isMounted()) return;
       update({ hasSession: true });
-      await loadHomeData(false);
+      await loadHomeData();
     },
     [api, isMounted, loadHomeData, update],
   );
 
-  /** Reloads both documents for the home; a failure is the home's to show. */
+  /**
+   * Reloads both documents for the home; a failure is the home's to show. A reload that
+   * outlives its session (signed out, or another account signed in) is dropped either way.
+   */
   const refreshHome = useCallback(async (): Promise<void> => {
-    const [bootstrap, dashboard] = await settleBoth(
-      () => api.bootstrap(),
-      () => api.dashboard(),
-    );
-    if (!isMounted()) return;
+    const epoch = session.epoch;
+    let documents: [json.JsonMap, json.JsonMap];
+    try {
+      documents = await settleBoth(
+        () => api.bootstrap(),
+        () => api.dashboard(),
+      );
+    } catch (failure) {
+      if (!stillFor(epoch)) return;
+      throw failure;
+    }
+    if (!stillFor(epoch)) return;
+    const [bootstrap, dashboard] = documents;
     update({ bootstrap, dashboard });
-  }, [api, isMounted, update]);
+  }, [api, session, stillFor, update]);
 
   /** Always ends on the sign-in screen, with the token gone even when the service is not. */
   const logout = useCallback(async (): Promise<void> => {
@@ -149,7 +160,7 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
     } catch {
       // A refused or unreachable sign-out still signs out here.
       try {
-        await api.deleteStoredToken();
+        await session.end();
       } catch (error) {
         deletionFailure = { error };
       }
@@ -164,11 +175,11 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
       });
     }
     if (deletionFailure !== null) throw deletionFailure.error;
-  }, [api, isMounted, update]);
+  }, [api, isMounted, session, update]);
 
   const openWebVersion = useCallback(() => {
-    void push(() => <WebViewScreen />);
-  }, [push]);
+    void pushOnce(() => <WebViewScreen />);
+  }, [pushOnce]);
 
   const screen = selectScreen(state);
   switch (screen.kind) {

@@ -5,6 +5,9 @@ import { AppTheme, type AppThemeData } from '@/theme/app_theme';
 import { AppProviders } from '@/widgets/app_providers';
 import { AppNavigator } from '@/widgets/navigation';
 
+// Every file that renders screens loads them before its first test, not inside it.
+import './warm_up';
+
 export const TEST_SAFE_AREA = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 24, left: 0, right: 0, bottom: 16 },

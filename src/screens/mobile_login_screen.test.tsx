@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
@@ -25,6 +26,8 @@ function fill(identifier: string, password: string) {
 }
 
 describe('MobileLoginScreen', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test('shows the form without an error', async () => {
     await setup(async () => {});
     expect(screen.getByText('Satu ruang untuk pendidikan')).toBeTruthy();
@@ -36,6 +39,22 @@ describe('MobileLoginScreen', () => {
     ).toBeTruthy();
     expect(screen.queryByTestId('login-error')).toBeNull();
     expect(passwordField().props.secureTextEntry).toBe(true);
+  });
+
+  test.each<['android' | 'web', string]>([
+    ['android', 'password'],
+    ['web', 'current-password'],
+  ])('on %s each field is labelled and carries its autofill hint', async (os, passwordHint) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await setup(async () => {});
+    expect(screen.getByLabelText('Email atau username').props).toMatchObject({
+      autoComplete: 'username',
+      importantForAutofill: 'yes',
+    });
+    expect(screen.getByLabelText('Kata sandi').props).toMatchObject({
+      autoComplete: passwordHint,
+      importantForAutofill: 'yes',
+    });
   });
 
   test.each([

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type ComponentRef } from 'react';
 import {
   Image,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -121,9 +122,13 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
                 <TextInput
                   {...fieldProps('identifier')}
                   label="Email atau username"
+                  // Paper draws the label beside the input; screen readers need it on the input.
+                  accessibilityLabel="Email atau username"
                   value={identifier}
                   onChangeText={setIdentifier}
                   keyboardType="email-address"
+                  // One autofill hint per field is all React Native passes on; "username" is
+                  // what password managers offer both usernames and e-mail addresses for.
                   autoComplete="username"
                   textContentType="username"
                   importantForAutofill="yes"
@@ -145,10 +150,12 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
                   {...fieldProps('password')}
                   ref={passwordField}
                   label="Kata sandi"
+                  accessibilityLabel="Kata sandi"
                   value={password}
                   onChangeText={setPassword}
                   secureTextEntry={!showPassword}
-                  autoComplete="password"
+                  // Android's hint is "password"; in HTML that token does not exist.
+                  autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
                   textContentType="password"
                   importantForAutofill="yes"
                   returnKeyType="done"

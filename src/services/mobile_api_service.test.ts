@@ -276,6 +276,19 @@ describe('a reply outside 2xx', () => {
     expect(store.values.has(accessTokenKey)).toBe(false);
   });
 
+  test('a 401 to a request that carried an older token keeps the token stored since', async () => {
+    const store = signedIn('token-a');
+    // Another account signs in while the refused request is on its way.
+    server.handle((_request, response) => {
+      store.values.set(accessTokenKey, 'token-b');
+      sendJson(response, 401, {});
+    });
+    const error = await apiFailure(apiFor(store).dashboard());
+    expect(error.statusCode).toBe(401);
+    expect(server.requests[0]?.headers.authorization).toBe('Bearer token-a');
+    expect(store.values.get(accessTokenKey)).toBe('token-b');
+  });
+
   test('a 401 to sign-in leaves the stored token alone', async () => {
     const store = signedIn('kept');
     server.handle((_request, response) =>

@@ -4,6 +4,7 @@
 import { apiBaseUrl, requestTimeouts, type RequestTimeouts } from '@/config';
 import { platformFetch } from '@/platform/http';
 import { secureStore, type SecureStore } from '@/platform/secure_store';
+import { accessTokenKey, SessionStore } from '@/services/session_store';
 import { BodyFormatError, decodeBody } from '@/utils/body_text';
 import * as json from '@/utils/json';
 import { firstKeyOfMember } from '@/utils/json_key_order';
@@ -11,9 +12,7 @@ import { encodeJson, jsonFloat } from '@/utils/json_text';
 import { encodeQueryComponent } from '@/utils/query';
 
 export type { SecureStore };
-
-/** The key of the bearer token in the secure store; the only value kept there. */
-export const accessTokenKey = 'virelo.mobile.access-token';
+export { accessTokenKey, SessionStore };
 
 const messages = {
   sessionEnded: 'Sesi berakhir. Silakan masuk kembali.',
@@ -51,8 +50,10 @@ export interface MobileApiServiceOptions {
   baseUrl?: string;
   /** Default: the platform HTTP client (expo/fetch). */
   fetch?: typeof globalThis.fetch;
-  /** Default: the device's secure store. */
+  /** Default: the device's secure store. Ignored when `session` is given. */
   storage?: SecureStore;
+  /** Default: a session over `storage`. */
+  session?: SessionStore;
   /** Default: 20 s for the response to begin and 20 s more for its body. */
   timeouts?: RequestTimeouts;
 }
@@ -187,25 +188,15 @@ const utf8 = new TextEncoder();
 export class MobileApiService {
   private readonly baseUrl: string;
   private readonly client: typeof globalThis.fetch;
-  private readonly storage: SecureStore;
   private readonly timeouts: RequestTimeouts;
+  /** The run's session: the stored token, its epoch and the news that it is gone. */
+  readonly session: SessionStore;
 
   constructor(options: MobileApiServiceOptions = {}) {
     this.baseUrl = options.baseUrl ?? apiBaseUrl;
     this.client = options.fetch ?? platformFetch;
-    this.storage = options.storage ?? secureStore;
+    this.session = options.session ?? new SessionStore(options.storage ?? secureStore);
     this.timeouts = options.timeouts ?? { ...requestTimeouts };
-  }
-
-  // ---- stored token ----
-
-  /** The stored bearer token, or null. */
-  readStoredToken(): Promise<string | null> {
-    return this.storage.getItemAsync(accessTokenKey);
-  }
-
-  deleteStoredToken(): Promise<void> {
-    return this.storage.deleteItemAsync(accessTokenKey);
   }
 
   // ---- session ----
@@ -225,7 +216,7 @@ export class MobileApiService {
     if (typeof token !== 'string') {
       throw new TypeError(`access_token is a ${typeof token}, not a text`);
     }
-    await this.storage.setItemAsync(accessTokenKey, token);
+    await this.session.store(token);
     return json.map(reply.user);
   }
 
@@ -234,7 +225,7 @@ export class MobileApiService {
     try {
       await this.request('POST', '/auth/logout');
     } finally {
-      await this.storage.deleteItemAsync(accessTokenKey);
+      await this.session.end();
     }
   }
 
@@ -388,12 +379,14 @@ export class MobileApiService {
       'Content-Type': 'application/json',
     };
     const payload = body === null ? undefined : utf8.encode(encodeJson(body));
+    let sentToken: string | null = null;
     if (authorized) {
-      const token = await this.storage.getItemAsync(accessTokenKey);
+      const token = await this.session.read();
       if (token === null || token === undefined || token === '') {
         throw new MobileApiException(messages.sessionEnded, 401);
       }
       headers.Authorization = `Bearer ${token}`;
+      sentToken = token;
     }
 
     let reply: Reply;
@@ -408,7 +401,8 @@ export class MobileApiService {
       return json.isJsonMap(decoded) && hasMember(decoded, 'data') ? decoded.data : decoded;
     }
     const message = errorMessage(decoded, status, text);
-    if (status === 401 && authorized) await this.storage.deleteItemAsync(accessTokenKey);
+    // Only the token this request carried: another sign-in may have stored a new one meanwhile.
+    if (status === 401 && sentToken !== null) await this.session.discard(sentToken);
     throw new MobileApiException(message, status);
   }
 

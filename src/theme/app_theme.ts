@@ -108,7 +108,8 @@ function componentsOf(colors: AppColors, fonts: MD3Theme['fonts']): ComponentSty
     },
     card: {
       backgroundColor: colors.surfaceContainerLow,
-      margin: 4,
+      // Only between cards: their edges line up with the headings and buttons beside them.
+      marginVertical: 4,
       borderRadius: 16,
       borderWidth: 1,
       borderColor: colors.outlineVariant,
@@ -127,7 +128,8 @@ function componentsOf(colors: AppColors, fonts: MD3Theme['fonts']): ComponentSty
     filledButton: { style: { borderRadius: 12 }, label: labelLarge },
     outlinedButton: {
       style: { borderRadius: 12, borderColor: colors.outline, minWidth: 64 },
-      content: { minHeight: 48 },
+      // With its 1 px outline on each side, 48 tall like the filled and text buttons.
+      content: { minHeight: 46 },
       label: { ...labelLarge, marginHorizontal: 20, marginVertical: 12 },
     },
     textButton: {

@@ -21,6 +21,8 @@ export interface AppButtonProps {
   /** An icon name, or a ready Paper icon (for example a busy spinner). */
   icon?: AppIconName | ((props: { size: number; color: string }) => ReactNode);
   disabled?: boolean;
+  /** Shows progress in place of the icon; a loading button also ignores taps. */
+  loading?: boolean;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
@@ -34,6 +36,8 @@ export function AppButton({
   icon,
   style,
   contentStyle,
+  loading = false,
+  disabled = false,
   ...rest
 }: AppButtonProps) {
   const { components } = useAppTheme();
@@ -42,11 +46,14 @@ export function AppButton({
       ? components.outlinedButton
       : kind === 'text'
         ? components.textButton
-        : { ...components.filledButton, content: undefined };
+        : // As tall as the outlined and text buttons, so buttons side by side or stacked match.
+          { ...components.filledButton, content: { minHeight: 48 } };
   return (
     <Button
       {...rest}
       mode={MODES[kind]}
+      loading={loading}
+      disabled={disabled || loading}
       icon={typeof icon === 'string' ? iconSource(icon) : icon}
       style={[settings.style, style]}
       contentStyle={[settings.content, contentStyle]}

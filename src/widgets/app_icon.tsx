@@ -6,10 +6,11 @@ import type { StyleProp, TextStyle } from 'react-native';
 type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];
 
 /**
- * The icons the app draws, as [Material glyph name, code point] in the Material Icons font.
- * Only these code points ship in the bundle (the font's full glyph map is large); outlined and
- * rounded variants share the Material glyph, and selection is carried by the navigation
- * indicator, not by the glyph. Adding an icon: one line here; a test checks the code point.
+ * The icons the app draws, as [Material glyph name, code point]. Names ending in `_outlined` are
+ * drawn from Material Icons Outlined, every other one from Material Icons (filled; its `_outline`
+ * glyphs are outline designs of their own). Both fonts ship cut down to these code points.
+ * Adding an icon: one line here, then `scripts/subset_icon_fonts.py`; tests check the code point
+ * and that the shipped font has it.
  */
 export const GLYPHS = {
   account_balance_outlined: ['account-balance', 0xe84f],
@@ -93,15 +94,28 @@ export const GLYPHS = {
 
 export type AppIconName = keyof typeof GLYPHS;
 
-const glyphMap = Object.fromEntries(
-  Object.entries(GLYPHS).map(([name, [, codePoint]]) => [name, codePoint]),
-) as Record<AppIconName, number>;
+/** Whether `name` is drawn from the outlined font. */
+export function isOutlined(name: AppIconName): boolean {
+  return name.endsWith('_outlined');
+}
 
-// The font file of @expo/vector-icons, with our own small glyph map.
-const MaterialFont = createIconSet(
-  glyphMap,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+function glyphMapOf(outlined: boolean): Record<string, number> {
+  return Object.fromEntries(
+    Object.entries(GLYPHS)
+      .filter(([name]) => isOutlined(name as AppIconName) === outlined)
+      .map(([name, [, codePoint]]) => [name, codePoint]),
+  );
+}
+
+const FilledFont = createIconSet(
+  glyphMapOf(false),
+  'virelo-material',
+  require('../../assets/fonts/material_icons_subset.ttf'),
+);
+const OutlinedFont = createIconSet(
+  glyphMapOf(true),
+  'virelo-material-outlined',
+  require('../../assets/fonts/material_icons_outlined_subset.otf'),
 );
 
 export interface AppIconProps {
@@ -109,20 +123,28 @@ export interface AppIconProps {
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
-  /** Screen-reader label; icons without one are decorative and hidden from accessibility. */
+  /**
+   * Screen-reader label, for an icon that is a control's only content. Icons without one are
+   * decoration: hidden from TalkBack and from the web's accessibility tree, so their glyph never
+   * becomes part of a control's name.
+   */
   accessibilityLabel?: string;
 }
 
 export function AppIcon({ name, size = 24, color, style, accessibilityLabel }: AppIconProps) {
+  const Font = isOutlined(name) ? OutlinedFont : FilledFont;
+  const decorative = accessibilityLabel === undefined;
   return (
-    <MaterialFont
+    <Font
       name={name}
       size={size}
       color={color}
       style={style}
-      accessible={accessibilityLabel !== undefined}
+      accessible={!decorative}
       accessibilityLabel={accessibilityLabel}
-      importantForAccessibility={accessibilityLabel === undefined ? 'no-hide-descendants' : 'auto'}
+      role={decorative ? undefined : 'img'}
+      aria-hidden={decorative}
+      importantForAccessibility={decorative ? 'no-hide-descendants' : 'auto'}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Button, Text } from 'react-native';
+import { Button, Text } from 'react-native';
 
 import { renderWithProviders } from '@test/render';
 import { useBottomSheet } from '@/widgets/bottom_sheet';
@@ -100,13 +100,17 @@ describe('a bottom sheet', () => {
   test('only the first answer counts', async () => {
     open();
     fireEvent.press(screen.getByText('choose'));
-    fireEvent.press(screen.getByTestId('bottom-sheet-scrim'));
+    fireEvent.press(screen.getByTestId('bottom-sheet-scrim', { includeHiddenElements: true }));
     settle();
     expect(await screen.findByText('answer: chosen')).toBeTruthy();
   });
 
   test.each<[string, () => void]>([
-    ['tapping outside', () => fireEvent.press(screen.getByTestId('bottom-sheet-scrim'))],
+    [
+      'tapping outside',
+      () =>
+        fireEvent.press(screen.getByTestId('bottom-sheet-scrim', { includeHiddenElements: true })),
+    ],
     ['a fast downward fling', () => drag(60, 30)],
     ['dragging it more than half down', () => drag(200, 1000)],
   ])('%s dismisses it without an answer', async (_label, gesture) => {
@@ -117,26 +121,27 @@ describe('a bottom sheet', () => {
     expect(screen.queryByText('sheet body')).toBeNull();
   });
 
-  test('back dismisses it without an answer', async () => {
-    type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
-    const handlers: BackPressHandler[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+  test('it is a modal window over the whole screen, which back and Escape dismiss', async () => {
+    open();
+    const modal = screen.getByTestId('bottom-sheet-modal');
+    expect(modal.props).toMatchObject({
+      visible: true,
+      transparent: true,
+      statusBarTranslucent: true,
+      navigationBarTranslucent: true,
     });
-    renderWithProviders(<Opener />);
-    const before = handlers.length;
-    fireEvent.press(screen.getByText('open'));
-    // The newest listener is asked first, so the sheet's goes before the navigator's.
-    expect(handlers).toHaveLength(before + 1);
-    let handled: boolean | null | undefined;
-    act(() => {
-      handled = handlers[handlers.length - 1]?.({ type: 'hardwareBackPress', timeStamp: 0 });
-    });
-    expect(handled).toBe(true);
+    // Android's back and the web preview's Escape both arrive as a close request.
+    act(() => modal.props.onRequestClose());
     settle();
     expect(await screen.findByText('answer: undefined')).toBeTruthy();
-    expect(handlers).toHaveLength(before);
+    expect(screen.queryByTestId('bottom-sheet-modal')).toBeNull();
+  });
+
+  test('the dimmed background is no control for assistive technology', () => {
+    open();
+    const scrim = screen.getByTestId('bottom-sheet-scrim', { includeHiddenElements: true });
+    expect(scrim.props).toMatchObject({ accessible: false, focusable: false });
+    expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
   });
 
   test('a short slow drag springs back and keeps it open', () => {

@@ -9,10 +9,9 @@ import {
 } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
+  Modal,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -33,6 +32,8 @@ export interface BottomSheetProps<T> {
    * when it was dragged down, tapped outside or closed with back.
    */
   onClose: CloseSheet<T>;
+  /** The dialog's accessible name, usually the sheet's title. */
+  label?: string;
   children: ReactNode | ((close: CloseSheet<T>) => ReactNode);
 }
 
@@ -43,10 +44,12 @@ const FLING_VELOCITY = 0.7;
 
 /**
  * A modal sheet along the bottom edge, as tall as its content: drag handle on top, clear of the
- * system insets, dismissed by dragging it down, tapping outside or back. Host it above the
- * screens, e.g. through `useBottomSheet()`.
+ * system insets, dismissed by dragging it down, tapping outside, back or Escape. It lives in a
+ * real modal window, so TalkBack cannot reach the screen behind it; in the web preview that
+ * window is a dialog that takes focus in, keeps it, and gives it back when it closes. Host it
+ * above the screens, e.g. through `useBottomSheet()`.
  */
-export function BottomSheet<T>({ onClose, children }: BottomSheetProps<T>) {
+export function BottomSheet<T>({ onClose, label, children }: BottomSheetProps<T>) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
@@ -85,16 +88,6 @@ export function BottomSheet<T>({ onClose, children }: BottomSheetProps<T>) {
     }).start(() => onCloseRef.current(result.value));
   }, [offset, result]);
 
-  useEffect(() => {
-    // The web preview has no system back; react-native-web only warns about it.
-    if (Platform.OS === 'web') return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [close]);
-
   const pan = useMemo(
     () =>
       PanResponder.create({
@@ -124,18 +117,34 @@ export function BottomSheet<T>({ onClose, children }: BottomSheetProps<T>) {
   const sheetStyle = theme.components.bottomSheet;
 
   return (
-    <View style={StyleSheet.absoluteFill} aria-modal accessibilityViewIsModal>
+    <Modal
+      visible
+      transparent
+      // The sheet slides by itself; the window only has to appear.
+      animationType="none"
+      // Edge to edge like the app, so the insets below are the device's.
+      statusBarTranslucent
+      navigationBarTranslucent
+      // Back on Android, Escape in the web preview.
+      onRequestClose={() => close()}
+      aria-label={label}
+      testID="bottom-sheet-modal"
+    >
       <Animated.View
         style={[
           StyleSheet.absoluteFill,
           { backgroundColor: theme.colors.backdrop, opacity: scrimOpacity },
         ]}
       >
+        {/* A pointer's way out only: back and Escape close the sheet for everyone else, and a
+            screen reader or the keyboard goes straight to the sheet's own controls. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => close()}
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
           testID="bottom-sheet-scrim"
         />
       </Animated.View>
@@ -160,7 +169,7 @@ export function BottomSheet<T>({ onClose, children }: BottomSheetProps<T>) {
         </View>
         {typeof children === 'function' ? children(close) : children}
       </Animated.View>
-    </View>
+    </Modal>
   );
 }
 
@@ -169,7 +178,10 @@ export interface BottomSheetApi {
    * Shows the sheet that `render` builds and resolves once it has gone: with the value it was
    * closed with, or `undefined` when it was dismissed.
    */
-  open<T>(render: (close: CloseSheet<T>) => ReactNode): Promise<T | undefined>;
+  open<T>(
+    render: (close: CloseSheet<T>) => ReactNode,
+    options?: { label?: string },
+  ): Promise<T | undefined>;
 }
 
 /** Opens bottom sheets in the dialog host, above every screen. */
@@ -177,9 +189,11 @@ export function useBottomSheet(): BottomSheetApi {
   const dialogs = useDialog();
   return useMemo(
     () => ({
-      open<T>(render: (close: CloseSheet<T>) => ReactNode) {
+      open<T>(render: (close: CloseSheet<T>) => ReactNode, options: { label?: string } = {}) {
         return dialogs.open<T>((close): ReactElement => (
-          <BottomSheet<T> onClose={close}>{render}</BottomSheet>
+          <BottomSheet<T> onClose={close} label={options.label}>
+            {render}
+          </BottomSheet>
         ));
       },
     }),

@@ -8,7 +8,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useCallback, useEffect, type ComponentType, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ComponentType, type ReactElement } from 'react';
 
 /**
  * The app's single stack: the entry screen at the root, every other screen pushed above it as a
@@ -97,5 +97,27 @@ export function usePushScreen(): PushScreen {
         navigation.dispatch(StackActions.push('Page', { pageId }));
       }),
     [navigation],
+  ) as PushScreen;
+}
+
+/**
+ * A push for pages that open from a tap: while the page it pushed is still on the stack, further
+ * calls do nothing, so two quick taps open one page. Resolves like `usePushScreen`'s push, or
+ * at once with `undefined` for an ignored call.
+ */
+export function usePushOnce(): PushScreen {
+  const push = usePushScreen();
+  const open = useRef(false);
+  return useCallback(
+    async <T,>(render: (close: ClosePage<T>) => ReactElement) => {
+      if (open.current) return undefined;
+      open.current = true;
+      try {
+        return await push(render);
+      } finally {
+        open.current = false;
+      }
+    },
+    [push],
   ) as PushScreen;
 }

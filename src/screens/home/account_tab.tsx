@@ -1,3 +1,4 @@
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Card, Divider, List, Text } from 'react-native-paper';
 
@@ -5,18 +6,40 @@ import { accountRoleLine, userName } from '@/screens/home/home_logic';
 import { useAppTheme } from '@/theme/app_theme';
 import { initials, textOr } from '@/utils/format';
 import type * as json from '@/utils/json';
+import { useMounted } from '@/utils/use_mounted';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon, type AppIconName } from '@/widgets/app_icon';
 
 export interface AccountTabProps {
   user: json.JsonMap;
   tenant: json.JsonMap | null;
-  onLogout: () => void;
+  /** Signs out; the entry replaces the home when it is done. */
+  onLogout: () => Promise<void>;
   onOpenWeb: () => void;
 }
 
 export function AccountTab({ user, tenant, onLogout, onOpenWeb }: AccountTabProps) {
   const theme = useAppTheme();
+  const isMounted = useMounted();
+  const [signingOut, setSigningOut] = useState(false);
+  // State lags a render behind; a second tap in the same frame must not sign out twice.
+  const busy = useRef(false);
+
+  const signOut = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSigningOut(true);
+    try {
+      await onLogout();
+    } catch {
+      // Only the local deletion can fail here, after the entry has already gone to sign-in; a
+      // token that survived it is refused by the service at its next use.
+    } finally {
+      busy.current = false;
+      if (isMounted()) setSigningOut(false);
+    }
+  }, [isMounted, onLogout]);
+
   const muted = { color: theme.colors.onSurfaceVariant };
   const name = userName(user);
   return (
@@ -42,6 +65,7 @@ export function AccountTab({ user, tenant, onLogout, onOpenWeb }: AccountTabProp
 
       <Card mode="contained" style={[theme.components.card, styles.card]}>
         <InfoRow
+          testID="account-row-unit"
           icon="account_balance_outlined"
           title="Unit pendidikan"
           subtitle={textOr(tenant?.name, 'Super Admin VIRELO')}
@@ -51,16 +75,17 @@ export function AccountTab({ user, tenant, onLogout, onOpenWeb }: AccountTabProp
           bold={theme.components.divider.thickness > 1}
         />
         <InfoRow
+          testID="account-row-email"
           icon="email_outlined"
           title="Email"
           subtitle={textOr(user.email, 'Tidak tersedia')}
         />
       </Card>
 
-      <AppButton kind="outlined" icon="open_in_browser" onPress={onOpenWeb}>
+      <AppButton kind="outlined" icon="open_in_browser" onPress={onOpenWeb} disabled={signingOut}>
         Buka versi web lengkap
       </AppButton>
-      <AppButton kind="tonal" icon="logout" onPress={onLogout}>
+      <AppButton kind="tonal" icon="logout" onPress={() => void signOut()} loading={signingOut}>
         Keluar
       </AppButton>
       <Text variant="bodySmall" style={[muted, styles.centred]}>
@@ -74,10 +99,12 @@ function InfoRow({
   icon,
   title,
   subtitle,
+  testID,
 }: {
   icon: AppIconName;
   title: string;
   subtitle: string;
+  testID: string;
 }) {
   const theme = useAppTheme();
   const listTile = theme.components.listTile;
@@ -86,7 +113,8 @@ function InfoRow({
       title={title}
       description={subtitle}
       accessible
-      style={listTile.style}
+      testID={testID}
+      style={[listTile.style, styles.row]}
       left={() => <AppIcon name={icon} color={listTile.iconColor} style={styles.lead} />}
     />
   );
@@ -100,4 +128,5 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   card: { marginTop: 8 },
   lead: { alignSelf: 'center' },
+  row: { minHeight: 56, justifyContent: 'center' },
 });

@@ -111,6 +111,17 @@ export function classYearLine(child: json.JsonMap): string {
 }
 
 /**
+ * What a child's row is called by a screen reader: the name as shown (or "Peserta didik" when it
+ * shows empty), then the class-and-year line when there is one.
+ */
+export function childRowLabel(child: json.JsonMap): string {
+  const title = textOr(child.nama, 'Peserta didik');
+  return [title === '' ? 'Peserta didik' : title, classYearLine(child)]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+/**
  * The child's id for a request path, with any fraction dropped; null when it is missing or not
  * a number, so no broken path is ever requested.
  */

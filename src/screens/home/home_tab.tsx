@@ -1,13 +1,12 @@
-import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
 import { ActionGrid, SectionTitle, TenantCard } from '@/screens/home/home_cards';
 import { userName, WEB_PORTAL_ACTION } from '@/screens/home/home_logic';
+import { useHomeRefresh } from '@/screens/home/use_home_refresh';
 import { useAppTheme } from '@/theme/app_theme';
 import { initials, textOr, todayLabel } from '@/utils/format';
 import type * as json from '@/utils/json';
-import { useMounted } from '@/utils/use_mounted';
 import { AppButton } from '@/widgets/app_button';
 import { EmptyCard } from '@/widgets/empty_card';
 
@@ -21,21 +20,9 @@ export interface HomeTabProps {
 
 export function HomeTab({ user, tenant, quickActions, onAction, onRefresh }: HomeTabProps) {
   const theme = useAppTheme();
-  const isMounted = useMounted();
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = useHomeRefresh(onRefresh);
   const name = userName(user);
   const muted = { color: theme.colors.onSurfaceVariant };
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } catch {
-      // The previous documents stay on screen; the entry flow says nothing about a failed reload.
-    } finally {
-      if (isMounted()) setRefreshing(false);
-    }
-  }, [isMounted, onRefresh]);
 
   return (
     <ScrollView

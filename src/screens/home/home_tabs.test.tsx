@@ -5,6 +5,7 @@ import { renderWithProviders } from '@test/render';
 import { AccountTab } from '@/screens/home/account_tab';
 import { HomeTab } from '@/screens/home/home_tab';
 import { MenuTab } from '@/screens/home/menu_tab';
+import { MobileApiException } from '@/services/mobile_api_service';
 import type { JsonMap } from '@/utils/json';
 
 const noop = () => undefined;
@@ -94,10 +95,19 @@ describe('the home tab', () => {
     expect(screen.getByText('Rapor')).toBeTruthy();
   });
 
-  test.each<[string, (pending: ReturnType<typeof deferred<void>>) => void]>([
-    ['succeeds', (pending) => pending.resolve()],
-    ['fails', (pending) => pending.reject(new Error('Koneksi terputus'))],
-  ])('pull-to-refresh ends when the reload %s, without a message', async (_label, finish) => {
+  test.each<[string, (pending: ReturnType<typeof deferred<void>>) => void, string | null]>([
+    ['succeeds', (pending) => pending.resolve(), null],
+    [
+      'fails with the client’s message',
+      (pending) => pending.reject(new MobileApiException('VIRELO tidak dapat dijangkau.')),
+      'VIRELO tidak dapat dijangkau.',
+    ],
+    [
+      'fails otherwise',
+      (pending) => pending.reject(new TypeError('bootstrap is not a map')),
+      'Tidak dapat memuat data VIRELO. Periksa koneksi dan coba lagi.',
+    ],
+  ])('pull-to-refresh ends when the reload %s', async (_label, finish, message) => {
     const pending = deferred<void>();
     const onRefresh = jest.fn(() => pending.promise);
     renderHomeTab({ onRefresh });
@@ -112,7 +122,8 @@ describe('the home tab', () => {
 
     await act(async () => finish(pending));
     expect(refreshControl().props.refreshing).toBe(false);
-    expect(texts()).toEqual(before);
+    // The documents on screen stay; only the snack bar says why the reload failed.
+    expect(texts()).toEqual(message === null ? before : [...before, message]);
   });
 });
 
@@ -172,8 +183,11 @@ describe('the menu tab', () => {
 });
 
 describe('the account tab', () => {
-  function renderAccount(user: JsonMap, tenant: JsonMap | null = null) {
-    const onLogout = jest.fn();
+  function renderAccount(
+    user: JsonMap,
+    tenant: JsonMap | null = null,
+    onLogout = jest.fn(() => Promise.resolve()),
+  ) {
     const onOpenWeb = jest.fn();
     renderWithProviders(
       <AccountTab user={user} tenant={tenant} onLogout={onLogout} onOpenWeb={onOpenWeb} />,
@@ -216,11 +230,36 @@ describe('the account tab', () => {
     expect(all.slice(all.indexOf('Ahmad'), all.indexOf('Ahmad') + 2)).toEqual(['Ahmad', '']);
   });
 
-  test('its buttons call straight through', () => {
+  test('its buttons call straight through', async () => {
     const { onLogout, onOpenWeb } = renderAccount({});
     fireEvent.press(screen.getByRole('button', { name: 'Buka versi web lengkap' }));
     fireEvent.press(screen.getByRole('button', { name: 'Keluar' }));
     expect(onOpenWeb).toHaveBeenCalledTimes(1);
     expect(onLogout).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+  });
+
+  test.each<[string, (pending: ReturnType<typeof deferred<void>>) => void]>([
+    ['ends', (pending) => pending.resolve()],
+    ['fails to delete the token', (pending) => pending.reject(new Error('delete failed'))],
+  ])('signing out is busy until it %s, and taps meanwhile send nothing', async (_l, finish) => {
+    const pending = deferred<void>();
+    const onLogout = jest.fn(() => pending.promise);
+    const { onOpenWeb } = renderAccount({}, null, onLogout);
+    const logout = () => screen.getByRole('button', { name: 'Keluar' });
+    const web = () => screen.getByRole('button', { name: 'Buka versi web lengkap' });
+
+    fireEvent.press(logout());
+    fireEvent.press(logout());
+    fireEvent.press(logout());
+    expect(onLogout).toHaveBeenCalledTimes(1);
+    expect(logout()).toBeDisabled();
+    expect(web()).toBeDisabled();
+    fireEvent.press(web());
+    expect(onOpenWeb).not.toHaveBeenCalled();
+
+    // A rejection is handled here: an unhandled one would fail this test.
+    await act(async () => finish(pending));
+    expect(logout()).toBeEnabled();
   });
 });

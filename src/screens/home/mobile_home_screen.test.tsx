@@ -212,10 +212,18 @@ describe('the web version', () => {
     expect(await screen.findByText('web host')).toBeTruthy();
   });
 
+  test('two quick taps on an action open one sheet', () => {
+    renderHome({ bootstrap: staff });
+    const action = screen.getByRole('button', { name: 'Keuangan' });
+    fireEvent.press(action);
+    fireEvent.press(action);
+    expect(screen.getAllByTestId('bottom-sheet')).toHaveLength(1);
+  });
+
   test('dismissing the sheet opens nothing', () => {
     renderHome({ bootstrap: staff });
     fireEvent.press(screen.getByRole('button', { name: 'Keuangan' }));
-    fireEvent.press(screen.getByTestId('bottom-sheet-scrim'));
+    fireEvent.press(screen.getByTestId('bottom-sheet-scrim', { includeHiddenElements: true }));
     settle();
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
     expect(screen.queryByText('web host')).toBeNull();
@@ -233,9 +241,10 @@ describe('the web version', () => {
   });
 });
 
-test('Keluar logs out at once', () => {
+test('Keluar logs out at once', async () => {
   const { onLogout } = renderHome({ bootstrap: staff });
   selectTab('Akun');
   fireEvent.press(screen.getByRole('button', { name: 'Keluar' }));
   expect(onLogout).toHaveBeenCalledTimes(1);
+  await act(async () => {});
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 
 import { classYearLine, PARENT_RESOURCES } from '@/screens/home/home_logic';
@@ -9,8 +9,8 @@ import { textOr } from '@/utils/format';
 import type * as json from '@/utils/json';
 import { AppIcon } from '@/widgets/app_icon';
 import { EmptyCard } from '@/widgets/empty_card';
-import { usePushScreen } from '@/widgets/navigation';
-import { PageAppBar } from '@/widgets/page_app_bar';
+import { usePushOnce } from '@/widgets/navigation';
+import { Page } from '@/widgets/page';
 
 export interface ParentChildScreenProps {
   api: MobileApiService;
@@ -20,13 +20,12 @@ export interface ParentChildScreenProps {
 /** One child's overview: who they are and the kinds of school records to open. */
 export function ParentChildScreen({ api, child }: ParentChildScreenProps) {
   const theme = useAppTheme();
-  const push = usePushScreen();
+  const pushOnce = usePushOnce();
   const name = textOr(child.nama, 'Anak');
   const listTile = theme.components.listTile;
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
-      <PageAppBar title={name} />
+    <Page title={name}>
       <ScrollView testID="parent-child" contentContainerStyle={styles.content}>
         <EmptyCard
           icon="school_outlined"
@@ -41,7 +40,7 @@ export function ParentChildScreen({ api, child }: ParentChildScreenProps) {
             <List.Item
               title={kind.label}
               onPress={() =>
-                void push(() => (
+                void pushOnce(() => (
                   <ParentResourceScreen
                     api={api}
                     child={child}
@@ -61,12 +60,11 @@ export function ParentChildScreen({ api, child }: ParentChildScreenProps) {
           </Card>
         ))}
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 20, gap: 8 },
   heading: { fontWeight: '700', marginTop: 14, marginBottom: 4 },
   row: { minHeight: 56, justifyContent: 'center' },

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, Card, List, Text } from 'react-native-paper';
 
-import { classYearLine } from '@/screens/home/home_logic';
+import { childRowLabel, classYearLine } from '@/screens/home/home_logic';
 import { ParentChildScreen } from '@/screens/home/parent_child_screen';
 import { RetryCard } from '@/screens/home/remote_data_view';
 import { useRequest } from '@/utils/use_request';
@@ -12,7 +12,7 @@ import { initials, textOr } from '@/utils/format';
 import * as json from '@/utils/json';
 import { AppIcon } from '@/widgets/app_icon';
 import { EmptyCard } from '@/widgets/empty_card';
-import { usePushScreen } from '@/widgets/navigation';
+import { usePushOnce } from '@/widgets/navigation';
 
 /**
  * The parent's children: a tab body of the account home, so it asks once when the home opens
@@ -20,12 +20,13 @@ import { usePushScreen } from '@/widgets/navigation';
  */
 export function ParentChildrenScreen({ api }: { api: MobileApiService }) {
   const theme = useAppTheme();
-  const push = usePushScreen();
+  const pushOnce = usePushOnce();
   const load = useCallback(() => api.parentChildren(), [api]);
   const [children, retry] = useRequest(load);
+  const rows = children.status === 'done' ? json.list(children.value).map(json.map) : [];
 
-  return (
-    <ScrollView testID="parent-children" contentContainerStyle={styles.content}>
+  const header = (
+    <View style={styles.header}>
       <View style={styles.heading}>
         <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
           Anak Saya
@@ -42,26 +43,36 @@ export function ParentChildrenScreen({ api }: { api: MobileApiService }) {
         />
       ) : children.status === 'failed' ? (
         <RetryCard message={children.message} onRetry={retry} />
-      ) : json.list(children.value).length === 0 ? (
+      ) : rows.length === 0 ? (
         <EmptyCard
           icon="child_care_outlined"
           title="Belum ada data anak"
           message="Hubungi administrator unit jika data belum terhubung."
         />
-      ) : (
-        json.list(children.value).map((element, index) => {
-          const child = json.map(element);
-          return (
-            <ChildRow
-              key={index}
-              child={child}
-              onOpen={() => void push(() => <ParentChildScreen api={api} child={child} />)}
-            />
-          );
-        })
-      )}
-    </ScrollView>
+      ) : null}
+    </View>
   );
+
+  return (
+    <FlatList
+      testID="parent-children"
+      data={rows}
+      keyExtractor={(_child, index) => String(index)}
+      ListHeaderComponent={header}
+      contentContainerStyle={styles.content}
+      ItemSeparatorComponent={RowGap}
+      renderItem={({ item: child }) => (
+        <ChildRow
+          child={child}
+          onOpen={() => void pushOnce(() => <ParentChildScreen api={api} child={child} />)}
+        />
+      )}
+    />
+  );
+}
+
+function RowGap() {
+  return <View style={styles.gap} />;
 }
 
 function ChildRow({ child, onOpen }: { child: json.JsonMap; onOpen: () => void }) {
@@ -74,11 +85,12 @@ function ChildRow({ child, onOpen }: { child: json.JsonMap; onOpen: () => void }
       <List.Item
         title={title}
         titleStyle={styles.childName}
+        // A long name wraps rather than being cut at 360 px.
+        titleNumberOfLines={2}
         description={classYearLine(child)}
         onPress={onOpen}
         accessibilityRole="button"
-        // An empty name still shows empty, but a screen reader hears what the row is.
-        accessibilityLabel={title === '' ? 'Peserta didik' : title}
+        accessibilityLabel={childRowLabel(child)}
         style={listTile.style}
         left={() => (
           <Avatar.Text
@@ -97,8 +109,10 @@ function ChildRow({ child, onOpen }: { child: json.JsonMap; onOpen: () => void }
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, gap: 8 },
+  content: { padding: 20 },
+  header: { gap: 8, marginBottom: 8 },
   heading: { gap: 4, marginBottom: 10 },
+  gap: { height: 8 },
   title: { fontWeight: '800' },
   childName: { fontWeight: '700' },
   progress: { marginTop: 32, alignSelf: 'center' },

@@ -8,7 +8,7 @@ import { useRequest } from '@/utils/use_request';
 import type { MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
 import type * as json from '@/utils/json';
-import { PageAppBar } from '@/widgets/page_app_bar';
+import { Page } from '@/widgets/page';
 
 export interface ParentResourceScreenProps {
   api: MobileApiService;
@@ -40,8 +40,7 @@ export function ParentResourceScreen({ api, child, title, resource }: ParentReso
   const [data, retry] = useRequest(load);
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
-      <PageAppBar title={title} />
+    <Page title={title}>
       <View style={styles.body}>
         {data.status === 'waiting' ? (
           <View style={styles.centre}>
@@ -58,12 +57,11 @@ export function ParentResourceScreen({ api, child, title, resource }: ParentReso
           <RemoteDataView value={data.value} />
         )}
       </View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1 },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
 });

@@ -1,8 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { JSX } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { deferred } from '@test/deferred';
 import { parentApi } from '@test/fakes/parent_api';
-import { renderWithProviders } from '@test/render';
+import { renderWithProviders, TEST_SAFE_AREA } from '@test/render';
+import { ParentChildScreen } from '@/screens/home/parent_child_screen';
 import { ParentChildrenScreen } from '@/screens/home/parent_children_screen';
 import { ParentResourceScreen } from '@/screens/home/parent_resource_screen';
 import { MobileApiException } from '@/services/mobile_api_service';
@@ -11,6 +14,13 @@ import type { JsonMap } from '@/utils/json';
 const failure = new MobileApiException(
   'VIRELO tidak dapat dijangkau. Periksa koneksi internet Anda.',
 );
+
+// The lists are virtualised: their later cells render from timers, run here under act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 describe('the children tab', () => {
   test('waits, then lists each child with avatar, name and class line', async () => {
@@ -44,9 +54,10 @@ describe('the children tab', () => {
         .map((text) => text.props.children as string);
     expect(rowTexts(2)).toEqual(['V', '']);
     expect(rowTexts(1)).toEqual(['V', 'Peserta didik', 'Kelas 7']);
+    // A row is named by both its lines, so two children of one name can be told apart.
     expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
-      'budi santoso',
-      'Peserta didik',
+      'budi santoso, Kelas 7A · 2025/2026',
+      'Peserta didik, Kelas 7',
       'Peserta didik',
       'Peserta didik',
     ]);
@@ -75,7 +86,7 @@ describe('the children tab', () => {
     const fake = parentApi([{ id: 12.0, nama: 'Budi', kelas: '7A', tahun_ajaran: '2025/2026' }]);
     fake.parentChildResource.mockResolvedValue({ hadir: 20 });
     renderWithProviders(<ParentChildrenScreen api={fake.api} />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Budi' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Budi, Kelas 7A · 2025/2026' }));
 
     expect(await screen.findByText('Informasi Budi')).toBeTruthy();
     expect(screen.getByText('Kelas 7A · 2025/2026')).toBeTruthy();
@@ -93,7 +104,7 @@ describe('the children tab', () => {
     ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Presensi' }));
-    expect(await screen.findByText('{\n  "hadir": 20\n}')).toBeTruthy();
+    expect(await screen.findByLabelText('Hadir: 20')).toBeTruthy();
     expect(fake.parentChildResource).toHaveBeenCalledWith(12, 'attendance');
   });
 
@@ -102,6 +113,43 @@ describe('the children tab', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Peserta didik' }));
     expect(await screen.findByText('Informasi Anak')).toBeTruthy();
     expect(screen.getByText('Anak')).toBeTruthy();
+  });
+});
+
+function recordApi(record: unknown) {
+  const fake = parentApi();
+  fake.parentChildResource.mockResolvedValue(record);
+  return fake.api;
+}
+
+test.each<[string, () => JSX.Element, string]>([
+  [
+    'a child’s overview',
+    () => <ParentChildScreen api={parentApi().api} child={{ id: 1 }} />,
+    'parent-child',
+  ],
+  [
+    'a record',
+    () => (
+      <ParentResourceScreen
+        api={recordApi(['Semester 1'])}
+        child={{ id: 1 }}
+        title="Rapor"
+        resource="report-cards"
+      />
+    ),
+    'remote-data',
+  ],
+])('%s keeps its content above the system navigation bar', async (_label, page, testID) => {
+  renderWithProviders(page());
+  const content = await screen.findByTestId(testID);
+  // The nearest box that pads: the page's body, clear of the bottom and side insets.
+  let box = content.parent;
+  while (box && StyleSheet.flatten(box.props.style)?.paddingBottom === undefined) box = box.parent;
+  expect(StyleSheet.flatten(box?.props.style)).toMatchObject({
+    paddingBottom: TEST_SAFE_AREA.insets.bottom,
+    paddingLeft: TEST_SAFE_AREA.insets.left,
+    paddingRight: TEST_SAFE_AREA.insets.right,
   });
 });
 
@@ -116,9 +164,15 @@ function renderResource(value: Promise<unknown> | unknown, child: JsonMap = { id
   return fake;
 }
 
+/** Each card's texts, one line each, in order. */
 async function itemTexts(): Promise<string[]> {
   const items = await screen.findAllByTestId('remote-data-item');
-  return items.map((item) => item.props.children as string);
+  return items.map((item) =>
+    within(item)
+      .getAllByText(/.*/)
+      .map((text) => String(text.props.children))
+      .join('\n'),
+  );
 }
 
 describe('a child’s record', () => {
@@ -134,9 +188,9 @@ describe('a child’s record', () => {
 
   test.each<[string, unknown, string[]]>([
     [
-      'a single object as one card of indented JSON',
-      { semester: 'GANJIL', nilai: [90, 85.5] },
-      ['{\n  "semester": "GANJIL",\n  "nilai": [\n    90,\n    85.5\n  ]\n}'],
+      'a single object as one card of labelled rows',
+      { semester: 'GANJIL', nilai_akhir: [90, 85.5] },
+      ['Semester\nGANJIL\nNilai akhir\n90\n85.5'],
     ],
     [
       'a list of texts as one card per text, without quotes',
@@ -144,15 +198,18 @@ describe('a child’s record', () => {
       ['Upacara', 'Tahfidz'],
     ],
     ['the empty text as one card with empty text', '', ['']],
-    [
-      'a list with a null, a number and a map',
-      [null, 7, { a: 'é' }],
-      ['—', '7', '{\n  "a": "é"\n}'],
-    ],
+    ['a list with a null, a number and a map', [null, 7, { a: 'é' }], ['—', '7', 'A\né']],
     ['a boolean', true, ['true']],
   ])('%s', async (_label, value, expected) => {
     renderResource(value);
     expect(await itemTexts()).toEqual(expected);
+  });
+
+  test('a row of a map is read as its label and value together', async () => {
+    renderResource({ batas_harian: 25000, pemilik: { nama: 'Aisyah' } });
+    expect(await screen.findByLabelText('Batas harian: 25000')).toBeTruthy();
+    expect(screen.getByLabelText('Nama: Aisyah')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Pemilik' })).toBeTruthy();
   });
 
   test('waits with a progress indicator under the title', async () => {

@@ -1,16 +1,22 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { remoteItems } from '@/screens/home/home_logic';
+import {
+  fieldSpeech,
+  recordValue,
+  type RecordField,
+  type RecordValue,
+} from '@/screens/home/record_rows';
 import { useAppTheme } from '@/theme/app_theme';
-import * as json from '@/utils/json';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
 import { EmptyCard } from '@/widgets/empty_card';
 
 /**
  * Any record the service sends, without knowing its fields: one card per element of a list, or
- * one card for a single value; nothing, an empty list or an empty map as the empty card.
+ * one card for a single value; nothing, an empty list or an empty map as the empty card. A map
+ * reads as labelled rows; a year of attendance is hundreds of cards, so the list is virtualised.
  */
 export function RemoteDataView({ value }: { value: unknown }) {
   const theme = useAppTheme();
@@ -27,15 +33,99 @@ export function RemoteDataView({ value }: { value: unknown }) {
     );
   }
   return (
-    <ScrollView testID="remote-data" contentContainerStyle={styles.list}>
-      {items.map((item, index) => (
-        <Card key={index} mode="contained" style={theme.components.card}>
-          <Text variant="bodyMedium" selectable style={styles.text} testID="remote-data-item">
-            {json.formatValue(item)}
-          </Text>
+    <FlatList
+      testID="remote-data"
+      data={items}
+      keyExtractor={(_item, index) => String(index)}
+      contentContainerStyle={styles.list}
+      ItemSeparatorComponent={ItemGap}
+      initialNumToRender={8}
+      windowSize={7}
+      renderItem={({ item }) => (
+        <Card mode="contained" style={theme.components.card}>
+          <View style={styles.card} testID="remote-data-item">
+            <RecordBody value={recordValue(item)} />
+          </View>
         </Card>
-      ))}
-    </ScrollView>
+      )}
+    />
+  );
+}
+
+function ItemGap() {
+  return <View style={styles.gap} />;
+}
+
+/** One value: plain text, labelled rows, or a list's elements one under the other. */
+function RecordBody({ value }: { value: RecordValue }) {
+  const theme = useAppTheme();
+  switch (value.kind) {
+    case 'text':
+      return (
+        <Text variant="bodyMedium" selectable>
+          {value.text}
+        </Text>
+      );
+    case 'fields':
+      return (
+        <View style={styles.rows}>
+          {value.fields.map((field) => (
+            <FieldRow key={field.key} field={field} />
+          ))}
+        </View>
+      );
+    case 'items':
+      return (
+        <View style={styles.rows}>
+          {value.items.map((item, index) => (
+            <View
+              key={index}
+              style={
+                item.kind === 'text'
+                  ? null
+                  : [styles.nested, { borderLeftColor: theme.colors.outlineVariant }]
+              }
+            >
+              <RecordBody value={item} />
+            </View>
+          ))}
+        </View>
+      );
+  }
+}
+
+function FieldRow({ field }: { field: RecordField }) {
+  const theme = useAppTheme();
+  const muted = { color: theme.colors.onSurfaceVariant };
+  if (field.value.kind === 'text') {
+    return (
+      // One stop for a screen reader: the label, then the value.
+      <View accessible accessibilityLabel={fieldSpeech(field)} style={styles.row}>
+        <Text variant="labelMedium" style={muted}>
+          {field.label}
+        </Text>
+        <Text variant="bodyMedium" selectable>
+          {field.value.text}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.row}>
+      <Text variant="labelLarge" style={[muted, styles.groupLabel]} accessibilityRole="header">
+        {field.label}
+      </Text>
+      {/* A list marks each of its own groups; a map is marked as one group. */}
+      <View
+        style={
+          field.value.kind === 'items'
+            ? null
+            : [styles.nested, { borderLeftColor: theme.colors.outlineVariant }]
+        }
+      >
+        <RecordBody value={field.value} />
+      </View>
+    </View>
   );
 }
 
@@ -62,8 +152,13 @@ export function RetryCard({ message, onRetry }: RetryCardProps) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', padding: 20 },
-  list: { padding: 16, gap: 8 },
-  text: { padding: 16 },
+  list: { padding: 20 },
+  gap: { height: 8 },
+  card: { padding: 16 },
+  rows: { gap: 10 },
+  row: { gap: 2 },
+  groupLabel: { fontWeight: '700' },
+  nested: { borderLeftWidth: 2, paddingLeft: 12 },
   retry: { alignSelf: 'center', alignItems: 'center', gap: 12, padding: 24, maxWidth: 480 },
   retryText: { textAlign: 'center' },
 });

@@ -1,0 +1,137 @@
+// The pieces of a home with tabs: the tab bodies kept alive side by side, and the Material 3
+// navigation bar that selects one. The account home and the teacher workspace share both.
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/theme/app_theme';
+import { AppIcon, type AppIconName } from '@/widgets/app_icon';
+
+export interface KeptAliveTab {
+  key: string;
+  render: () => ReactNode;
+}
+
+export interface KeptAliveTabsProps {
+  /** The shown tab; every other one stays mounted but cannot be seen, read, reached or tapped. */
+  index: number;
+  tabs: readonly KeptAliveTab[];
+}
+
+/** How a tab body is kept out of reach while another is shown, on Android and on the web. */
+export function hiddenTabProps(shown: boolean) {
+  return {
+    pointerEvents: shown ? ('auto' as const) : ('none' as const),
+    importantForAccessibility: shown ? ('auto' as const) : ('no-hide-descendants' as const),
+    'aria-hidden': !shown,
+    // react-native-web passes `inert` to the DOM: no focus, no clicks, no Enter on anything in it.
+    ...(Platform.OS === 'web' ? { inert: !shown } : null),
+  };
+}
+
+/**
+ * Every tab body mounted and laid out at once, so switching keeps scroll offsets, local state and
+ * requests already made; only the one at `index` is visible and reachable.
+ */
+export function KeptAliveTabs({ index, tabs }: KeptAliveTabsProps) {
+  return (
+    <View style={styles.fill}>
+      {tabs.map((tab, i) => {
+        const shown = i === index;
+        return (
+          <View
+            key={tab.key}
+            testID={`tab-body-${tab.key}`}
+            style={[styles.tab, shown ? styles.shown : styles.hidden]}
+            {...hiddenTabProps(shown)}
+          >
+            {tab.render()}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface NavigationDestination {
+  key: string;
+  label: string;
+  /** The outlined glyph of an unselected destination. */
+  icon: AppIconName;
+  /** The filled glyph of the selected one. */
+  selectedIcon: AppIconName;
+}
+
+export interface AppNavigationBarProps {
+  index: number;
+  destinations: readonly NavigationDestination[];
+  onSelect: (index: number) => void;
+}
+
+/**
+ * The bottom navigation bar: labelled destinations, the selected one filled and announced as
+ * selected; it takes the bottom inset itself.
+ */
+export function AppNavigationBar({ index, destinations, onSelect }: AppNavigationBarProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const nav = theme.components.navigationBar;
+  const routes = destinations.map((d) => ({
+    key: d.key,
+    title: d.label,
+    accessibilityLabel: d.label,
+  }));
+  return (
+    <BottomNavigation.Bar
+      navigationState={{ index, routes }}
+      onTabPress={({ route }) => {
+        const next = routes.findIndex((r) => r.key === route.key);
+        if (next >= 0) onSelect(next);
+      }}
+      labeled
+      shifting={false}
+      style={{ backgroundColor: nav.backgroundColor, minHeight: nav.height + insets.bottom }}
+      activeIndicatorStyle={{ backgroundColor: nav.indicatorColor }}
+      renderIcon={({ route, focused }) => {
+        const destination = destinations.find((d) => d.key === route.key);
+        if (!destination) return null;
+        return (
+          <AppIcon
+            name={focused ? destination.selectedIcon : destination.icon}
+            size={24}
+            color={focused ? nav.selectedIconColor : nav.iconColor}
+          />
+        );
+      }}
+      renderLabel={({ route, focused }) => (
+        <Text style={[focused ? nav.selectedLabel : nav.label, styles.label]} numberOfLines={1}>
+          {route.title}
+        </Text>
+      )}
+      renderTouchable={({ key, route, children, ...touchable }) => {
+        const selected = routes[index]?.key === route.key;
+        return (
+          <TouchableRipple
+            key={key}
+            {...touchable}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            // react-native-web reads aria-* only, not accessibilityState.
+            aria-selected={selected}
+          >
+            {children}
+          </TouchableRipple>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tab: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  shown: { opacity: 1, zIndex: 1 },
+  hidden: { opacity: 0, zIndex: 0 },
+  label: { textAlign: 'center' },
+});
