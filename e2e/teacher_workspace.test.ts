@@ -156,7 +156,7 @@ describe('teacher: the classes tab', () => {
     suite.withPage('teacher-classes-tab', async (page) => {
       await signInAsTeacher(page);
       // A hidden tab is inert: neither the keyboard nor a screen reader reaches into it.
-      const inert = (key: string) => page.getByTestId(`teacher-tab-${key}`).getAttribute('inert');
+      const inert = (key: string) => page.getByTestId(`tab-body-${key}`).getAttribute('inert');
       assert.equal(await inert('home'), null);
       assert.notEqual(await inert('classes'), null);
       await tab(page, 'Kelas').click();

@@ -128,6 +128,36 @@ export function AppNavigationBar({ index, destinations, onSelect }: AppNavigatio
   );
 }
 
+export type HomeTabSpec = KeptAliveTab & NavigationDestination;
+
+export interface TabbedHomeProps {
+  index: number;
+  tabs: readonly HomeTabSpec[];
+  onSelect: (index: number) => void;
+}
+
+/**
+ * A home drawn edge to edge: the kept-alive tab bodies clear of the status bar and the side
+ * insets, and the navigation bar at the bottom taking the bottom inset.
+ */
+export function TabbedHome({ index, tabs, onSelect }: TabbedHomeProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.surface }]}>
+      <View
+        style={[
+          styles.fill,
+          { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        <KeptAliveTabs index={index} tabs={tabs} />
+      </View>
+      <AppNavigationBar index={index} destinations={tabs} onSelect={onSelect} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   tab: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },

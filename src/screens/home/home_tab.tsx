@@ -3,9 +3,10 @@ import { Avatar, Text } from 'react-native-paper';
 
 import { ActionGrid, SectionTitle, TenantCard } from '@/screens/home/home_cards';
 import { userName, WEB_PORTAL_ACTION } from '@/screens/home/home_logic';
-import { useHomeRefresh } from '@/screens/home/use_home_refresh';
+import { useReportedRefresh } from '@/screens/home_refresh';
 import { useAppTheme } from '@/theme/app_theme';
 import { initials, textOr, todayLabel } from '@/utils/format';
+import { usePullRefresh } from '@/utils/use_pull_refresh';
 import type * as json from '@/utils/json';
 import { AppButton } from '@/widgets/app_button';
 import { EmptyCard } from '@/widgets/empty_card';
@@ -20,7 +21,7 @@ export interface HomeTabProps {
 
 export function HomeTab({ user, tenant, quickActions, onAction, onRefresh }: HomeTabProps) {
   const theme = useAppTheme();
-  const { refreshing, refresh } = useHomeRefresh(onRefresh);
+  const [refreshing, pull] = usePullRefresh(useReportedRefresh(onRefresh));
   const name = userName(user);
   const muted = { color: theme.colors.onSurfaceVariant };
 
@@ -32,7 +33,7 @@ export function HomeTab({ user, tenant, quickActions, onAction, onRefresh }: Hom
         <RefreshControl
           testID="home-refresh"
           refreshing={refreshing}
-          onRefresh={refresh}
+          onRefresh={pull}
           colors={[theme.components.progress.color]}
           tintColor={theme.components.progress.color}
           progressBackgroundColor={theme.colors.surfaceContainerLow}

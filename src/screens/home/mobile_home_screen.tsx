@@ -1,6 +1,4 @@
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccountTab } from '@/screens/home/account_tab';
 import { homeDocuments, openActionDecision } from '@/screens/home/home_logic';
@@ -10,36 +8,10 @@ import { ParentChildrenScreen } from '@/screens/home/parent_children_screen';
 import { WebFallbackSheet } from '@/screens/home/web_fallback_sheet';
 import type { HomeScreenProps } from '@/screens/home_screen_props';
 import { WebViewScreen } from '@/screens/webview/webview_screen';
-import { useAppTheme } from '@/theme/app_theme';
 import { useMounted } from '@/utils/use_mounted';
 import { useBottomSheet } from '@/widgets/bottom_sheet';
 import { usePushOnce } from '@/widgets/navigation';
-import {
-  AppNavigationBar,
-  KeptAliveTabs,
-  type KeptAliveTab,
-  type NavigationDestination,
-} from '@/widgets/navigation_tabs';
-
-function destinations(isParent: boolean): NavigationDestination[] {
-  return [
-    { key: 'home', label: 'Beranda', icon: 'home_outlined', selectedIcon: 'home_rounded' },
-    isParent
-      ? { key: 'children', label: 'Anak', icon: 'child_care_outlined', selectedIcon: 'child_care' }
-      : {
-          key: 'menu',
-          label: 'Menu',
-          icon: 'grid_view_outlined',
-          selectedIcon: 'grid_view_rounded',
-        },
-    {
-      key: 'account',
-      label: 'Akun',
-      icon: 'person_outline_rounded',
-      selectedIcon: 'person_rounded',
-    },
-  ];
-}
+import { TabbedHome, type HomeTabSpec } from '@/widgets/navigation_tabs';
 
 /**
  * The home of every role but the teachers: home, menu (children for a parent) and account tabs.
@@ -53,8 +25,6 @@ export function MobileHomeScreen({
   onRefresh,
   onLogout,
 }: HomeScreenProps) {
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const isMounted = useMounted();
   const pushOnce = usePushOnce();
   const sheets = useBottomSheet();
@@ -95,9 +65,12 @@ export function MobileHomeScreen({
     else void showWebFallback(decision.title);
   };
 
-  const tabs: KeptAliveTab[] = [
+  const tabs: HomeTabSpec[] = [
     {
       key: 'home',
+      label: 'Beranda',
+      icon: 'home_outlined',
+      selectedIcon: 'home_rounded',
       render: () => (
         <HomeTab
           user={user}
@@ -109,9 +82,18 @@ export function MobileHomeScreen({
       ),
     },
     isParent
-      ? { key: 'children', render: () => <ParentChildrenScreen api={api} /> }
+      ? {
+          key: 'children',
+          label: 'Anak',
+          icon: 'child_care_outlined',
+          selectedIcon: 'child_care',
+          render: () => <ParentChildrenScreen api={api} />,
+        }
       : {
           key: 'menu',
+          label: 'Menu',
+          icon: 'grid_view_outlined',
+          selectedIcon: 'grid_view_rounded',
           render: () => (
             <MenuTab
               quickActions={quickActions}
@@ -123,32 +105,14 @@ export function MobileHomeScreen({
         },
     {
       key: 'account',
+      label: 'Akun',
+      icon: 'person_outline_rounded',
+      selectedIcon: 'person_rounded',
       render: () => (
         <AccountTab user={user} tenant={tenant} onLogout={onLogout} onOpenWeb={openWebVersion} />
       ),
     },
   ];
 
-  return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
-      <View
-        style={[
-          styles.body,
-          { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
-        ]}
-      >
-        <KeptAliveTabs index={tabIndex} tabs={tabs} />
-      </View>
-      <AppNavigationBar
-        index={tabIndex}
-        destinations={destinations(isParent)}
-        onSelect={setTabIndex}
-      />
-    </View>
-  );
+  return <TabbedHome index={tabIndex} tabs={tabs} onSelect={setTabIndex} />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1 },
-});

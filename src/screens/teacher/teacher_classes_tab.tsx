@@ -5,7 +5,7 @@ import { TeacherEmptyCard, TeacherErrorCard } from '@/screens/teacher/teacher_ca
 import { PlanCard } from '@/screens/teacher/teacher_home_cards';
 import type { Plan } from '@/screens/teacher/teacher_models';
 import type { PlanListState } from '@/screens/teacher/teacher_plan_list';
-import { usePullRefresh } from '@/screens/teacher/use_pull_refresh';
+import { usePullRefresh } from '@/utils/use_pull_refresh';
 import { useAppTheme } from '@/theme/app_theme';
 
 export interface TeacherClassesTabProps {

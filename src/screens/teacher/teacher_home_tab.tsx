@@ -5,7 +5,7 @@ import { TeacherEmptyCard } from '@/screens/teacher/teacher_cards';
 import { ScheduleCard, TintedPanel } from '@/screens/teacher/teacher_home_cards';
 import type { Plan, TodayClass } from '@/screens/teacher/teacher_models';
 import { plansAtHand, type PlanListState } from '@/screens/teacher/teacher_plan_list';
-import { usePullRefresh } from '@/screens/teacher/use_pull_refresh';
+import { usePullRefresh } from '@/utils/use_pull_refresh';
 import { useAppTheme } from '@/theme/app_theme';
 import { initials, todayLabel } from '@/utils/format';
 import { AppButton } from '@/widgets/app_button';

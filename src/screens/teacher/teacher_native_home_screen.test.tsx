@@ -156,10 +156,10 @@ describe('the teacher home', () => {
   test('hidden tabs are left out for assistive technology and take no touches', async () => {
     renderHome();
     await flush();
-    const hidden = screen.getByTestId('teacher-tab-classes', { includeHiddenElements: true });
+    const hidden = screen.getByTestId('tab-body-classes', { includeHiddenElements: true });
     expect(hidden.props.importantForAccessibility).toBe('no-hide-descendants');
     expect(hidden.props.pointerEvents).toBe('none');
-    expect(screen.getByTestId('teacher-tab-home').props.pointerEvents).toBe('auto');
+    expect(screen.getByTestId('tab-body-home').props.pointerEvents).toBe('auto');
     expect(screen.queryByText('Kelas dan modul')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Semua kelas' }));
     expect(screen.getByText('Kelas dan modul')).toBeTruthy();

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 
+import { useReportedRefresh } from '@/screens/home_refresh';
 import type { HomeScreenProps } from '@/screens/home_screen_props';
 import { TeacherAccountTab } from '@/screens/teacher/teacher_account_tab';
 import { TeacherClassesTab } from '@/screens/teacher/teacher_classes_tab';
@@ -14,11 +15,10 @@ import {
 } from '@/screens/teacher/teacher_models';
 import { TeacherModuleScreen } from '@/screens/teacher/teacher_module_screen';
 import { usePlanList } from '@/screens/teacher/teacher_plan_list';
-import { TeacherTabStack, type TeacherTab } from '@/screens/teacher/teacher_tab_stack';
 import { VireloAiScreen } from '@/screens/virelo_ai_screen';
-import { failureText } from '@/utils/format';
 import { useMounted } from '@/utils/use_mounted';
 import { usePushScreen } from '@/widgets/navigation';
+import { TabbedHome, type HomeTabSpec } from '@/widgets/navigation_tabs';
 import { useSnackbar } from '@/widgets/snackbar';
 
 export const MISSING_MODULE_MESSAGE =
@@ -70,21 +70,15 @@ export function TeacherNativeHomeScreen({
 
   // A pull or "Coba lagi" that fails to reload the documents says why; the earlier documents
   // and plans stay on screen.
-  const refreshFromTab = useCallback(async () => {
-    try {
-      await refresh();
-    } catch (error) {
-      if (isMounted()) snackbar.show(failureText(error));
-    }
-  }, [isMounted, refresh, snackbar]);
+  const refreshFromTab = useReportedRefresh(refresh);
 
-  const tabs: TeacherTab[] = [
+  const tabs: HomeTabSpec[] = [
     {
       key: 'home',
-      title: 'Beranda',
+      label: 'Beranda',
       icon: 'home_outlined',
       selectedIcon: 'home_rounded',
-      body: (
+      render: () => (
         <TeacherHomeTab
           userName={documents.userName}
           unitName={documents.unitName}
@@ -98,10 +92,10 @@ export function TeacherNativeHomeScreen({
     },
     {
       key: 'classes',
-      title: 'Kelas',
+      label: 'Kelas',
       icon: 'menu_book_outlined',
       selectedIcon: 'menu_book_rounded',
-      body: (
+      render: () => (
         <TeacherClassesTab
           plans={plans}
           onRefresh={refreshFromTab}
@@ -111,17 +105,17 @@ export function TeacherNativeHomeScreen({
     },
     {
       key: 'ai',
-      title: 'VIRELO AI',
+      label: 'VIRELO AI',
       icon: 'auto_awesome_outlined',
       selectedIcon: 'auto_awesome',
-      body: <VireloAiScreen api={api} enabled={documents.aiEnabled} />,
+      render: () => <VireloAiScreen api={api} enabled={documents.aiEnabled} />,
     },
     {
       key: 'account',
-      title: 'Akun',
+      label: 'Akun',
       icon: 'person_outline_rounded',
       selectedIcon: 'person_rounded',
-      body: (
+      render: () => (
         <TeacherAccountTab
           userName={documents.userName}
           roleLabel={documents.roleLabel}
@@ -134,5 +128,5 @@ export function TeacherNativeHomeScreen({
     },
   ];
 
-  return <TeacherTabStack tabs={tabs} index={tabIndex} onSelect={setTabIndex} />;
+  return <TabbedHome index={tabIndex} tabs={tabs} onSelect={setTabIndex} />;
 }

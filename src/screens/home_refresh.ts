@@ -1,4 +1,5 @@
-import { useCallback, useState } from 'react';
+// What both homes do with the entry flow's reload when the user pulls or retries.
+import { useCallback } from 'react';
 
 import { entryMessages } from '@/app_entry_logic';
 import { MobileApiException } from '@/services/mobile_api_service';
@@ -6,29 +7,19 @@ import { useMounted } from '@/utils/use_mounted';
 import { useSnackbar } from '@/widgets/snackbar';
 
 /**
- * A home's pull-to-refresh over the entry flow's `onRefresh`: the indicator stays while it runs;
- * a failed reload keeps the documents on screen and says why in the snack bar.
+ * `reload` as a home runs it from a pull or "Coba lagi": a failure keeps what is on screen and
+ * says why in the snack bar, and never rejects.
  */
-export function useHomeRefresh(onRefresh: () => Promise<void>): {
-  refreshing: boolean;
-  refresh: () => Promise<void>;
-} {
+export function useReportedRefresh(reload: () => Promise<void>): () => Promise<void> {
   const isMounted = useMounted();
   const snackbar = useSnackbar();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
+  return useCallback(async () => {
     try {
-      await onRefresh();
+      await reload();
     } catch (error) {
       if (isMounted()) snackbar.show(refreshFailureText(error));
-    } finally {
-      if (isMounted()) setRefreshing(false);
     }
-  }, [isMounted, onRefresh, snackbar]);
-
-  return { refreshing, refresh };
+  }, [isMounted, reload, snackbar]);
 }
 
 /** What a failed reload says: the client's own message, else the entry's load failure. */
