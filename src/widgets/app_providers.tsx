@@ -44,7 +44,10 @@ export function AppProviders({ theme, children, title, safeAreaMetrics }: AppPro
       <PaperProvider theme={theme}>
         <SnackbarProvider>
           <DialogProvider>
-            <NavigationContainer theme={navTheme} documentTitle={{ formatter: () => title ?? 'VIRELO' }}>
+            <NavigationContainer
+              theme={navTheme}
+              documentTitle={{ formatter: () => title ?? 'VIRELO' }}
+            >
               {children}
             </NavigationContainer>
           </DialogProvider>

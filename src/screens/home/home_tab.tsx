@@ -1,15 +1,15 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { ActionGrid, SectionTitle, TenantCard } from '@/screens/home/home_cards';
 import { userName, WEB_PORTAL_ACTION } from '@/screens/home/home_logic';
 import { useReportedRefresh } from '@/screens/home_refresh';
-import { useAppTheme } from '@/theme/app_theme';
-import { initials, textOr, todayLabel } from '@/utils/format';
+import { textOr, todayLabel } from '@/utils/format';
 import { usePullRefresh } from '@/utils/use_pull_refresh';
 import type * as json from '@/utils/json';
 import { AppButton } from '@/widgets/app_button';
+import { AppRefreshControl } from '@/widgets/app_refresh_control';
 import { EmptyCard } from '@/widgets/empty_card';
+import { HomeGreeting } from '@/widgets/home_greeting';
 
 export interface HomeTabProps {
   user: json.JsonMap;
@@ -20,57 +20,23 @@ export interface HomeTabProps {
 }
 
 export function HomeTab({ user, tenant, quickActions, onAction, onRefresh }: HomeTabProps) {
-  const theme = useAppTheme();
   const [refreshing, pull] = usePullRefresh(useReportedRefresh(onRefresh));
   const name = userName(user);
-  const muted = { color: theme.colors.onSurfaceVariant };
 
   return (
     <ScrollView
       testID="home-tab"
       contentContainerStyle={styles.content}
       refreshControl={
-        <RefreshControl
-          testID="home-refresh"
-          refreshing={refreshing}
-          onRefresh={pull}
-          colors={[theme.components.progress.color]}
-          tintColor={theme.components.progress.color}
-          progressBackgroundColor={theme.colors.surfaceContainerLow}
-        />
+        <AppRefreshControl testID="home-refresh" refreshing={refreshing} onRefresh={pull} />
       }
     >
-      <View style={styles.header}>
-        <View style={styles.fill}>
-          <Text variant="labelMedium" style={[styles.brand, { color: theme.colors.primary }]}>
-            VIRELO
-          </Text>
-          <Text variant="bodyMedium" style={muted} numberOfLines={1} ellipsizeMode="tail">
-            {textOr(tenant?.name, 'VIRELO')}
-          </Text>
-        </View>
-        <Avatar.Text
-          size={48}
-          label={initials(name)}
-          color={theme.colors.onPrimaryContainer}
-          style={{ backgroundColor: theme.colors.primaryContainer }}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={name}
-        />
-      </View>
-
-      <View>
-        <Text variant="titleMedium" style={muted}>
-          Assalamu’alaikum,
-        </Text>
-        <Text variant="headlineSmall" style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {name}
-        </Text>
-        <Text variant="bodyMedium" style={muted}>
-          {`${textOr(user.role_label, 'Pengguna')}  ·  ${todayLabel()}`}
-        </Text>
-      </View>
+      <HomeGreeting
+        unitName={textOr(tenant?.name, 'VIRELO')}
+        avatarName={name}
+        name={name}
+        detail={`${textOr(user.role_label, 'Pengguna')}  ·  ${todayLabel()}`}
+      />
 
       {tenant !== null ? <TenantCard tenant={tenant} /> : null}
 
@@ -94,8 +60,4 @@ export function HomeTab({ user, tenant, quickActions, onAction, onRefresh }: Hom
 
 const styles = StyleSheet.create({
   content: { padding: 20, gap: 18 },
-  fill: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  brand: { fontWeight: '800', letterSpacing: 2.4 },
-  name: { fontWeight: '700' },
 });

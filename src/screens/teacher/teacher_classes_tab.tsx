@@ -1,4 +1,4 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { TeacherEmptyCard, TeacherErrorCard } from '@/screens/teacher/teacher_cards';
@@ -7,6 +7,7 @@ import type { Plan } from '@/screens/teacher/teacher_models';
 import type { PlanListState } from '@/screens/teacher/teacher_plan_list';
 import { usePullRefresh } from '@/utils/use_pull_refresh';
 import { useAppTheme } from '@/theme/app_theme';
+import { AppRefreshControl } from '@/widgets/app_refresh_control';
 
 export interface TeacherClassesTabProps {
   plans: PlanListState;
@@ -68,13 +69,10 @@ export function TeacherClassesTab({ plans, onRefresh, onOpenPlan }: TeacherClass
       initialNumToRender={12}
       windowSize={7}
       refreshControl={
-        <RefreshControl
+        <AppRefreshControl
           testID="teacher-classes-refresh"
           refreshing={refreshing}
           onRefresh={pull}
-          colors={[theme.components.progress.color]}
-          tintColor={theme.components.progress.color}
-          progressBackgroundColor={theme.colors.surfaceContainerLow}
         />
       }
     />

@@ -1,5 +1,5 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { TeacherEmptyCard } from '@/screens/teacher/teacher_cards';
 import { ScheduleCard, TintedPanel } from '@/screens/teacher/teacher_home_cards';
@@ -7,9 +7,11 @@ import type { Plan, TodayClass } from '@/screens/teacher/teacher_models';
 import { plansAtHand, type PlanListState } from '@/screens/teacher/teacher_plan_list';
 import { usePullRefresh } from '@/utils/use_pull_refresh';
 import { useAppTheme } from '@/theme/app_theme';
-import { initials, todayLabel } from '@/utils/format';
+import { todayLabel } from '@/utils/format';
 import { AppButton } from '@/widgets/app_button';
+import { AppRefreshControl } from '@/widgets/app_refresh_control';
 import { AppIcon } from '@/widgets/app_icon';
+import { HomeGreeting } from '@/widgets/home_greeting';
 
 const IN_APP_NOTE =
   'Ruang Guru berjalan langsung di aplikasi VIRELO. Kelas, modul, presensi, dan penilaian dibuka tanpa berpindah ke browser.';
@@ -38,7 +40,6 @@ export function TeacherHomeTab({
 }: TeacherHomeTabProps) {
   const theme = useAppTheme();
   const [refreshing, pull] = usePullRefresh(onRefresh);
-  const muted = { color: theme.colors.onSurfaceVariant };
   const atHand = plansAtHand(plans);
   const loading = plans.status === 'running';
   const name = userName ?? 'Guru';
@@ -48,47 +49,15 @@ export function TeacherHomeTab({
       testID="teacher-home-tab"
       contentContainerStyle={styles.content}
       refreshControl={
-        <RefreshControl
-          testID="teacher-home-refresh"
-          refreshing={refreshing}
-          onRefresh={pull}
-          colors={[theme.components.progress.color]}
-          tintColor={theme.components.progress.color}
-          progressBackgroundColor={theme.colors.surfaceContainerLow}
-        />
+        <AppRefreshControl testID="teacher-home-refresh" refreshing={refreshing} onRefresh={pull} />
       }
     >
-      <View style={styles.header}>
-        <View style={styles.fill}>
-          <Text variant="labelMedium" style={[styles.brand, { color: theme.colors.primary }]}>
-            VIRELO
-          </Text>
-          <Text variant="bodyMedium" style={muted} numberOfLines={1} ellipsizeMode="tail">
-            {unitName ?? 'Ruang Guru'}
-          </Text>
-        </View>
-        <Avatar.Text
-          size={48}
-          label={initials(userName ?? '')}
-          color={theme.colors.onPrimaryContainer}
-          style={{ backgroundColor: theme.colors.primaryContainer }}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={name}
-        />
-      </View>
-
-      <View>
-        <Text variant="titleMedium" style={muted}>
-          Assalamu’alaikum,
-        </Text>
-        <Text variant="headlineSmall" style={styles.bold} numberOfLines={2} ellipsizeMode="tail">
-          {name}
-        </Text>
-        <Text variant="bodyMedium" style={muted}>
-          {todayLabel()}
-        </Text>
-      </View>
+      <HomeGreeting
+        unitName={unitName ?? 'Ruang Guru'}
+        avatarName={userName ?? ''}
+        name={name}
+        detail={todayLabel()}
+      />
 
       <View style={styles.titleRow}>
         <Text variant="titleMedium" style={[styles.bold, styles.fill]} accessibilityRole="header">
@@ -132,8 +101,6 @@ const styles = StyleSheet.create({
   content: { padding: 20, gap: 18 },
   fill: { flex: 1 },
   bold: { fontWeight: '700' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  brand: { fontWeight: '800', letterSpacing: 2.4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: -8 },
   classes: { gap: 6 },
   info: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
