@@ -1,0 +1,254 @@
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Card, Chip, List, TextInput } from 'react-native-paper';
+
+import {
+  fieldsAfterLoad,
+  hasUnsavedScores,
+  maximumScoreOf,
+  resultsSubtitle,
+  scoreEntries,
+  type ScoreFields,
+} from '@/screens/teacher/assessment_results_logic';
+import { assessmentTitle } from '@/screens/teacher/assessment_logic';
+import {
+  readResults,
+  readStudents,
+  type Assessment,
+  type Student,
+} from '@/screens/teacher/lesson_models';
+import { CentredProgress, StudentName, TwoButtonBar } from '@/screens/teacher/lesson_views';
+import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
+import type { Plan } from '@/screens/teacher/teacher_models';
+import type { MobileApiService } from '@/services/mobile_api_service';
+import { useAppTheme } from '@/theme/app_theme';
+import { failureText } from '@/utils/format';
+import { useMounted } from '@/utils/use_mounted';
+import { AppButton } from '@/widgets/app_button';
+import { confirm, useDialog } from '@/widgets/dialogs';
+import { Page } from '@/widgets/page';
+import { useSnackbar } from '@/widgets/snackbar';
+
+export interface TeacherAssessmentResultsScreenProps {
+  api: MobileApiService;
+  plan: Plan;
+  assessment: Assessment;
+}
+
+export function TeacherAssessmentResultsScreen({
+  api,
+  plan,
+  assessment,
+}: TeacherAssessmentResultsScreenProps) {
+  const isMounted = useMounted();
+  const snackbar = useSnackbar();
+  const dialogs = useDialog();
+  const navigation = useNavigation();
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [students, setStudents] = useState<Student[]>([]);
+  const [fields, setFieldsState] = useState<ScoreFields>(new Map());
+  // What the service was last known to hold, to tell typed-but-unsaved scores apart.
+  const [stored, setStored] = useState<ScoreFields>(new Map());
+  const fieldsRef = useRef<ScoreFields>(fields);
+  const setFields = useCallback((next: ScoreFields) => {
+    fieldsRef.current = next;
+    setFieldsState(next);
+  }, []);
+  const closing = useRef(false);
+  const published = assessment.published;
+  const assessmentId = assessment.id;
+  const planId = plan.id;
+
+  const toast = useCallback(
+    (text: string) => {
+      if (isMounted()) snackbar.show(text);
+    },
+    [isMounted, snackbar],
+  );
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const [studentList, resultList] = await Promise.all([
+        api.teacherStudents(planId),
+        api.teacherAssessmentResults(assessmentId),
+      ]);
+      if (!isMounted()) return;
+      const loadedStudents = readStudents(studentList);
+      const results = readResults(resultList);
+      setStudents(loadedStudents);
+      setFields(fieldsAfterLoad(fieldsRef.current, loadedStudents, results));
+      setStored((previous) => fieldsAfterLoad(previous, loadedStudents, results));
+      setLoading(false);
+    } catch (failure) {
+      if (!isMounted()) return;
+      setError(failureText(failure));
+      setLoading(false);
+    }
+  }, [api, planId, assessmentId, isMounted, setFields]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
+
+  const save = async (): Promise<boolean> => {
+    const sent = fieldsRef.current;
+    const check = scoreEntries(sent, maximumScoreOf(assessment.maximumScoreText));
+    if (!check.ok) {
+      toast(check.message);
+      return false;
+    }
+    setBusy(true);
+    try {
+      await api.saveTeacherAssessmentResults(assessmentId, check.entries);
+    } catch (failure) {
+      toast(failureText(failure));
+      if (isMounted()) setBusy(false);
+      return false;
+    }
+    if (isMounted()) {
+      setStored(sent);
+      setBusy(false);
+    }
+    return true;
+  };
+
+  const publish = async () => {
+    if (!(await save())) return;
+    setBusy(true);
+    try {
+      await api.publishTeacherAssessment(assessmentId);
+      toast('Hasil asesmen diterbitkan untuk wali.');
+      if (isMounted()) {
+        closing.current = true;
+        navigation.goBack();
+      }
+    } catch (failure) {
+      toast(failureText(failure));
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  const unsaved = !published && hasUnsavedScores(fields, stored);
+  usePreventRemove(unsaved, ({ data }) => {
+    if (closing.current) {
+      navigation.dispatch(data.action);
+      return;
+    }
+    void confirm(dialogs, {
+      title: 'Nilai belum disimpan.',
+      message: 'Keluar tanpa menyimpan?',
+      cancelLabel: 'Tetap di sini',
+      confirmLabel: 'Keluar',
+    }).then((leave) => {
+      if (leave && isMounted()) navigation.dispatch(data.action);
+    });
+  });
+
+  const maximum = maximumScoreOf(assessment.maximumScoreText);
+  const showBar = !loading && error === null && !published;
+  const bottomBar = showBar ? (
+    <TwoButtonBar>
+      <AppButton kind="outlined" disabled={busy} onPress={() => void save()}>
+        {busy ? 'Menyimpan…' : 'Simpan nilai'}
+      </AppButton>
+      <AppButton kind="filled" disabled={busy} onPress={() => void publish()}>
+        Terbitkan
+      </AppButton>
+    </TwoButtonBar>
+  ) : undefined;
+
+  let body;
+  if (loading) {
+    body = <CentredProgress />;
+  } else if (error !== null) {
+    body = <TeacherErrorCard message={error} onRetry={() => void load()} />;
+  } else {
+    body = (
+      <View style={styles.fill}>
+        <List.Item
+          title={assessmentTitle(assessment)}
+          description={resultsSubtitle(maximum, students.length)}
+          titleStyle={styles.bold}
+          right={() => (
+            <Chip compact style={styles.chip}>
+              {published ? 'Terbit' : 'Draft'}
+            </Chip>
+          )}
+        />
+        <FlatList
+          data={students}
+          keyExtractor={(student, index) => `${student.key}-${index}`}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <ScoreCard
+              student={item}
+              text={fields.get(item.key) ?? ''}
+              enabled={!published}
+              onChange={(text) => {
+                const next = new Map(fieldsRef.current);
+                next.set(item.key, text);
+                setFields(next);
+              }}
+            />
+          )}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <Page title="Hasil penilaian" bottomBar={bottomBar}>
+      {body}
+    </Page>
+  );
+}
+
+interface ScoreCardProps {
+  student: Student;
+  text: string;
+  enabled: boolean;
+  onChange: (text: string) => void;
+}
+
+function ScoreCard({ student, text, enabled, onChange }: ScoreCardProps) {
+  const theme = useAppTheme();
+  return (
+    <Card mode="contained" style={theme.components.card}>
+      <View style={styles.cardBody}>
+        <StudentName student={student} />
+        <TextInput
+          testID={`score-${student.key}`}
+          mode="outlined"
+          label="Nilai"
+          dense
+          value={text}
+          onChangeText={onChange}
+          disabled={!enabled}
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          textAlign="center"
+          style={styles.score}
+        />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bold: { fontWeight: '700' },
+  chip: { alignSelf: 'center' },
+  list: { padding: 16, paddingTop: 4, gap: 10 },
+  cardBody: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  score: { width: 96, textAlign: 'center' },
+});
