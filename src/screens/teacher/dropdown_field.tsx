@@ -36,6 +36,9 @@ export function DropdownField<T extends string>({
 }: DropdownFieldProps<T>) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
+  // Paper's Menu plays a closing animation when it mounts closed, and a tap during it would be
+  // undone when it ends; so the menu mounts on the first tap, already open.
+  const [menuMounted, setMenuMounted] = useState(false);
   const chosen = options.find((option) => option.value === value);
   const faded = disabled ? { opacity: 0.5 } : null;
   const anchor = (
@@ -44,7 +47,10 @@ export function DropdownField<T extends string>({
       accessibilityRole="button"
       accessibilityState={{ disabled, expanded: open }}
       disabled={disabled}
-      onPress={() => setOpen(true)}
+      onPress={() => {
+        setMenuMounted(true);
+        setOpen(true);
+      }}
       style={[
         styles.box,
         dense ? styles.dense : null,
@@ -70,6 +76,7 @@ export function DropdownField<T extends string>({
       />
     </Pressable>
   );
+  if (!menuMounted) return <View collapsable={false}>{anchor}</View>;
   return (
     <View>
       <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
