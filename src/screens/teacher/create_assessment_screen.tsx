@@ -52,6 +52,7 @@ export function CreateAssessmentScreen({ onSubmit }: CreateAssessmentScreenProps
         <TextInput
           mode="outlined"
           label="Judul asesmen"
+          accessibilityLabel="Judul asesmen"
           value={title}
           onChangeText={setTitle}
           error={errors.title !== null}
@@ -66,6 +67,7 @@ export function CreateAssessmentScreen({ onSubmit }: CreateAssessmentScreenProps
         <TextInput
           mode="outlined"
           label="Nilai maksimum"
+          accessibilityLabel="Nilai maksimum"
           value={maximumScore}
           onChangeText={setMaximumScore}
           keyboardType="decimal-pad"
@@ -87,6 +89,7 @@ export function CreateAssessmentScreen({ onSubmit }: CreateAssessmentScreenProps
         <TextInput
           mode="outlined"
           label="Keterangan (opsional)"
+          accessibilityLabel="Keterangan (opsional)"
           value={description}
           onChangeText={setDescription}
           multiline

@@ -230,6 +230,7 @@ function ScoreCard({ student, text, enabled, onChange }: ScoreCardProps) {
           testID={`score-${student.key}`}
           mode="outlined"
           label="Nilai"
+          accessibilityLabel={`Nilai ${student.name ?? 'Peserta didik'}`}
           dense
           value={text}
           onChangeText={onChange}
