@@ -1,4 +1,4 @@
-import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Chip, List, TextInput } from 'react-native-paper';
@@ -50,14 +50,17 @@ export function TeacherAssessmentResultsScreen({
   const [error, setError] = useState<string | null>(null);
   const [students, setStudents] = useState<Student[]>([]);
   const [fields, setFieldsState] = useState<ScoreFields>(new Map());
-  // What the service was last known to hold, to tell typed-but-unsaved scores apart.
-  const [stored, setStored] = useState<ScoreFields>(new Map());
+  // Saves and the back listener read the fields after awaits; the ref holds the latest ones.
   const fieldsRef = useRef<ScoreFields>(fields);
   const setFields = useCallback((next: ScoreFields) => {
     fieldsRef.current = next;
     setFieldsState(next);
   }, []);
-  const closing = useRef(false);
+  // What the service was last known to hold, to tell typed-but-unsaved scores apart. The back
+  // listener reads refs when a removal starts, so a page that leaves on purpose (after a publish
+  // or a "Keluar") is let go at once, without waiting for a render.
+  const storedRef = useRef<ScoreFields>(new Map());
+  const leaving = useRef(false);
   const published = assessment.published;
   const assessmentId = assessment.id;
   const planId = plan.id;
@@ -82,7 +85,7 @@ export function TeacherAssessmentResultsScreen({
       const results = readResults(resultList);
       setStudents(loadedStudents);
       setFields(fieldsAfterLoad(fieldsRef.current, loadedStudents, results));
-      setStored((previous) => fieldsAfterLoad(previous, loadedStudents, results));
+      storedRef.current = fieldsAfterLoad(storedRef.current, loadedStudents, results);
       setLoading(false);
     } catch (failure) {
       if (!isMounted()) return;
@@ -113,10 +116,8 @@ export function TeacherAssessmentResultsScreen({
       if (isMounted()) setBusy(false);
       return false;
     }
-    if (isMounted()) {
-      setStored(sent);
-      setBusy(false);
-    }
+    storedRef.current = sent;
+    if (isMounted()) setBusy(false);
     return true;
   };
 
@@ -127,7 +128,7 @@ export function TeacherAssessmentResultsScreen({
       await api.publishTeacherAssessment(assessmentId);
       toast('Hasil asesmen diterbitkan untuk wali.');
       if (isMounted()) {
-        closing.current = true;
+        leaving.current = true;
         navigation.goBack();
       }
     } catch (failure) {
@@ -137,21 +138,25 @@ export function TeacherAssessmentResultsScreen({
     }
   };
 
-  const unsaved = !published && hasUnsavedScores(fields, stored);
-  usePreventRemove(unsaved, ({ data }) => {
-    if (closing.current) {
-      navigation.dispatch(data.action);
-      return;
-    }
-    void confirm(dialogs, {
-      title: 'Nilai belum disimpan.',
-      message: 'Keluar tanpa menyimpan?',
-      cancelLabel: 'Tetap di sini',
-      confirmLabel: 'Keluar',
-    }).then((leave) => {
-      if (leave && isMounted()) navigation.dispatch(data.action);
-    });
-  });
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (published || leaving.current) return;
+        if (!hasUnsavedScores(fieldsRef.current, storedRef.current)) return;
+        event.preventDefault();
+        void confirm(dialogs, {
+          title: 'Nilai belum disimpan.',
+          message: 'Keluar tanpa menyimpan?',
+          cancelLabel: 'Tetap di sini',
+          confirmLabel: 'Keluar',
+        }).then((leave) => {
+          if (!leave || !isMounted()) return;
+          leaving.current = true;
+          navigation.dispatch(event.data.action);
+        });
+      }),
+    [navigation, dialogs, isMounted, published],
+  );
 
   const maximum = maximumScoreOf(assessment.maximumScoreText);
   const showBar = !loading && error === null && !published;
