@@ -1,6 +1,10 @@
-// Expo's Metro config, with one redirect: react-native-paper's icon module (Material Community
-// Icons, whose glyph map alone is ~180 KB) resolves to our small adapter over the app's own
-// glyph set. Jest maps the same names in jest.config.js.
+// Expo's Metro config, with two redirects that keep unreachable code out of the bundle:
+// - react-native-paper's icon module (Material Community Icons, whose glyph map alone is ~180 KB)
+//   resolves to our small adapter over the app's own glyph set. Jest maps the same names in
+//   jest.config.js.
+// - Paper's version-2 palette (~24 KB) resolves to the few colours Paper's own modules import
+//   (src/platform/stubs/paper_v2_colors.ts says why the rest is never read). Jest keeps the
+//   real palette: the stub's test compares the two.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -17,10 +21,21 @@ const PAPER_ICON_MODULES = new Set([
 ]);
 const paperIcons = path.resolve(__dirname, 'src/widgets/paper_icons.tsx');
 
+// Paper's modules import the palette by relative path, so it is recognised by where it resolves.
+const PAPER_V2_PALETTE = /\/react-native-paper\/(src|lib\/\w+)\/styles\/themes\/v2\/colors\.\w+$/;
+const paperV2Colors = path.resolve(__dirname, 'src/platform/stubs/paper_v2_colors.ts');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_MODULES.has(moduleName)) return { type: 'sourceFile', filePath: paperIcons };
-  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    resolution.type === 'sourceFile' &&
+    PAPER_V2_PALETTE.test(resolution.filePath.split(path.sep).join('/'))
+  ) {
+    return { type: 'sourceFile', filePath: paperV2Colors };
+  }
+  return resolution;
 };
 
 module.exports = config;

@@ -10,6 +10,9 @@ jest.mock('@/platform/launch_splash', () => jest.requireActual('@test/fakes/laun
 jest.mock('@/screens/home/mobile_home_screen', () =>
   jest.requireActual('@test/fakes/home_stand_ins'),
 );
+jest.mock('@/screens/teacher/teacher_native_home_screen', () =>
+  jest.requireActual('@test/fakes/home_stand_ins'),
+);
 jest.mock('@/screens/webview/webview_screen', () =>
   jest.requireActual('@test/fakes/home_stand_ins'),
 );
@@ -210,8 +213,7 @@ describe('loading the home documents', () => {
   ])('role %p opens the %s home', async (role, home) => {
     await start(withHome(new FakeMobileService({ token: 'tok' }), role));
     if (home === 'teacher') {
-      expect(screen.getByText('Siti Aminah')).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Keluar' })).toBeTruthy();
+      expect(screen.getByText('teacher home: Siti Aminah')).toBeTruthy();
     } else {
       expect(screen.getByText('account home: Siti Aminah')).toBeTruthy();
     }

@@ -5,6 +5,7 @@ import { AccessibilityInfo, Animated, Platform, StyleSheet, View } from 'react-n
 import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { AppEntry } from '@/app_entry';
+import { registerLocationChannel } from '@/native/location_channel';
 import { registerNfcChannel } from '@/native/nfc_channel';
 import { registerApp } from '@/platform/app_registry';
 import { useSystemColorScheme } from '@/platform/color_scheme';
@@ -21,6 +22,8 @@ export function main(): void {
   holdLaunchSplash();
   // The host side of the page's NFC channel; a device without NFC registers nothing.
   void registerNfcChannel();
+  // The host side of the position channel the teacher's check-in and the web pages use.
+  registerLocationChannel();
   // Edge-to-edge needs no call here: the activity is laid out edge to edge natively before
   // this bundle runs.
   registerApp(VireloApp);

@@ -24,3 +24,23 @@ export async function clearFaults(demo: DemoService): Promise<void> {
     throw new Error(`the demo service kept its faults: ${reply.status} ${reply.text}`);
   }
 }
+
+/** Switches the unit's learning assistant on or off over HTTP. */
+export async function setAssistantEnabled(demo: DemoService, enabled: boolean): Promise<void> {
+  const reply = await send(demo.url, 'PUT', `${controlPath}/assistant`, { body: { enabled } });
+  if (reply.status !== 200) {
+    throw new Error(`the demo service kept its assistant switch: ${reply.status} ${reply.text}`);
+  }
+}
+
+/** The questions the assistant accepted so far, with the conversation each came with. */
+export async function assistantRequests(
+  demo: DemoService,
+): Promise<{ message: string; conversation: Json[] }[]> {
+  const reply = await send(demo.url, 'GET', `${controlPath}/assistant`);
+  const body = reply.json as { requests?: { message: string; conversation: Json[] }[] } | undefined;
+  if (reply.status !== 200 || !Array.isArray(body?.requests)) {
+    throw new Error(`the demo service did not list its questions: ${reply.status} ${reply.text}`);
+  }
+  return body.requests;
+}

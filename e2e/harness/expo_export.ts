@@ -8,8 +8,9 @@ export const projectRoot = join(__dirname, '..', '..');
 const hostMarker = '.virelo-host';
 
 /**
- * Runs `expo export -p <platform>` into `outDir` with EXPO_PUBLIC_VIRELO_HOST set to
- * `host`. The output is shown only when the export fails, so test logs stay readable.
+ * Runs `expo export -p <platform>` (plus `extraArgs`, such as `--source-maps`) into `outDir`
+ * with EXPO_PUBLIC_VIRELO_HOST set to `host`. The output is shown only when the export fails,
+ * so test logs stay readable.
  *
  * Metro's transform cache does not know about EXPO_PUBLIC_ values, so a warm cache would keep
  * the host of an earlier build. Each export therefore gets a cache of its own (Metro keeps it
@@ -19,8 +20,9 @@ export async function expoExport(
   platform: 'web' | 'android',
   outDir: string,
   host: string,
+  extraArgs: readonly string[] = [],
 ): Promise<void> {
-  const args = ['export', '-p', platform, '--output-dir', outDir];
+  const args = ['export', '-p', platform, '--output-dir', outDir, ...extraArgs];
   const output: Buffer[] = [];
   const cache = await mkdtemp(join(tmpdir(), 'virelo-export-'));
   let code: number | null;

@@ -1,11 +1,17 @@
 // Network connectivity through @react-native-community/netinfo (Android and the browser).
 //
 // NetInfo reports one transport per state, not a list. A state whose type is 'none', or that
-// says it is not connected, becomes ['none']; any other becomes its own type. 'unknown' (the
-// state before the system first answers) therefore counts as a connection: a wrongly assumed
+// says it is not connected, becomes ['none']; any other becomes its own type. A wrongly assumed
 // connection ends in a load error with a retry, a wrongly assumed offline state would block a
 // page that could have loaded.
+//
+// On Android NetInfo calls a network whose transport it has no name for (satellite, some
+// tethering) 'unknown', and derives `isConnected` from the type alone, so that it is false
+// there too; Android reports 'none' when there is no network at all. So 'unknown' counts as a
+// connection on Android whatever `isConnected` says. In the browser 'unknown' only means the
+// type cannot be told, and `isConnected` (navigator.onLine) is the answer.
 import NetInfo from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
 /** One connection kind as reported; 'none' means no connection. */
 export type ConnectionKind =
@@ -37,11 +43,13 @@ const kinds: readonly ConnectionKind[] = [
   'other',
 ];
 
-export function kindsOf(state: {
-  readonly type: string;
-  readonly isConnected: boolean | null;
-}): ConnectionKind[] {
-  if (state.isConnected === false || state.type === 'none') return ['none'];
+export function kindsOf(
+  state: { readonly type: string; readonly isConnected: boolean | null },
+  unknownIsConnected: boolean = Platform.OS === 'android',
+): ConnectionKind[] {
+  if (state.type === 'none') return ['none'];
+  if (state.type === 'unknown' && unknownIsConnected) return ['unknown'];
+  if (state.isConnected === false) return ['none'];
   return [kinds.find((kind) => kind === state.type) ?? 'other'];
 }
 

@@ -24,6 +24,12 @@ export interface DownloadCallbacks {
 export interface DownloadManager {
   /** Resolves with the saved file's path, or null when nothing was saved. */
   download(request: DownloadRequest, callbacks: DownloadCallbacks): Promise<string | null>;
+  /**
+   * Whether the Downloads folder already holds an entry of that name. The system download
+   * manager saves a taken name under another one, while reporting the name it was asked for;
+   * a manager that cannot tell leaves this out.
+   */
+  fileExists?(fileName: string): Promise<boolean>;
 }
 
 // Without a type the download manager goes by the server's Content-Type, which is often a
@@ -62,7 +68,18 @@ function blobUtil(): BlobUtil {
   return loaded.default;
 }
 
+function downloadPath(ReactNativeBlobUtil: BlobUtil, fileName: string): string {
+  // The public Downloads folder itself (not the app's own one): on Android 10+ the download
+  // manager may write there without any storage permission.
+  return `${ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir}/${fileName}`;
+}
+
 export const downloadManager: DownloadManager = {
+  fileExists(fileName) {
+    const ReactNativeBlobUtil = blobUtil();
+    return ReactNativeBlobUtil.fs.exists(downloadPath(ReactNativeBlobUtil, fileName));
+  },
+
   async download({ url, fileName }, callbacks) {
     const ReactNativeBlobUtil = blobUtil();
     const mime = mimeTypeOf(fileName);
@@ -71,9 +88,7 @@ export const downloadManager: DownloadManager = {
         useDownloadManager: true,
         notification: true,
         title: fileName,
-        // The public Downloads folder itself (not the app's own one): on Android 10+ the download
-        // manager may write there without any storage permission.
-        path: `${ReactNativeBlobUtil.fs.dirs.LegacyDownloadDir}/${fileName}`,
+        path: downloadPath(ReactNativeBlobUtil, fileName),
         mediaScannable: true,
         ...(mime ? { mime } : {}),
       },

@@ -14,7 +14,7 @@ import type {
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { ScriptReplies } from '@/platform/web_view_scripts';
+import { bridgeInstallScript, ScriptReplies } from '@/platform/web_view_scripts';
 import {
   WEB_VIEW_BACKGROUND,
   type WebHostHandle,
@@ -23,19 +23,23 @@ import {
 
 export * from '@/platform/web_view_types';
 
-/** Installs `window[name].postMessage(text)`, which forwards to the app. */
-export function bridgeInstallScript(name: string): string {
-  return (
-    `window[${JSON.stringify(name)}] = { postMessage: (t) => ` +
-    'window.ReactNativeWebView.postMessage(String(t)) };\ntrue;'
-  );
-}
+export { bridgeInstallScript } from '@/platform/web_view_scripts';
 
 // Android runs the before-content script when the page starts, which can race with the new
-// document; once the page has loaded, the object is installed again where it is missing.
-function bridgeRepairScript(name: string): string {
-  return `if (!window[${JSON.stringify(name)}]) {\n${bridgeInstallScript(name)}\n}\ntrue;`;
+// document; once the page has loaded, the object is installed again where it is missing, and
+// the page script runs again (it keeps whatever its first run installed).
+function bridgeRepairScript(name: string, pageScript: string): string {
+  return `if (!window[${JSON.stringify(name)}]) {\n${bridgeInstallScript(name)}\n}\n${pageScript}\ntrue;`;
 }
+
+function beforeContentScript(name: string, pageScript: string): string {
+  return `${bridgeInstallScript(name)}\n${pageScript}\ntrue;`;
+}
+
+// Texts of the library's own download listener, which takes responses that turn out to be files
+// (Content-Disposition: attachment) after the navigation policy let them through.
+const DOWNLOADING_MESSAGE = 'Mengunduh file…';
+const LACK_PERMISSION_TO_DOWNLOAD_MESSAGE = 'Izin penyimpanan diperlukan untuk mengunduh file.';
 
 // Hides the library's own loading and error overlays: the screen draws its own.
 const renderNothing = () => <View />;
@@ -48,6 +52,7 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(function 
   {
     loadRequest,
     bridgeName,
+    pageScript,
     style,
     onNavigationRequest,
     onPageStarted,
@@ -57,6 +62,7 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(function 
     onMainFrameError,
     onHttpError,
     onMessage,
+    onRenderProcessGone,
   },
   ref,
 ) {
@@ -93,6 +99,7 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(function 
     () => ({
       injectJavaScript: (script) => webView.current?.injectJavaScript(script),
       goBack: () => webView.current?.goBack(),
+      stopLoading: () => webView.current?.stopLoading(),
       canGoBack: () => last.current.canGoBack,
       currentUrl: () => last.current.url,
       runJavaScript: async (script) => {
@@ -185,10 +192,14 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(function 
       originWhitelist={everyOrigin}
       javaScriptEnabled
       domStorageEnabled
-      injectedJavaScriptBeforeContentLoaded={bridgeInstallScript(bridgeName)}
-      injectedJavaScript={bridgeRepairScript(bridgeName)}
+      injectedJavaScriptBeforeContentLoaded={beforeContentScript(bridgeName, pageScript)}
+      injectedJavaScript={bridgeRepairScript(bridgeName, pageScript)}
       mediaPlaybackRequiresUserAction={false}
-      geolocationEnabled
+      // Pages get their position through the bridge, which checks the sender; the view's own
+      // geolocation would answer any origin once the app holds the permission.
+      geolocationEnabled={false}
+      downloadingMessage={DOWNLOADING_MESSAGE}
+      lackPermissionToDownloadMessage={LACK_PERMISSION_TO_DOWNLOAD_MESSAGE}
       setBuiltInZoomControls
       setDisplayZoomControls={false}
       setSupportMultipleWindows={false}
@@ -206,6 +217,7 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(function 
       onHttpError={handleHttpError}
       onNavigationStateChange={remember}
       onMessage={handleMessage}
+      onRenderProcessGone={() => onRenderProcessGone()}
     />
   );
 });

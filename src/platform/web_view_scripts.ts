@@ -2,6 +2,14 @@
 // scripts without an answer, so the injected script posts a tagged reply on the message channel
 // and the caller awaits it, for a limited time.
 
+/** Installs `window[name].postMessage(text)`, which forwards to the app. */
+export function bridgeInstallScript(name: string): string {
+  return (
+    `window[${JSON.stringify(name)}] = { postMessage: (t) => ` +
+    'window.ReactNativeWebView.postMessage(String(t)) };\ntrue;'
+  );
+}
+
 export const SCRIPT_REPLY_MEMBER = '__vireloScriptReply';
 
 export const SCRIPT_TIMEOUT_MS = 3000;

@@ -7,20 +7,16 @@ export interface LoadRequest {
   readonly url: string;
 }
 
-/** What a page's file input asks for. */
-export interface FileChooserRequest {
-  captureEnabled: boolean;
-  acceptTypes: string[];
-  mode: 'open' | 'openMultiple' | 'save';
-}
-
-export type PagePermissionKind = 'camera' | 'microphone' | 'other';
-
 export interface WebHostViewProps {
   /** The next page to load; null until the first load. */
   loadRequest: LoadRequest | null;
   /** Name of the object the page posts messages on (`window[bridgeName].postMessage(text)`). */
   bridgeName: string;
+  /**
+   * Statements run in every main-frame document before its own scripts (and again after it has
+   * loaded, for documents where the first run came too late); they must be safe to run twice.
+   */
+  pageScript: string;
   style?: StyleProp<ViewStyle>;
   /** Decides a navigation of the page: true follows it, false drops it. */
   onNavigationRequest(url: string): boolean;
@@ -37,20 +33,16 @@ export interface WebHostViewProps {
   onHttpError(url: string, statusCode: number): void;
   /** A page posted `data`; `senderUrl` is the sending document's origin or address, if known. */
   onMessage(data: string, senderUrl: string | null): void;
-  /**
-   * Page requests the app will answer itself: file inputs (URIs of the chosen files), camera and
-   * microphone access, and geolocation for an origin. The phone adapter does not route these yet:
-   * react-native-webview answers them natively.
-   */
-  onFileChooser?(request: FileChooserRequest): Promise<string[]>;
-  onPermissionRequest?(kinds: PagePermissionKind[]): Promise<boolean>;
-  onGeolocationPrompt?(origin: string): Promise<boolean>;
+  /** The web view's renderer died; the view shows nothing until it is replaced. */
+  onRenderProcessGone(): void;
 }
 
 export interface WebHostHandle {
   /** Runs a script in the page without waiting; failures are dropped. */
   injectJavaScript(script: string): void;
   goBack(): void;
+  /** Stops the document that is loading. */
+  stopLoading(): void;
   /** Whether the page history has an entry to go back to (as last reported). */
   canGoBack(): boolean;
   /** The address of the document shown (as last reported), or null before any. */

@@ -1,23 +1,214 @@
-// Placeholder until the assistant chat lands: the tab's content with its title only.
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
 
-import type { MobileApiService } from '@/services/mobile_api_service';
+import { ChatNotice } from '@/screens/virelo_ai/chat_notice';
+import { ComposerBar } from '@/screens/virelo_ai/composer_bar';
+import { MessageBubble } from '@/screens/virelo_ai/message_bubble';
+import { useScrollToEnd } from '@/screens/virelo_ai/scroll_to_end';
+import {
+  conversationBefore,
+  genericFailureText,
+  questionOf,
+  readReply,
+  type ChatMessage,
+} from '@/screens/virelo_ai/virelo_ai_models';
+import { WelcomeView } from '@/screens/virelo_ai/welcome_view';
+import { MobileApiException, type MobileApiService } from '@/services/mobile_api_service';
+import { useAppTheme } from '@/theme/app_theme';
+import { useMounted } from '@/utils/use_mounted';
+import { AppIcon, iconSource } from '@/widgets/app_icon';
 
 export interface VireloAiScreenProps {
   api: MobileApiService;
-  /** The assistant is enabled for the user's unit. */
+  /** The learning assistant is on for the user's unit. */
   enabled: boolean;
 }
 
-export function VireloAiScreen(_props: VireloAiScreenProps) {
+/**
+ * The learning assistant's chat, shown as a tab of the teacher workspace. The conversation lives
+ * in this component only: the workspace keeps its tabs mounted, so it lasts as long as the
+ * workspace does and is never stored.
+ */
+export function VireloAiScreen({ api, enabled }: VireloAiScreenProps) {
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const isMounted = useMounted();
+  const [input, setInput] = useState('');
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // State updates land on the next render; a second tap in the same frame must already see them.
+  const sendingNow = useRef(false);
+  const nextId = useRef(1);
+
+  const root = useRef<View>(null);
+  const [windowTop, setWindowTop] = useState(0);
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const scroll = useScrollToEnd(list);
+  const scrollToBottom = scroll.scrollToEnd;
+
+  // The keyboard's frame is in window coordinates, the avoiding view's in its parent's: the
+  // offset is how far this tab sits below the window's top (the workspace's status-bar inset).
+  const onRootLayout = () => {
+    root.current?.measureInWindow((_x, y) => {
+      if (isMounted() && Number.isFinite(y)) setWindowTop(y);
+    });
+  };
+
+  const send = async (text?: string) => {
+    const question = questionOf(text ?? input);
+    if (!enabled || sendingNow.current || question === '') return;
+    const conversation = conversationBefore(messages);
+    const asked: ChatMessage = {
+      id: nextId.current++,
+      role: 'user',
+      content: question,
+      sources: [],
+    };
+    sendingNow.current = true;
+    setSending(true);
+    setError(null);
+    setMessages((current) => [...current, asked]);
+    setInput('');
+    scrollToBottom();
+    try {
+      const reply = await api.vireloAiChat(question, conversation);
+      if (!isMounted()) return;
+      const answer = readReply(reply, nextId.current++);
+      setMessages((current) => [...current, answer]);
+      scrollToBottom();
+    } catch (failure) {
+      if (isMounted()) {
+        setError(failure instanceof MobileApiException ? failure.message : genericFailureText);
+      }
+    } finally {
+      sendingNow.current = false;
+      if (isMounted()) setSending(false);
+    }
+  };
+
+  const clear = () => {
+    setMessages([]);
+    setError(null);
+    scroll.reset();
+  };
+
+  const renderItem = useCallback<ListRenderItem<ChatMessage>>(
+    ({ item }) => <MessageBubble message={item} />,
+    [],
+  );
+
+  const canAsk = enabled && !sending;
   return (
-    <View style={styles.screen}>
-      <Text variant="titleLarge">VIRELO AI</Text>
+    <View
+      ref={root}
+      onLayout={onRootLayout}
+      style={[styles.screen, { backgroundColor: colors.surface }]}
+      testID="virelo-ai"
+    >
+      <KeyboardAvoidingView
+        behavior="padding"
+        keyboardVerticalOffset={windowTop}
+        style={styles.screen}
+      >
+        <View style={styles.header}>
+          <AppIcon name="auto_awesome" size={28} color={colors.primary} />
+          <View style={styles.titles}>
+            <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+              VIRELO AI
+            </Text>
+            <Text variant="bodySmall" style={{ color: colors.onSurfaceVariant }}>
+              Asisten belajar sesuai unit Anda
+            </Text>
+          </View>
+          <Tooltip title="Hapus percakapan">
+            <IconButton
+              icon={iconSource('delete_sweep_outlined')}
+              iconColor={theme.components.iconButton.color}
+              disabled={messages.length === 0 || sending}
+              onPress={clear}
+              accessibilityLabel="Hapus percakapan"
+              testID="chat-clear"
+            />
+          </Tooltip>
+        </View>
+
+        {!enabled && (
+          <ChatNotice
+            icon="info_outline"
+            text="VIRELO AI belum aktif untuk unit ini. Hubungi administrator unit untuk mengaktifkannya."
+            background={colors.tertiaryContainer}
+            foreground={colors.onTertiaryContainer}
+            testID="chat-disabled"
+          />
+        )}
+
+        <View style={styles.main}>
+          {messages.length === 0 ? (
+            <WelcomeView enabled={canAsk} onAsk={(question) => void send(question)} />
+          ) : (
+            <FlatList
+              ref={list}
+              data={messages}
+              keyExtractor={(message) => String(message.id)}
+              renderItem={renderItem}
+              contentContainerStyle={styles.messages}
+              onContentSizeChange={scroll.onContentSizeChange}
+              onLayout={scroll.onLayout}
+              onScroll={scroll.onScroll}
+              onScrollBeginDrag={scroll.onScrollBeginDrag}
+              scrollEventThrottle={16}
+              keyboardShouldPersistTaps="handled"
+              testID="chat-messages"
+            />
+          )}
+        </View>
+
+        {/* Always in place, so screen readers announce a failure as it appears. */}
+        <View aria-live="polite" accessibilityLiveRegion="polite">
+          {error !== null && (
+            <ChatNotice
+              icon="error_outline"
+              text={error}
+              background={colors.errorContainer}
+              foreground={colors.onErrorContainer}
+              alert
+              testID="chat-error"
+            />
+          )}
+        </View>
+
+        <ComposerBar
+          value={input}
+          onChangeText={setInput}
+          onSend={() => void send()}
+          enabled={canAsk}
+          sending={sending}
+        />
+      </KeyboardAvoidingView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingVertical: 8,
+  },
+  titles: { flex: 1 },
+  title: { fontWeight: '800' },
+  main: { flex: 1 },
+  messages: { padding: 16, paddingBottom: 6 },
 });

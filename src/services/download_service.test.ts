@@ -4,7 +4,7 @@ import type {
   DownloadRequest,
 } from '@/platform/download_manager';
 
-import { DownloadService, safeFileName } from './download_service';
+import { DownloadService, numberedFileName, safeFileName } from './download_service';
 
 /** A download manager that plays back a script against the callbacks it is handed. */
 function manager(script: (callbacks: DownloadCallbacks) => Promise<string | null>) {
@@ -99,5 +99,51 @@ describe('safeFileName', () => {
   test('is what the manager receives', async () => {
     const { requests } = await run(async () => null, 'https://app.virelo.id/x', '../escape.pdf');
     expect(requests[0]?.fileName).toBe('.._escape.pdf');
+  });
+});
+
+describe('a name the Downloads folder already holds', () => {
+  async function downloadInto(existing: string[], fileExists?: (name: string) => Promise<boolean>) {
+    const requests: DownloadRequest[] = [];
+    const saved: string[] = [];
+    const fake: DownloadManager = {
+      fileExists: fileExists ?? (async (name) => existing.includes(name)),
+      async download(request, callbacks) {
+        requests.push(request);
+        callbacks.onCompleted(`/storage/emulated/0/Download/${request.fileName}`);
+        return request.fileName;
+      },
+    };
+    await new DownloadService(fake).download(
+      'https://app.virelo.id/rapor.pdf',
+      'rapor.pdf',
+      () => undefined,
+      (path) => saved.push(path),
+      () => undefined,
+    );
+    return { requested: requests.map((r) => r.fileName), saved };
+  }
+
+  test.each([
+    ['a free name is kept', [], 'rapor.pdf'],
+    ['a taken name gets the first free number', ['rapor.pdf', 'rapor (1).pdf'], 'rapor (2).pdf'],
+  ])('%s, and the completion names the file really saved', async (_name, existing, expected) => {
+    const { requested, saved } = await downloadInto(existing);
+    expect(requested).toEqual([expected]);
+    expect(saved).toEqual([`/storage/emulated/0/Download/${expected}`]);
+  });
+
+  test('a folder that cannot be checked leaves the name as it is', async () => {
+    const { requested } = await downloadInto([], () => Promise.reject(new Error('denied')));
+    expect(requested).toEqual(['rapor.pdf']);
+  });
+
+  test.each([
+    ['nilai.xlsx', 'nilai (3).xlsx'],
+    ['virelo-download', 'virelo-download (3)'],
+    ['.profile', '.profile (3)'],
+    ['arsip.tar.gz', 'arsip.tar (3).gz'],
+  ])('%j numbered', (name, expected) => {
+    expect(numberedFileName(name, 3)).toBe(expected);
   });
 });

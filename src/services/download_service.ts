@@ -13,6 +13,28 @@ export function safeFileName(name: string): string {
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? DEFAULT_FILE_NAME : cleaned;
 }
 
+/** `name` with ` (n)` before its extension, as the Downloads folder numbers copies. */
+export function numberedFileName(name: string, n: number): string {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? `${name.slice(0, dot)} (${n})${name.slice(dot)}` : `${name} (${n})`;
+}
+
+// Beyond this many copies the download manager's own numbering takes over.
+const MAX_COPIES = 99;
+
+/** The first of `name`, `name (1)`, `name (2)` … that the folder does not hold yet. */
+async function freeFileName(manager: DownloadManager, name: string): Promise<string> {
+  const exists = manager.fileExists?.bind(manager);
+  if (!exists) return name;
+  const taken = (candidate: string) => exists(candidate).catch(() => false);
+  if (!(await taken(name))) return name;
+  for (let n = 1; n <= MAX_COPIES; n++) {
+    const candidate = numberedFileName(name, n);
+    if (!(await taken(candidate))) return candidate;
+  }
+  return name;
+}
+
 function textOf(error: unknown): string {
   return error instanceof Error ? error.message || String(error) : String(error);
 }
@@ -34,8 +56,9 @@ export class DownloadService {
   ): Promise<void> {
     let errorReported = false;
     try {
+      const name = await freeFileName(this.manager, safeFileName(fileName));
       const path = await this.manager.download(
-        { url: url.trim(), fileName: safeFileName(fileName) },
+        { url: url.trim(), fileName: name },
         {
           onProgress: (_name, percent) => onProgress(percent),
           onCompleted: (savedPath) => onCompleted(savedPath),

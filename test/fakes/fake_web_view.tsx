@@ -20,9 +20,12 @@ interface FakeWebViewState {
   currentUrl: string | null;
   /** What `window.scrollY || 0` evaluates to; an Error makes the evaluation fail. */
   scrollY: unknown;
+  /** How many web views were shown so far. */
+  mounts: number;
   /** Makes every script that waits for the page fail. */
   failScripts: boolean;
   goBack: jest.Mock;
+  stopLoading: jest.Mock;
   /** The navigation of the page the web view is on. */
   navigation: NavigationProp<ParamListBase> | null;
 }
@@ -35,8 +38,10 @@ function fresh(): FakeWebViewState {
     canGoBack: false,
     currentUrl: null,
     scrollY: 0,
+    mounts: 0,
     failScripts: false,
     goBack: jest.fn(),
+    stopLoading: jest.fn(),
     navigation: null,
   };
 }
@@ -61,7 +66,10 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(
       fakeWebView.props = props;
       fakeWebView.navigation = navigation;
     });
-    useEffect(() => () => void (fakeWebView.props = null), []);
+    useEffect(() => {
+      fakeWebView.mounts += 1;
+      return () => void (fakeWebView.props = null);
+    }, []);
     useEffect(() => {
       if (props.loadRequest) fakeWebView.loads.push(props.loadRequest.url);
     }, [props.loadRequest]);
@@ -69,6 +77,7 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(
     useImperativeHandle(ref, () => ({
       injectJavaScript: (script) => void fakeWebView.scripts.push(script),
       goBack: () => fakeWebView.goBack(),
+      stopLoading: () => fakeWebView.stopLoading(),
       canGoBack: () => fakeWebView.canGoBack,
       currentUrl: () => fakeWebView.currentUrl,
       runJavaScript: async (script) => {

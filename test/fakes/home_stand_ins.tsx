@@ -1,4 +1,4 @@
-// Tiny stand-ins for the account home and the web host, so entry tests do not depend on them.
+// Tiny stand-ins for the two homes and the web host, so entry tests do not depend on them.
 import { useState } from 'react';
 import { Button, Text, View } from 'react-native';
 
@@ -32,6 +32,16 @@ export function MobileHomeScreen({ bootstrap, dashboard, onRefresh, onLogout }: 
           onLogout().catch((error: unknown) => homeEvents.push(`logout failed: ${String(error)}`));
         }}
       />
+    </View>
+  );
+}
+
+export function TeacherNativeHomeScreen({ bootstrap, onLogout }: HomeScreenProps) {
+  const name = json.map(bootstrap.user).name;
+  return (
+    <View>
+      <Text>teacher home: {typeof name === 'string' ? name : '-'}</Text>
+      <Button title="Keluar" onPress={() => void onLogout().catch(() => undefined)} />
     </View>
   );
 }

@@ -580,6 +580,47 @@ describe('learning assistant', () => {
     expect(reply.status).toBe(422);
     expect(Object.keys(objectOf(reply).errors as JsonObject)).toEqual([field]);
   });
+
+  const control = (method: string, body?: JsonObject, headers?: Record<string, string>) =>
+    send(service.url, method, '/__demo/assistant', { body, headers });
+
+  test('accepted questions are kept as sent, oldest first; refused ones are not', async () => {
+    const token = await signIn(service, 'guru');
+    const turn = [{ role: 'user', content: 'Apa itu modul ajar?' }];
+    await post('/ai/chat', token, { message: 'Apa itu modul ajar?', conversation: [] });
+    await post('/ai/chat', token, { message: 'a'.repeat(2001) });
+    await post('/ai/chat', token, { message: 'Lalu asesmen?', conversation: turn });
+    expect(objectOf(await control('GET'))).toEqual({
+      enabled: true,
+      requests: [
+        { message: 'Apa itu modul ajar?', conversation: [] },
+        { message: 'Lalu asesmen?', conversation: turn },
+      ],
+    });
+  });
+
+  test('switched off, the unit has no assistant until the data is reset', async () => {
+    const token = await signIn(service, 'guru');
+    expect(objectOf(await control('PUT', { enabled: false })).enabled).toBe(false);
+    const access = dataObject(await get('/bootstrap', token)).feature_access as JsonObject;
+    expect(access.ai).toBe(false);
+    const reply = await post('/ai/chat', token, { message: 'Halo' });
+    expect(reply.status).toBe(403);
+    expect(objectOf(reply).message).toBe('VIRELO AI belum aktif untuk unit ini.');
+    expect(objectOf(await control('GET')).requests).toEqual([]);
+
+    service.state.reset();
+    const again = dataObject(await get('/bootstrap', await signIn(service, 'guru')));
+    expect((again.feature_access as JsonObject).ai).toBe(true);
+  });
+
+  test.each([
+    ['a switch that is not a boolean', { enabled: 'false' }, {}, 422],
+    ['a web page', { enabled: false }, { Origin: 'http://localhost:8081' }, 403],
+  ])('the switch refuses %s', async (_, body, headers, status) => {
+    expect((await control('PUT', body, headers)).status).toBe(status);
+    expect(service.state.assistantEnabled).toBe(true);
+  });
 });
 
 describe('CORS', () => {

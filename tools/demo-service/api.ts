@@ -99,7 +99,11 @@ function bootstrap(ctx: RouteContext): ApiReply {
   return ok({
     user: userDocument(account),
     tenant,
-    feature_access: { ai: account.aiEnabled, nfc: true, web_portal: true },
+    feature_access: {
+      ai: account.aiEnabled && ctx.state.assistantEnabled,
+      nfc: true,
+      web_portal: true,
+    },
     server_time: ctx.state.now().toISOString(),
   });
 }
@@ -346,7 +350,9 @@ function publish(ctx: RouteContext): ApiReply {
 // Learning assistant
 
 async function chat(ctx: RouteContext): Promise<ApiReply> {
-  if (!ctx.account.aiEnabled) throw forbidden('VIRELO AI belum aktif untuk unit ini.');
+  if (!ctx.account.aiEnabled || !ctx.state.assistantEnabled) {
+    throw forbidden('VIRELO AI belum aktif untuk unit ini.');
+  }
   const check = new Validator(await ctx.body());
   const message = check.string('message', 'pertanyaan', { max: 2000 });
   const conversation = check.list('conversation', 'percakapan', { required: false, max: 20 }) ?? [];
@@ -356,6 +362,7 @@ async function chat(ctx: RouteContext): Promise<ApiReply> {
     element?.string('content', 'isi', { max: 8000, required: false });
   });
   check.check();
+  ctx.state.assistantRequests.push({ message: message ?? '', conversation });
   return ok(answerQuestion(message ?? ''));
 }
 

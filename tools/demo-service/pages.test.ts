@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { describeUpload, escapeHtml, simplePdf } from './pages';
+import { describeUpload, escapeHtml, foreignOrigin, simplePdf } from './pages';
 import { DemoService } from './server';
 import { send } from './test_client';
 
@@ -93,6 +93,25 @@ describe('bridge pages', () => {
     for (const fragment of fragments) expect(reply.text).toContain(fragment);
     // Every page listens for the app's NFC events.
     expect(reply.text).toContain('virelo:nfc-write-success');
+  });
+
+  test('the device page frames itself from the other loopback name, a foreign origin', async () => {
+    const reply = await send(service.url, 'GET', '/perangkat', {
+      headers: { Cookie: await webSession() },
+    });
+    const port = new URL(service.url).port;
+    expect(reply.text).toContain(`src="http://localhost:${port}/bingkai"`);
+    const frame = await send(service.url, 'GET', '/bingkai');
+    expect(frame.status).toBe(200);
+    expect(frame.text).toContain('data-action="bridge-location"');
+  });
+
+  test.each([
+    ['127.0.0.1:4010', 'http://localhost:4010'],
+    ['localhost:4010', 'http://127.0.0.1:4010'],
+    [undefined, 'http://localhost'],
+  ])('the foreign origin for host %s is %s', (host, origin) => {
+    expect(foreignOrigin(host)).toBe(origin);
   });
 
   test('an unknown page is a real 404', async () => {

@@ -73,7 +73,21 @@ const bridgeScript = `
     if (action === 'camera') startCamera(true);
     if (action === 'microphone') startCamera(false);
     if (action === 'location') locate();
+    if (action === 'watch-location') watch();
+    if (action === 'bridge-location') {
+      // A frame of a foreign site talking to the app directly, as any page could.
+      window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'geolocation', id: '1' }));
+      log('Permintaan posisi dikirim lewat bridge.');
+    }
   });
+  let watchId = null;
+  const watch = () => {
+    if (watchId !== null) { navigator.geolocation.clearWatch(watchId); watchId = null; log('Pemantauan dihentikan.'); return; }
+    watchId = navigator.geolocation.watchPosition(
+      (position) => log('Posisi terpantau: ' + position.coords.latitude.toFixed(6) + ', ' + position.coords.longitude.toFixed(6)),
+      (error) => log('Posisi tidak tersedia: ' + error.code + ' ' + error.message),
+    );
+  };
   const startCamera = async (video) => {
     if (!navigator.mediaDevices || !navigator.mediaDevices.getUserMedia) {
       log('Kamera dan mikrofon hanya tersedia pada halaman aman (https atau localhost).');
@@ -102,6 +116,28 @@ const bridgeScript = `
   }
 `;
 
+// The browser preview shows these pages in a frame of the app's own page, which cannot reach
+// into them; this helper takes the app's side of the preview's message protocol: it announces
+// each document, runs the scripts the app sends (from the window that frames it only) and
+// carries the page's bridge messages to the app. On the phone the web view does all of this and
+// the helper stays out of the way.
+const previewHelper = `
+  (function () {
+    if (window.parent === window || window.ReactNativeWebView) return;
+    window.ReactNativeWebView = {
+      postMessage: function (data) {
+        window.top.postMessage({ vireloPreview: 'message', data: String(data) }, '*');
+      }
+    };
+    window.addEventListener('message', function (event) {
+      var message = event.data;
+      if (event.source !== window.parent || !message || message.vireloPreview !== 'run') return;
+      if (typeof message.script === 'string') (0, eval)(message.script);
+    });
+    window.parent.postMessage({ vireloPreview: 'ready', url: location.href }, '*');
+  })();
+`;
+
 function page(title: string, body: string, account?: DemoAccount): string {
   const nav = account
     ? `<nav><a href="/beranda">Beranda</a> · <a href="/kartu-nfc">Kartu NFC</a> · <a href="/dokumen">Dokumen</a> ·
@@ -113,6 +149,7 @@ function page(title: string, body: string, account?: DemoAccount): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)} · VIRELO</title>
+<script>${previewHelper}</script>
 <style>${style}</style>
 </head>
 <body>
@@ -241,7 +278,32 @@ function uploadPage(account: DemoAccount, result?: string): string {
   );
 }
 
-function devicePage(account: DemoAccount): string {
+/**
+ * The same demo service under its other loopback name: another origin, which the app does not
+ * trust, for trying requests from a frame of a foreign site.
+ */
+export function foreignOrigin(hostHeader: string | undefined): string {
+  const host = hostHeader ?? '127.0.0.1';
+  const port = /:(\d+)$/.exec(host)?.[1];
+  const name = host.startsWith('localhost') ? '127.0.0.1' : 'localhost';
+  return `http://${name}${port ? `:${port}` : ''}`;
+}
+
+function foreignFramePage(): string {
+  return page(
+    'Bingkai situs lain',
+    `<section>
+  <h2>Bingkai situs lain</h2>
+  <p>Halaman ini tampil di dalam halaman VIRELO, dari asal lain.</p>
+  <button type="button" data-action="location">Ambil posisi dari bingkai</button>
+  <button type="button" data-action="bridge-location">Minta posisi lewat bridge</button>
+  <label for="bingkai-foto">Foto dari bingkai</label>
+  <input id="bingkai-foto" name="bingkai-foto" type="file" accept="image/*" capture="environment">
+</section>`,
+  );
+}
+
+function devicePage(account: DemoAccount, frameOrigin: string): string {
   return page(
     'Perangkat',
     `<section>
@@ -255,6 +317,11 @@ function devicePage(account: DemoAccount): string {
 <section>
   <h2>Lokasi</h2>
   <button type="button" data-action="location">Ambil posisi saya</button>
+  <button type="button" data-action="watch-location">Pantau posisi</button>
+</section>
+<section>
+  <h2>Bingkai situs lain</h2>
+  <iframe id="bingkai" title="Bingkai situs lain" src="${escapeHtml(frameOrigin)}/bingkai" style="width: 100%; height: 320px; border: 1px solid #9ab; border-radius: 8px;"></iframe>
 </section>`,
     account,
   );
@@ -397,7 +464,12 @@ export async function handlePage(
       if (path === '/kartu-nfc') return signedIn(nfcPage);
       if (path === '/dokumen') return signedIn(documentsPage);
       if (path === '/unggah') return signedIn((who) => uploadPage(who));
-      if (path === '/perangkat') return signedIn(devicePage);
+      if (path === '/perangkat') {
+        return signedIn((who) => devicePage(who, foreignOrigin(req.headers.host)));
+      }
+      if (path === '/bingkai') {
+        return sendText(res, 200, foreignFramePage(), html, { 'Cache-Control': 'no-store' });
+      }
       // Downloads are public: the phone's download manager fetches them without the page's cookies.
       if (path === '/dokumen/Rapor%20Semester%20Genap.pdf') {
         const pdf = simplePdf([

@@ -172,11 +172,29 @@ export class DemoService {
         return sendJson(res, 200, this.faultsJson());
       }
     }
+    if (path === `${controlPath}/assistant`) {
+      if (method === 'GET') return sendJson(res, 200, this.assistantJson());
+      if (method === 'PUT') {
+        const body = parseJsonObject(await readBody(req, 1024));
+        if (typeof body.enabled !== 'boolean') {
+          return sendJson(res, 422, { message: 'enabled must be true or false' });
+        }
+        this.state.assistantEnabled = body.enabled;
+        return sendJson(res, 200, this.assistantJson());
+      }
+    }
     if (path === `${controlPath}/reset` && method === 'POST') {
       this.state.reset();
       return sendJson(res, 200, { message: 'Data demo dikembalikan ke awal.' });
     }
     sendJson(res, 404, { message: 'Kontrol demo tidak dikenal.' });
+  }
+
+  private assistantJson(): Json {
+    const { assistantEnabled, assistantRequests } = this.state;
+    return JSON.parse(
+      JSON.stringify({ enabled: assistantEnabled, requests: assistantRequests }),
+    ) as Json;
   }
 
   private faultsJson(): Json {

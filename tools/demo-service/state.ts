@@ -97,6 +97,12 @@ export class Sessions {
   }
 }
 
+/** One question the assistant accepted, as the app sent it. */
+export interface AssistantRequest {
+  message: string;
+  conversation: Json[];
+}
+
 export class DemoState {
   /** Bearer tokens of the mobile API. */
   readonly tokens = new Sessions(32);
@@ -107,6 +113,10 @@ export class DemoState {
   private sessions = new Map<number, LessonSession>();
   private assessments = new Map<number, Assessment>();
   private nextId = 1;
+  /** The unit's learning-assistant switch; off, the teacher's unit is one without the feature. */
+  assistantEnabled = true;
+  /** Every accepted assistant question, oldest first, so tests can see what the app sent. */
+  readonly assistantRequests: AssistantRequest[] = [];
 
   constructor(private readonly clock: () => Date = () => new Date()) {
     this.reset();
@@ -128,6 +138,8 @@ export class DemoState {
     this.presences.clear();
     this.sessions.clear();
     this.assessments.clear();
+    this.assistantEnabled = true;
+    this.assistantRequests.length = 0;
     this.nextId = 1;
     this.seed();
   }

@@ -1,43 +1,138 @@
-// Stand-in for the teacher workspace until it lands: the user's name and a way out.
-import { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useCallback, useState } from 'react';
 
 import type { HomeScreenProps } from '@/screens/home_screen_props';
-import { useAppTheme } from '@/theme/app_theme';
-import * as json from '@/utils/json';
+import { TeacherAccountTab } from '@/screens/teacher/teacher_account_tab';
+import { TeacherClassesTab } from '@/screens/teacher/teacher_classes_tab';
+import { TeacherHomeTab } from '@/screens/teacher/teacher_home_tab';
+import {
+  planTarget,
+  readTeacherDocuments,
+  scheduledClassTarget,
+  type ModuleTarget,
+  type Plan,
+  type TodayClass,
+} from '@/screens/teacher/teacher_models';
+import { TeacherModuleScreen } from '@/screens/teacher/teacher_module_screen';
+import { usePlanList } from '@/screens/teacher/teacher_plan_list';
+import { TeacherTabStack, type TeacherTab } from '@/screens/teacher/teacher_tab_stack';
+import { VireloAiScreen } from '@/screens/virelo_ai_screen';
+import { failureText } from '@/utils/format';
 import { useMounted } from '@/utils/use_mounted';
-import { AppButton } from '@/widgets/app_button';
+import { usePushScreen } from '@/widgets/navigation';
+import { useSnackbar } from '@/widgets/snackbar';
 
-export function TeacherNativeHomeScreen({ bootstrap, onLogout }: HomeScreenProps) {
-  const theme = useAppTheme();
+export const MISSING_MODULE_MESSAGE =
+  'Modul untuk kelas ini belum tersedia di aplikasi. Hubungi operator unit.';
+
+/**
+ * The teachers' home: their day, their modules, the assistant and the account. The plan list is
+ * this screen's own and survives the entry flow handing in new documents; the documents are
+ * read afresh on every render.
+ */
+export function TeacherNativeHomeScreen({
+  api,
+  bootstrap,
+  dashboard,
+  onRefresh,
+  onLogout,
+}: HomeScreenProps) {
   const isMounted = useMounted();
-  const [busy, setBusy] = useState(false);
-  const name = json.map(bootstrap.user).name;
-  const shownName = typeof name === 'string' && name.trim() !== '' ? name : 'Pengguna VIRELO';
+  const push = usePushScreen();
+  const snackbar = useSnackbar();
+  const [tabIndex, setTabIndex] = useState(0);
+  const [plans, reloadPlans] = usePlanList(api);
+  const documents = readTeacherDocuments(bootstrap, dashboard);
 
-  const logout = async () => {
-    setBusy(true);
-    try {
-      await onLogout();
-    } catch {
-      // The entry has already moved to the sign-in screen.
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
-  };
-
-  return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: theme.colors.surface }]}>
-      <Text style={[theme.fonts.titleLarge, { color: theme.colors.onSurface }]}>{shownName}</Text>
-      <AppButton kind="outlined" icon="logout" disabled={busy} onPress={() => void logout()}>
-        Keluar
-      </AppButton>
-    </SafeAreaView>
+  const openModule = useCallback(
+    ({ plan, date, scheduleId }: ModuleTarget) => {
+      // Nothing comes back from the module, and nothing here is reloaded when it closes.
+      void push(() => (
+        <TeacherModuleScreen api={api} plan={plan} date={date} scheduleId={scheduleId} />
+      ));
+    },
+    [api, push],
   );
-}
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-});
+  const openScheduledClass = useCallback(
+    (item: TodayClass, list: readonly Plan[]) => {
+      const target = scheduledClassTarget(item, list);
+      if (target) openModule(target);
+      else snackbar.show(MISSING_MODULE_MESSAGE);
+    },
+    [openModule, snackbar],
+  );
+
+  // Documents first: when they fail, the plan list on screen stays as it was.
+  const refresh = useCallback(async () => {
+    await onRefresh();
+    if (isMounted()) await reloadPlans();
+  }, [isMounted, onRefresh, reloadPlans]);
+
+  // A pull or "Coba lagi" that fails to reload the documents says why; the earlier documents
+  // and plans stay on screen.
+  const refreshFromTab = useCallback(async () => {
+    try {
+      await refresh();
+    } catch (error) {
+      if (isMounted()) snackbar.show(failureText(error));
+    }
+  }, [isMounted, refresh, snackbar]);
+
+  const tabs: TeacherTab[] = [
+    {
+      key: 'home',
+      title: 'Beranda',
+      icon: 'home_outlined',
+      selectedIcon: 'home_rounded',
+      body: (
+        <TeacherHomeTab
+          userName={documents.userName}
+          unitName={documents.unitName}
+          todayClasses={documents.todayClasses}
+          plans={plans}
+          onRefresh={refreshFromTab}
+          onOpenScheduledClass={openScheduledClass}
+          onShowAllClasses={() => setTabIndex(1)}
+        />
+      ),
+    },
+    {
+      key: 'classes',
+      title: 'Kelas',
+      icon: 'menu_book_outlined',
+      selectedIcon: 'menu_book_rounded',
+      body: (
+        <TeacherClassesTab
+          plans={plans}
+          onRefresh={refreshFromTab}
+          onOpenPlan={(plan) => openModule(planTarget(plan))}
+        />
+      ),
+    },
+    {
+      key: 'ai',
+      title: 'VIRELO AI',
+      icon: 'auto_awesome_outlined',
+      selectedIcon: 'auto_awesome',
+      body: <VireloAiScreen api={api} enabled={documents.aiEnabled} />,
+    },
+    {
+      key: 'account',
+      title: 'Akun',
+      icon: 'person_outline_rounded',
+      selectedIcon: 'person_rounded',
+      body: (
+        <TeacherAccountTab
+          userName={documents.userName}
+          roleLabel={documents.roleLabel}
+          email={documents.email}
+          unitName={documents.unitName}
+          // The entry flow ends on the sign-in screen whatever the sign-out request did.
+          onLogout={() => void onLogout().catch(() => undefined)}
+        />
+      ),
+    },
+  ];
+
+  return <TeacherTabStack tabs={tabs} index={tabIndex} onSelect={setTabIndex} />;
+}

@@ -9,7 +9,14 @@ export type BridgeMessage =
   | { type: 'write_nfc'; payload: string }
   /** A `write_nfc` request without a usable payload. */
   | { type: 'invalid_write' }
-  | { type: 'state'; url: string; scrollY: number };
+  | { type: 'state'; url: string; scrollY: number }
+  /** A file input wants files; `id` names the input waiting for them. */
+  | { type: 'file_chooser'; id: string; accept: string; capture: boolean; multiple: boolean }
+  /** `navigator.geolocation` wants a position for the request `id`. */
+  | { type: 'geolocation'; id: string };
+
+// Request ids go back into scripts; the page's own shims only ever make short digit runs.
+const requestId = /^[0-9]{1,12}$/;
 
 const floatText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const specialFloats: Record<string, number> = {
@@ -52,6 +59,21 @@ export function parseBridgeMessage(text: string): BridgeMessage | null {
     if (payload === undefined || payload === null) return { type: 'invalid_write' };
     if (typeof payload !== 'string') return null;
     return payload.trim() === '' ? { type: 'invalid_write' } : { type: 'write_nfc', payload };
+  }
+  if (message.type === 'file_chooser') {
+    const { id, accept } = message;
+    if (typeof id !== 'string' || !requestId.test(id)) return null;
+    return {
+      type: 'file_chooser',
+      id,
+      accept: typeof accept === 'string' ? accept : '',
+      capture: message.capture === true,
+      multiple: message.multiple === true,
+    };
+  }
+  if (message.type === 'geolocation') {
+    const id = message.id;
+    return typeof id === 'string' && requestId.test(id) ? { type: 'geolocation', id } : null;
   }
   // Any other object reports the page state; without an address (or with one that is not
   // text) there is nothing to keep.

@@ -32,10 +32,10 @@ function page(answer: (method: string, args: unknown) => unknown) {
       calls.push([method, args ?? null]);
       return answer(method, args);
     },
-    runScript: async (script) => {
+    inject: (script) => {
       if (scriptsToFail > 0) {
         scriptsToFail -= 1;
-        throw new Error('The page did not run the script in time');
+        throw new Error('The web view is not shown');
       }
       new Function('document', 'CustomEvent', script)(document, CustomEvent);
     },
@@ -128,7 +128,7 @@ describe('reading a UID', () => {
     expect(nfc.events).toEqual([]);
   });
 
-  test('a page that does not run the script ends quietly', async () => {
+  test('a page that cannot take the script ends quietly', async () => {
     const nfc = page(() => '04A1');
     nfc.failScripts();
     await expect(readNfcUid(nfc.context)).resolves.toBeUndefined();
@@ -166,7 +166,7 @@ describe('writing a record', () => {
   });
 });
 
-test('a success event the page does not take is reported as a failed write', async () => {
+test('a success event that cannot be injected is reported as a failed write', async () => {
   const nfc = page(() => null);
   nfc.failScripts(1);
   await writeNfc(nfc.context, 'X');
@@ -177,15 +177,15 @@ test('a success event the page does not take is reported as a failed write', asy
 
 test('an invalid write request dispatches its error', async () => {
   const nfc = page(() => null);
-  await rejectInvalidWrite(nfc.context);
+  rejectInvalidWrite(nfc.context);
   expect(nfc.calls).toEqual([]);
   expect(nfc.events).toEqual([{ type: 'virelo:nfc-error', detail: 'Data kartu tidak valid.' }]);
 });
 
-test('dispatchNfcError waits for the page and reports a failure to run', async () => {
+test('dispatchNfcError injects the event and reports a failure to inject', () => {
   const nfc = page(() => null);
-  await dispatchNfcError(nfc.context, 'a\u2028b');
+  dispatchNfcError(nfc.context, 'a\u2028b');
   expect(nfc.events).toEqual([{ type: 'virelo:nfc-error', detail: 'a\u2028b' }]);
   nfc.failScripts();
-  await expect(dispatchNfcError(nfc.context, 'x')).rejects.toBeInstanceOf(PlatformException);
+  expect(() => dispatchNfcError(nfc.context, 'x')).toThrow(PlatformException);
 });

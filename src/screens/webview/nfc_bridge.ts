@@ -17,14 +17,17 @@ export const NFC_TEXTS = {
 
 export interface NfcContext {
   invoke(method: string, args?: unknown): Promise<unknown>;
-  /** Runs a script in the page and resolves once it has run. */
-  runScript(script: string): Promise<void>;
+  /**
+   * Hands a script to the page without waiting for it to run; throws when there is no page to
+   * hand it to. A page that is slow to run it (an `alert` in its handler) is no failure.
+   */
+  inject(script: string): void;
 }
 
-/** Runs a dispatch script; a failure to run it counts as a platform error of the request. */
-async function dispatch(context: NfcContext, script: string): Promise<void> {
+/** Injects a dispatch script; a failure to inject counts as a platform error of the request. */
+function dispatch(context: NfcContext, script: string): void {
   try {
-    await context.runScript(script);
+    context.inject(script);
   } catch {
     throw new PlatformException('script', null);
   }
@@ -44,17 +47,17 @@ function uidText(value: unknown): string | null {
   return String(value);
 }
 
-/** Dispatches `virelo:nfc-error` with `message`; resolves once the page has it. */
-export async function dispatchNfcError(context: NfcContext, message: string): Promise<void> {
-  await dispatch(context, nfcEventScript('virelo:nfc-error', message));
+/** Dispatches `virelo:nfc-error` with `message`. */
+export function dispatchNfcError(context: NfcContext, message: string): void {
+  dispatch(context, nfcEventScript('virelo:nfc-error', message));
 }
 
 // A failure while reporting a failure has nowhere left to go.
-async function reportError(context: NfcContext, message: string): Promise<void> {
+function reportError(context: NfcContext, message: string): void {
   try {
-    await dispatchNfcError(context, message);
+    dispatchNfcError(context, message);
   } catch {
-    // The page is gone or not answering.
+    // The page is gone.
   }
 }
 
@@ -69,13 +72,22 @@ export async function readNfcUid(context: NfcContext): Promise<void> {
           ? uidText(tag.uid)
           : null;
     if (uid === null || uid === '') return;
-    if (tag !== null) await dispatch(context, nfcEventScript('virelo:nfc-tag', tag));
-    await dispatch(context, nfcEventScript('virelo:nfc-uid', uid));
+    // Both scripts are built before either is injected, so a detail without a JSON form
+    // dispatches nothing at all.
+    const scripts = [
+      ...(tag !== null ? [nfcEventScript('virelo:nfc-tag', tag)] : []),
+      nfcEventScript('virelo:nfc-uid', uid),
+    ];
+    for (const script of scripts) dispatch(context, script);
   } catch (error) {
     if (error instanceof MissingPluginException) {
-      await context.runScript(NFC_READ_UNAVAILABLE_SCRIPT).catch(() => undefined);
+      try {
+        context.inject(NFC_READ_UNAVAILABLE_SCRIPT);
+      } catch {
+        // The page is gone.
+      }
     } else if (error instanceof PlatformException) {
-      await reportError(context, error.detailMessage ?? NFC_TEXTS.readFailed);
+      reportError(context, error.detailMessage ?? NFC_TEXTS.readFailed);
     }
     // Anything else (a result that has no JSON form) is dropped.
   }
@@ -84,17 +96,17 @@ export async function readNfcUid(context: NfcContext): Promise<void> {
 export async function writeNfc(context: NfcContext, payload: string): Promise<void> {
   try {
     await context.invoke('writeNdef', { payload });
-    await dispatch(context, NFC_WRITE_SUCCESS_SCRIPT);
+    dispatch(context, NFC_WRITE_SUCCESS_SCRIPT);
   } catch (error) {
     if (error instanceof MissingPluginException) {
-      await reportError(context, NFC_TEXTS.writeUnavailable);
+      reportError(context, NFC_TEXTS.writeUnavailable);
     } else if (error instanceof PlatformException) {
-      await reportError(context, error.detailMessage ?? NFC_TEXTS.writeFailed);
+      reportError(context, error.detailMessage ?? NFC_TEXTS.writeFailed);
     }
   }
 }
 
 /** A `write_nfc` request without a usable payload. */
-export function rejectInvalidWrite(context: NfcContext): Promise<void> {
-  return reportError(context, NFC_TEXTS.invalidPayload);
+export function rejectInvalidWrite(context: NfcContext): void {
+  reportError(context, NFC_TEXTS.invalidPayload);
 }

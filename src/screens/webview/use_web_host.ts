@@ -14,28 +14,28 @@ interface View {
   loadRequest: LoadRequest | null;
 }
 
-export function useWebHost(confirmExit: () => Promise<boolean>) {
+/** What the screen lends the controller. */
+export type ScreenDeps = Pick<WebHostDeps, 'confirmExit' | 'restartEntry' | 'chooseFileSource'>;
+
+export function useWebHost({ confirmExit, restartEntry, chooseFileSource }: ScreenDeps) {
   const isMounted = useMounted();
   const snackbar = useSnackbar();
   const [view, setView] = useState<View>({ state: initialWebHostState, loadRequest: null });
-  const [controller] = useState(() => {
-    const deps: WebHostDeps = {
-      isMounted,
-      showSnackBar: snackbar.show,
-      confirmExit,
-      render: (state, loadRequest) => setView({ state, loadRequest }),
-    };
-    return new WebHostController(deps);
+  const deps = (): WebHostDeps => ({
+    isMounted,
+    showSnackBar: snackbar.show,
+    confirmExit,
+    restartEntry,
+    chooseFileSource,
+    render: (state, loadRequest) => setView({ state, loadRequest }),
   });
+  const [controller] = useState(() => new WebHostController(deps()));
 
   useEffect(() => {
-    controller.setDeps({
-      isMounted,
-      showSnackBar: snackbar.show,
-      confirmExit,
-      render: (state, loadRequest) => setView({ state, loadRequest }),
-    });
-  }, [confirmExit, controller, isMounted, snackbar]);
+    controller.setDeps(deps());
+    // deps() only gathers the values listed here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [chooseFileSource, confirmExit, controller, isMounted, restartEntry, snackbar]);
 
   useEffect(() => {
     controller.start();

@@ -16,7 +16,9 @@ import { isTrustedServiceUrl } from '@/utils/helpers';
 
 import { BRIDGE_STATE_SCRIPT, parseBridgeMessage } from './bridge';
 import { startDownload, type DownloadContext } from './download_flow';
+import type { SourceChoice } from './file_chooser';
 import { decideNavigation } from './navigation_policy';
+import { PageRequests } from './page_requests';
 import {
   NFC_CHANNEL,
   readNfcUid,
@@ -35,6 +37,7 @@ import {
   connectivityChanged,
   connectivityKnown,
   errorText,
+  failedPageStarted,
   failureShown,
   httpFailureMessage,
   initialized,
@@ -43,6 +46,7 @@ import {
   pageStarted,
   progressed,
   readyAfterFailure,
+  rendererGone,
   retryStarted,
   samePage,
   TEXTS,
@@ -52,13 +56,23 @@ import {
 
 export const START_URL = `${serviceOrigin}/login`;
 
-export type WebViewCallbacks = Omit<WebHostViewProps, 'style' | 'loadRequest' | 'bridgeName'>;
+export type WebViewCallbacks = Omit<
+  WebHostViewProps,
+  'style' | 'loadRequest' | 'bridgeName' | 'pageScript'
+>;
 
 export interface WebHostDeps {
   isMounted(): boolean;
   showSnackBar(text: string): void;
   /** Asks whether to leave the app; true closes it. */
   confirmExit(): Promise<boolean>;
+  /**
+   * Puts a fresh entry flow in place of the app's screens, so that the app starts from its
+   * splash and session restore when it is opened again.
+   */
+  restartEntry(): Promise<void>;
+  /** Offers "Ambil foto" and "Pilih gambar"; undefined when the sheet is dismissed. */
+  chooseFileSource(): Promise<SourceChoice | undefined>;
   /** Draws the new view state and load request. */
   render(state: WebHostState, loadRequest: LoadRequest | null): void;
 }
@@ -79,6 +93,9 @@ export class WebHostController {
   private webView: WebHostHandle | null = null;
   // The document being navigated to: its HTTP error arrives before it is the current page.
   private navigatingTo: string | null = null;
+  // The document whose HTTP error status showed the failure view: its own start and finish,
+  // which arrive after the status, keep that view.
+  private httpFailedUrl: string | null = null;
   private handlingBack = false;
   private lifecycle: NativeEventSubscription | null = null;
   private readonly connectivity = new ConnectivityService();
@@ -101,6 +118,7 @@ export class WebHostController {
 
   private load(url: string): void {
     this.navigatingTo = url;
+    this.httpFailedUrl = null;
     this.loadRequest = { url };
     this.deps.render(this.state, this.loadRequest);
   }
@@ -132,6 +150,12 @@ export class WebHostController {
 
   private readonly runScript = (script: string): Promise<void> =>
     this.webView?.runJavaScript(script) ?? noWebView();
+
+  /** Hands a script to the page without waiting for it; throws without a web view. */
+  private readonly inject = (script: string): void => {
+    if (!this.webView) throw new Error('The web view is not shown');
+    this.webView.injectJavaScript(script);
+  };
 
   private async initializeWebView(): Promise<void> {
     try {
@@ -195,7 +219,12 @@ export class WebHostController {
         return;
       }
       if (!this.mounted()) return;
-      if (await this.deps.confirmExit()) exitApp();
+      if (await this.deps.confirmExit()) {
+        // Leaving only sends the app to the background on recent Android versions, with this
+        // screen still alive; the next start must not land here again.
+        await this.deps.restartEntry();
+        exitApp();
+      }
     } finally {
       this.handlingBack = false;
     }
@@ -211,7 +240,7 @@ export class WebHostController {
 
   private readonly nfc: NfcContext = {
     invoke: (method, args) => invokeMethod(NFC_CHANNEL, method, args),
-    runScript: this.runScript,
+    inject: this.inject,
   };
 
   private readonly downloadContext: DownloadContext = {
@@ -223,6 +252,14 @@ export class WebHostController {
     showMessage: this.showMessage,
   };
 
+  private readonly pageRequests = new PageRequests({
+    isMounted: () => this.mounted(),
+    chooseFileSource: () => this.deps.chooseFileSource(),
+    inject: this.inject,
+    showMessage: this.showMessage,
+    currentUrl: () => this.webView?.currentUrl() ?? null,
+  });
+
   /** The web view's callbacks; one set for the controller's whole life. */
   readonly callbacks: WebViewCallbacks = {
     onNavigationRequest: (url) => {
@@ -230,6 +267,7 @@ export class WebHostController {
       switch (decision.action) {
         case 'navigate':
           this.navigatingTo = url;
+          this.httpFailedUrl = null;
           return true;
         case 'upgrade':
           this.load(decision.url);
@@ -246,7 +284,20 @@ export class WebHostController {
     },
     onPageStarted: (url) => {
       if (!this.mounted()) return;
+      // The web view follows a link by itself when the policy does not answer in time (a busy
+      // JavaScript thread); every new document is checked again.
+      const decision = decideNavigation(url);
+      if (decision.action !== 'navigate') {
+        this.webView?.stopLoading();
+        this.load(decision.action === 'upgrade' ? decision.url : this.fields.currentUrl);
+        return;
+      }
       this.fields.currentUrl = url;
+      if (this.httpFailedUrl !== null && samePage(url, this.httpFailedUrl)) {
+        this.update(failedPageStarted);
+        return;
+      }
+      this.httpFailedUrl = null;
       this.update(pageStarted);
     },
     onProgress: (percent) => {
@@ -278,12 +329,21 @@ export class WebHostController {
       if (statusCode < 400) return;
       const target = this.navigatingTo;
       if (samePage(url, this.fields.currentUrl) || (target !== null && samePage(url, target))) {
+        this.httpFailedUrl = url;
         void this.showFailure(httpFailureMessage(statusCode));
       }
     },
+    onRenderProcessGone: () => {
+      if (!this.mounted()) return;
+      this.webView = null;
+      this.update(rendererGone);
+    },
     onMessage: (data, senderUrl) => {
-      // Only the service's own pages may drive the bridge; anything else is dropped unread.
-      if (!isTrustedServiceUrl(senderUrl)) return;
+      // Only the service's own pages may drive the bridge.
+      if (!isTrustedServiceUrl(senderUrl)) {
+        this.pageRequests.refuseUntrusted(data, senderUrl);
+        return;
+      }
       const message = parseBridgeMessage(data);
       if (message === null) return;
       switch (message.type) {
@@ -294,10 +354,16 @@ export class WebHostController {
           void writeNfc(this.nfc, message.payload);
           break;
         case 'invalid_write':
-          void rejectInvalidWrite(this.nfc);
+          rejectInvalidWrite(this.nfc);
           break;
         case 'state':
           void persistPageState(this.fields, message.url, message.scrollY);
+          break;
+        case 'file_chooser':
+          void this.pageRequests.answerFileChooser(message);
+          break;
+        case 'geolocation':
+          void this.pageRequests.answerPosition(message.id);
           break;
       }
     },

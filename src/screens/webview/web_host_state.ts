@@ -9,6 +9,7 @@ export const TEXTS = {
   offlineMessage: 'Periksa koneksi Wi-Fi atau data seluler Anda, lalu coba lagi.',
   loadFailedTitle: 'Halaman gagal dimuat',
   initFailedPrefix: 'Inisialisasi WebView gagal: ',
+  rendererGone: 'Tampilan halaman berhenti bekerja. Coba lagi untuk memuatnya ulang.',
   preparing: 'Menyiapkan Virelo…',
   firstLoad: 'Memuat Virelo…',
   noAppForLink: 'Tidak ada aplikasi yang dapat membuka tautan tersebut.',
@@ -44,6 +45,10 @@ export interface WebHostState {
   showError: boolean;
   downloading: boolean;
   loadFailed: boolean;
+  /** The web view's renderer died: only a new web view can show a page again. */
+  rendererGone: boolean;
+  /** Counts the web views made so far; a new value replaces the one shown. */
+  webViewGeneration: number;
 }
 
 export const initialWebHostState: WebHostState = {
@@ -58,6 +63,8 @@ export const initialWebHostState: WebHostState = {
   showError: false,
   downloading: false,
   loadFailed: false,
+  rendererGone: false,
+  webViewGeneration: 0,
 };
 
 export type Transition = (state: WebHostState) => WebHostState;
@@ -89,6 +96,12 @@ export const pageStarted: Transition = (state) => ({
   progress: 0,
 });
 
+/**
+ * A document starts whose HTTP error status is already known: Android reports the status when
+ * the headers arrive and the start only when the document commits, so the failure stays.
+ */
+export const failedPageStarted: Transition = (state) => ({ ...state, loading: true, progress: 0 });
+
 export function progressed(percent: number): Transition {
   return (state) => ({ ...state, progress: percent });
 }
@@ -110,8 +123,21 @@ export function failureShown(message: string, offline: boolean): Transition {
   };
 }
 
+export const rendererGone: Transition = (state) => ({
+  ...state,
+  loadFailed: true,
+  showError: true,
+  loading: false,
+  offline: false,
+  rendererGone: true,
+  errorTitle: TEXTS.loadFailedTitle,
+  errorMessage: TEXTS.rendererGone,
+});
+
 export const retryStarted: Transition = (state) => ({
   ...state,
+  rendererGone: false,
+  webViewGeneration: state.rendererGone ? state.webViewGeneration + 1 : state.webViewGeneration,
   loadFailed: false,
   offline: false,
   showError: false,

@@ -1,7 +1,7 @@
 // The full web platform in an embedded web view, full screen and without an app bar.
 
-import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, type ReactNode } from 'react';
+import { CommonActions, useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, ProgressBar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,10 +10,14 @@ import { WebHostView } from '@/platform/web_view';
 import { ErrorScreen } from '@/screens/error_screen';
 import { useAppTheme } from '@/theme/app_theme';
 import { AppButton } from '@/widgets/app_button';
+import { useBottomSheet } from '@/widgets/bottom_sheet';
 import { useDialog, type CloseDialog } from '@/widgets/dialogs';
 import { LoadingIndicator } from '@/widgets/loading_indicator';
 
 import { BRIDGE_CHANNEL } from './bridge';
+import type { SourceChoice } from './file_chooser';
+import { FileSourceSheet } from './file_source_sheet';
+import { PAGE_SCRIPT } from './page_shims';
 import { useWebHost } from './use_web_host';
 import { layersOf, TEXTS, type BarValue } from './web_host_state';
 
@@ -63,13 +67,35 @@ export function WebViewScreen() {
     async () => (await dialogs.open<boolean>((close) => <ExitDialog close={close} />)) === true,
     [dialogs],
   );
-  const { state, loadRequest, attachWebView, callbacks, retry, handleBack } =
-    useWebHost(confirmExit);
+  const sheets = useBottomSheet();
+  const chooseFileSource = useCallback(
+    () => sheets.open<SourceChoice>((close) => <FileSourceSheet onChoose={close} />),
+    [sheets],
+  );
+  const navigation = useNavigation();
+  // Set once "Keluar" is chosen: the page stops guarding its removal, then the stack is reset.
+  const [leaving, setLeaving] = useState<(() => void) | null>(null);
+  const restartEntry = useCallback(
+    () => new Promise<void>((resolve) => setLeaving(() => resolve)),
+    [],
+  );
+  const { state, loadRequest, attachWebView, callbacks, retry, handleBack } = useWebHost({
+    confirmExit,
+    restartEntry,
+    chooseFileSource,
+  });
 
   // The web host has no way back: a back gesture steps through the page history or asks to exit.
-  usePreventRemove(true, () => {
+  usePreventRemove(leaving === null, () => {
     handleBack().catch(() => undefined);
   });
+  // After the guard above is lifted (effects run in order).
+  useEffect(() => {
+    if (leaving === null) return;
+    // A route without a key gets a new one: a fresh entry screen, from its splash.
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Entry' }] }));
+    leaving();
+  }, [leaving, navigation]);
 
   const layers = layersOf(state);
   const { errorTitle, errorMessage, offline } = state;
@@ -97,11 +123,13 @@ export function WebViewScreen() {
             accessibilityElementsHidden={hidden}
           >
             <WebHostView
-              key="virelo-webview-widget"
+              // A new web view after its renderer died.
+              key={`virelo-webview-${state.webViewGeneration}`}
               ref={attachWebView}
               style={styles.fill}
               loadRequest={loadRequest}
               bridgeName={BRIDGE_CHANNEL}
+              pageScript={PAGE_SCRIPT}
               {...callbacks}
             />
           </View>

@@ -1,0 +1,114 @@
+import { bytesBySource, largestModules, moduleName, readSourceMap, unmapped } from './bundle_map';
+
+const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** One mapping segment in the map format's base64 VLQ (fields are deltas). */
+function segment(...fields: number[]): string {
+  return fields
+    .map((field) => {
+      let value = field < 0 ? (-field << 1) | 1 : field << 1;
+      let text = '';
+      do {
+        let digit = value & 31;
+        value >>>= 5;
+        if (value > 0) digit |= 32;
+        text += base64[digit];
+      } while (value > 0);
+      return text;
+    })
+    .join('');
+}
+
+// A prelude line, then Metro-style module lines wrapped in __d(…).
+const prelude = 'var p=1;\n';
+const moduleA = '__d(function(){x()},0,[]);\n';
+const moduleB = '__d(function(){y("é");z()},1,[]);';
+const code = prelude + moduleA + moduleB;
+const map = {
+  sources: ['/src/a.ts', '/node_modules/pkg/b.js', '/src/c.ts'],
+  mappings: [
+    '',
+    // a.ts from column 15 ("x()}…").
+    segment(15, 0, 0, 0),
+    // b.js from column 15, then a segment without a source at 20, then c.ts from 25.
+    [segment(15, 1, 0, 0), segment(5), segment(5, 1, 0, 0)].join(','),
+  ].join(';'),
+};
+
+describe('bytesBySource', () => {
+  const totals = bytesBySource(code, map);
+
+  test('every byte of the bundle lands on exactly one name', () => {
+    let sum = 0;
+    for (const bytes of totals.values()) sum += bytes;
+    expect(sum).toBe(Buffer.byteLength(code, 'utf8'));
+  });
+
+  test.each([
+    ['a line without mappings (the prelude)', unmapped, prelude.length],
+    ["a module's whole line, wrapper and line break included", 'src/a.ts', moduleA.length],
+    // Columns 0–24: the wrapper, b.js's text and the source-less segment; "é" takes two bytes.
+    ['text before the next source, counted in UTF-8 bytes', 'pkg/b.js', 26],
+    ['from its segment to the line end', 'src/c.ts', moduleB.length - 25],
+  ])('%s', (_case, name, bytes) => {
+    expect(totals.get(name)).toBe(bytes);
+  });
+
+  test('a map whose mappings are not base64 is refused', () => {
+    expect(() => bytesBySource('x', { sources: ['a'], mappings: 'A!' })).toThrow('"!"');
+  });
+});
+
+describe('readSourceMap', () => {
+  test('keeps sources and mappings; a source that is not text becomes unknown', () => {
+    expect(readSourceMap({ version: 3, sources: ['/a.js', null], mappings: 'AAAA' })).toEqual({
+      sources: ['/a.js', null],
+      mappings: 'AAAA',
+    });
+  });
+
+  test.each([
+    ['not an object', 'map'],
+    ['an index map', { version: 3, sections: [] }],
+    ['mappings that are not text', { sources: [], mappings: 1 }],
+  ])('refuses %s', (_case, value) => {
+    expect(() => readSourceMap(value)).toThrow();
+  });
+});
+
+test.each([
+  ['/src/main.tsx', 'src/main.tsx'],
+  [
+    '/node_modules/react-native-paper/src/core/theming.tsx',
+    'react-native-paper/src/core/theming.tsx',
+  ],
+  ['/node_modules/expo/node_modules/@expo/cli/build/require.js', '@expo/cli/build/require.js'],
+  ['\u0000polyfill:external-require', 'polyfill:external-require'],
+  [null, unmapped],
+])('moduleName(%j) is %j', (source, name) => {
+  expect(moduleName(source)).toBe(name);
+});
+
+describe('largestModules', () => {
+  const totals = new Map([
+    ['small', 100],
+    ['large', 600],
+    ['tie-b', 150],
+    ['tie-a', 150],
+  ]);
+
+  test('largest first, ties by name, with the share of all bytes', () => {
+    expect(largestModules(totals, 3)).toEqual([
+      { name: 'large', bytes: 600, share: 0.6 },
+      { name: 'tie-a', bytes: 150, share: 0.15 },
+      { name: 'tie-b', bytes: 150, share: 0.15 },
+    ]);
+  });
+
+  test('an empty bundle has no modules and no division by zero', () => {
+    expect(largestModules(new Map(), 10)).toEqual([]);
+    expect(largestModules(new Map([['empty', 0]]), 10)).toEqual([
+      { name: 'empty', bytes: 0, share: 0 },
+    ]);
+  });
+});

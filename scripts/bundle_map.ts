@@ -1,0 +1,125 @@
+// Which source files the bytes of a minified bundle come from, read from its source map: each
+// mapping segment owns the generated text up to the next segment on its line (the last one up
+// to the line's end), so every byte of the bundle lands on exactly one source or on "unmapped".
+
+export interface SourceMap {
+  sources: readonly (string | null)[];
+  mappings: string;
+}
+
+export interface ModuleSize {
+  name: string;
+  bytes: number;
+  /** Of the whole bundle, 0 to 1. */
+  share: number;
+}
+
+/** What the bytes before a line's first mapping, or after a source-less segment, count as. */
+export const unmapped = '(unmapped)';
+
+const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const digitOf = new Map([...base64].map((char, index) => [char, index]));
+
+/** Reads a map's JSON; throws on anything this reader cannot attribute (index maps included). */
+export function readSourceMap(value: unknown): SourceMap {
+  if (typeof value !== 'object' || value === null)
+    throw new Error('the source map is not an object');
+  const { sources, mappings } = value as Record<string, unknown>;
+  if (!Array.isArray(sources) || typeof mappings !== 'string') {
+    throw new Error(
+      'the source map has no "sources" list and "mappings" text (index maps are not read)',
+    );
+  }
+  return {
+    sources: sources.map((source: unknown) => (typeof source === 'string' ? source : null)),
+    mappings,
+  };
+}
+
+/**
+ * The segments of one generated line as [column, source index or -1]. `state` carries the
+ * source index across lines, as the format's deltas do.
+ */
+function lineSegments(text: string, state: { source: number }): [number, number][] {
+  const segments: [number, number][] = [];
+  let column = 0;
+  for (const segment of text.split(',')) {
+    if (segment === '') continue;
+    const fields: number[] = [];
+    let value = 0;
+    let shift = 0;
+    for (const char of segment) {
+      const digit = digitOf.get(char);
+      if (digit === undefined) throw new Error(`the source map's mappings hold "${char}"`);
+      value += (digit & 31) << shift;
+      if (digit & 32) {
+        shift += 5;
+      } else {
+        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+        value = 0;
+        shift = 0;
+      }
+    }
+    column += fields[0] ?? 0;
+    if (fields.length >= 4) {
+      state.source += fields[1] ?? 0;
+      segments.push([column, state.source]);
+    } else {
+      segments.push([column, -1]);
+    }
+  }
+  return segments.sort((a, b) => a[0] - b[0]);
+}
+
+/** A source's name as people say it: the path inside the project or inside node_modules. */
+export function moduleName(source: string | null): string {
+  if (source === null) return unmapped;
+  return (
+    source
+      // Metro marks its generated modules with a NUL prefix.
+      .replace(/\0/g, '')
+      .replace(/^.*\/node_modules\//, '')
+      .replace(/^\/+/, '')
+  );
+}
+
+/**
+ * UTF-8 bytes of each source in `code`, keyed by `moduleName`. Metro writes one module per
+ * line, inside a wrapper the map leaves unmapped (`__d(function(g,r,i,a,m,_e,_d){` … `},75,[12]);`),
+ * so a line's unmapped text counts to the mapped source before it on that line, or after it
+ * when none comes before: the wrapper is part of what a module costs. Only lines without any
+ * mapped source (the runtime's prelude) stay "unmapped".
+ */
+export function bytesBySource(code: string, map: SourceMap): Map<string, number> {
+  const totals = new Map<string, number>();
+  const add = (name: string, text: string) => {
+    if (text === '') return;
+    totals.set(name, (totals.get(name) ?? 0) + Buffer.byteLength(text, 'utf8'));
+  };
+  const names = map.sources.map(moduleName);
+  const mappingLines = map.mappings.split(';');
+  const codeLines = code.split('\n');
+  const state = { source: 0 };
+  codeLines.forEach((line, index) => {
+    // The line break belongs to the line it ends.
+    const text = index < codeLines.length - 1 ? `${line}\n` : line;
+    const segments = lineSegments(mappingLines[index] ?? '', state);
+    let owner = names[segments.find(([, source]) => source >= 0)?.[1] ?? -1] ?? unmapped;
+    add(owner, text.slice(0, segments[0]?.[0] ?? text.length));
+    segments.forEach(([column, source], at) => {
+      if (source >= 0) owner = names[source] ?? unmapped;
+      add(owner, text.slice(column, segments[at + 1]?.[0] ?? text.length));
+    });
+  });
+  return totals;
+}
+
+/** The `count` largest entries, largest first, with their share of all bytes. */
+export function largestModules(totals: ReadonlyMap<string, number>, count: number): ModuleSize[] {
+  let all = 0;
+  for (const bytes of totals.values()) all += bytes;
+  return [...totals]
+    .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
+    .slice(0, count)
+    .map(([name, bytes]) => ({ name, bytes, share: all > 0 ? bytes / all : 0 }));
+}

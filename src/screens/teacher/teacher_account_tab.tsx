@@ -1,0 +1,88 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Avatar, Card, Divider, List, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/theme/app_theme';
+import { initials } from '@/utils/format';
+import { AppButton } from '@/widgets/app_button';
+import { AppIcon, type AppIconName } from '@/widgets/app_icon';
+
+export interface TeacherAccountTabProps {
+  /** `user.name`, `user.role_label`, `user.email`: null when missing. */
+  userName: string | null;
+  roleLabel: string | null;
+  email: string | null;
+  /** `tenant.name`, null when missing or without a tenant. */
+  unitName: string | null;
+  onLogout: () => void;
+}
+
+export function TeacherAccountTab({
+  userName,
+  roleLabel,
+  email,
+  unitName,
+  onLogout,
+}: TeacherAccountTabProps) {
+  const theme = useAppTheme();
+  const muted = { color: theme.colors.onSurfaceVariant };
+  const rowIcon = (name: AppIconName) =>
+    function RowIcon({ style }: { style?: object }) {
+      return (
+        <View style={[style, styles.rowIcon]}>
+          <AppIcon name={name} color={theme.colors.primary} />
+        </View>
+      );
+    };
+  return (
+    <ScrollView testID="teacher-account-tab" contentContainerStyle={styles.content}>
+      <Avatar.Text
+        size={76}
+        label={initials(userName ?? '')}
+        color={theme.colors.onPrimaryContainer}
+        style={{ backgroundColor: theme.colors.primaryContainer }}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={userName ?? 'Guru'}
+      />
+      <View style={styles.identity}>
+        <Text variant="titleLarge" style={[styles.bold, styles.centred]}>
+          {userName ?? 'Guru'}
+        </Text>
+        <Text variant="bodyMedium" style={[muted, styles.centred]}>
+          {roleLabel ?? 'Guru'}
+        </Text>
+      </View>
+      <Card mode="contained" style={[theme.components.card, styles.card]}>
+        <List.Item
+          title="Unit pendidikan"
+          description={unitName ?? 'VIRELO'}
+          left={rowIcon('account_balance_outlined')}
+          accessible
+        />
+        <Divider />
+        <List.Item
+          title="Email"
+          description={email ?? 'Tidak tersedia'}
+          left={rowIcon('email_outlined')}
+          accessible
+        />
+      </Card>
+      <AppButton kind="tonal" icon="logout" onPress={onLogout} style={styles.button}>
+        Keluar dari aplikasi
+      </AppButton>
+      <Text variant="labelSmall" style={[muted, styles.centred]}>
+        Virelo · Aplikasi Guru
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 24, gap: 18, alignItems: 'center' },
+  identity: { gap: 2, alignItems: 'center' },
+  bold: { fontWeight: '700' },
+  centred: { textAlign: 'center' },
+  card: { alignSelf: 'stretch' },
+  rowIcon: { justifyContent: 'center' },
+  button: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,94 @@
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { TeacherEmptyCard, TeacherErrorCard } from '@/screens/teacher/teacher_cards';
+import { PlanCard } from '@/screens/teacher/teacher_home_cards';
+import type { Plan } from '@/screens/teacher/teacher_models';
+import type { PlanListState } from '@/screens/teacher/teacher_plan_list';
+import { usePullRefresh } from '@/screens/teacher/use_pull_refresh';
+import { useAppTheme } from '@/theme/app_theme';
+
+export interface TeacherClassesTabProps {
+  plans: PlanListState;
+  onRefresh: () => Promise<void>;
+  onOpenPlan: (plan: Plan) => void;
+}
+
+const NO_PLANS: readonly Plan[] = [];
+
+/** The teacher's modules; a teacher may hold a couple of hundred, so the list is virtualised. */
+export function TeacherClassesTab({ plans, onRefresh, onOpenPlan }: TeacherClassesTabProps) {
+  const theme = useAppTheme();
+  const [refreshing, pull] = usePullRefresh(onRefresh);
+
+  const status = (() => {
+    switch (plans.status) {
+      case 'running':
+        return (
+          <View style={styles.centre}>
+            <ActivityIndicator
+              testID="teacher-plans-loading"
+              color={theme.components.progress.color}
+              accessibilityLabel="Memuat modul ajar"
+            />
+          </View>
+        );
+      case 'failed':
+        return <TeacherErrorCard message={plans.message} onRetry={pull} />;
+      case 'done':
+        return plans.plans.length === 0 ? (
+          <TeacherEmptyCard
+            icon="menu_book_outlined"
+            title="Belum ada modul ajar"
+            message="Modul yang ditugaskan kepada Anda akan tampil di halaman ini."
+          />
+        ) : null;
+    }
+  })();
+
+  return (
+    <FlatList
+      testID="teacher-classes-tab"
+      data={plans.status === 'done' ? plans.plans : NO_PLANS}
+      keyExtractor={(_plan, index) => String(index)}
+      renderItem={({ item }) => <PlanCard plan={item} onTap={() => onOpenPlan(item)} />}
+      contentContainerStyle={styles.content}
+      ItemSeparatorComponent={Separator}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <Text variant="headlineSmall" style={styles.bold} accessibilityRole="header">
+            Kelas dan modul
+          </Text>
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            Penugasan dan modul ajar yang terhubung dengan akun Anda.
+          </Text>
+        </View>
+      }
+      ListEmptyComponent={status}
+      initialNumToRender={12}
+      windowSize={7}
+      refreshControl={
+        <RefreshControl
+          testID="teacher-classes-refresh"
+          refreshing={refreshing}
+          onRefresh={pull}
+          colors={[theme.components.progress.color]}
+          tintColor={theme.components.progress.color}
+          progressBackgroundColor={theme.colors.surfaceContainerLow}
+        />
+      }
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, flexGrow: 1 },
+  header: { gap: 6, marginBottom: 18 },
+  bold: { fontWeight: '700' },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+  separator: { height: 6 },
+});

@@ -1,0 +1,140 @@
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Avatar, Text } from 'react-native-paper';
+
+import { TeacherEmptyCard } from '@/screens/teacher/teacher_cards';
+import { ScheduleCard, TintedPanel } from '@/screens/teacher/teacher_home_cards';
+import type { Plan, TodayClass } from '@/screens/teacher/teacher_models';
+import { plansAtHand, type PlanListState } from '@/screens/teacher/teacher_plan_list';
+import { usePullRefresh } from '@/screens/teacher/use_pull_refresh';
+import { useAppTheme } from '@/theme/app_theme';
+import { initials, todayLabel } from '@/utils/format';
+import { AppButton } from '@/widgets/app_button';
+import { AppIcon } from '@/widgets/app_icon';
+
+const IN_APP_NOTE =
+  'Ruang Guru berjalan langsung di aplikasi VIRELO. Kelas, modul, presensi, dan penilaian dibuka tanpa berpindah ke browser.';
+
+export interface TeacherHomeTabProps {
+  /** `user.name`, null when missing. */
+  userName: string | null;
+  /** `tenant.name`, null when missing or without a tenant. */
+  unitName: string | null;
+  todayClasses: readonly TodayClass[];
+  plans: PlanListState;
+  onRefresh: () => Promise<void>;
+  onOpenScheduledClass: (item: TodayClass, plans: readonly Plan[]) => void;
+  onShowAllClasses: () => void;
+}
+
+/** The teacher's day: greeting, today's classes (opened as modules) and a note on the app. */
+export function TeacherHomeTab({
+  userName,
+  unitName,
+  todayClasses,
+  plans,
+  onRefresh,
+  onOpenScheduledClass,
+  onShowAllClasses,
+}: TeacherHomeTabProps) {
+  const theme = useAppTheme();
+  const [refreshing, pull] = usePullRefresh(onRefresh);
+  const muted = { color: theme.colors.onSurfaceVariant };
+  const atHand = plansAtHand(plans);
+  const loading = plans.status === 'running';
+  const name = userName ?? 'Guru';
+
+  return (
+    <ScrollView
+      testID="teacher-home-tab"
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          testID="teacher-home-refresh"
+          refreshing={refreshing}
+          onRefresh={pull}
+          colors={[theme.components.progress.color]}
+          tintColor={theme.components.progress.color}
+          progressBackgroundColor={theme.colors.surfaceContainerLow}
+        />
+      }
+    >
+      <View style={styles.header}>
+        <View style={styles.fill}>
+          <Text variant="labelMedium" style={[styles.brand, { color: theme.colors.primary }]}>
+            VIRELO
+          </Text>
+          <Text variant="bodyMedium" style={muted} numberOfLines={1} ellipsizeMode="tail">
+            {unitName ?? 'Ruang Guru'}
+          </Text>
+        </View>
+        <Avatar.Text
+          size={48}
+          label={initials(userName ?? '')}
+          color={theme.colors.onPrimaryContainer}
+          style={{ backgroundColor: theme.colors.primaryContainer }}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={name}
+        />
+      </View>
+
+      <View>
+        <Text variant="titleMedium" style={muted}>
+          Assalamu’alaikum,
+        </Text>
+        <Text variant="headlineSmall" style={styles.bold} numberOfLines={2} ellipsizeMode="tail">
+          {name}
+        </Text>
+        <Text variant="bodyMedium" style={muted}>
+          {todayLabel()}
+        </Text>
+      </View>
+
+      <View style={styles.titleRow}>
+        <Text variant="titleMedium" style={[styles.bold, styles.fill]} accessibilityRole="header">
+          Kelas hari ini
+        </Text>
+        <AppButton kind="text" onPress={onShowAllClasses}>
+          Semua kelas
+        </AppButton>
+      </View>
+
+      {todayClasses.length === 0 ? (
+        <TeacherEmptyCard
+          icon="event_busy_outlined"
+          title="Tidak ada kelas hari ini"
+          message="Jadwal kelas yang ditugaskan kepada Anda akan tampil di sini."
+        />
+      ) : (
+        <View style={styles.classes}>
+          {todayClasses.map((item, index) => (
+            <ScheduleCard
+              key={index}
+              item={item}
+              loading={loading}
+              onTap={atHand ? () => onOpenScheduledClass(item, atHand) : null}
+            />
+          ))}
+        </View>
+      )}
+
+      <TintedPanel opacity={0.55} accessible style={styles.info}>
+        <AppIcon name="phone_android_rounded" size={26} color={theme.colors.primary} />
+        <Text variant="bodyMedium" style={styles.fill}>
+          {IN_APP_NOTE}
+        </Text>
+      </TintedPanel>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, gap: 18 },
+  fill: { flex: 1 },
+  bold: { fontWeight: '700' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  brand: { fontWeight: '800', letterSpacing: 2.4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: -8 },
+  classes: { gap: 6 },
+  info: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
+});

@@ -1,0 +1,210 @@
+// The pieces of the teaching module screen: its heading, the module's sections, the teacher's
+// presence card and the dialog that offers a check-in without a position.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Card, Dialog, IconButton, List, Text } from 'react-native-paper';
+
+import { TeacherEmptyCard } from '@/screens/teacher/teacher_cards';
+import { TintedPanel } from '@/screens/teacher/teacher_home_cards';
+import type { PresenceCardState, ShownSection } from '@/screens/teacher/teacher_module_logic';
+import { useAppTheme } from '@/theme/app_theme';
+import { AppButton } from '@/widgets/app_button';
+import { AppIcon, iconSource } from '@/widgets/app_icon';
+import type { CloseDialog } from '@/widgets/dialogs';
+
+export interface TeacherPageHeadingProps {
+  eyebrow: string;
+  title: string;
+  subtitle: string;
+}
+
+export function TeacherPageHeading({ eyebrow, title, subtitle }: TeacherPageHeadingProps) {
+  const theme = useAppTheme();
+  return (
+    <TintedPanel opacity={0.5} style={styles.heading}>
+      <Text variant="labelMedium" style={[styles.eyebrow, { color: theme.colors.primary }]}>
+        {eyebrow}
+      </Text>
+      <Text variant="headlineSmall" style={styles.heavy} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+        {subtitle}
+      </Text>
+    </TintedPanel>
+  );
+}
+
+/** One group of module texts in an expandable card, open at first. */
+export function ModuleSection({ section }: { section: ShownSection }) {
+  const theme = useAppTheme();
+  const [expanded, setExpanded] = useState(true);
+  return (
+    <Card mode="contained" style={theme.components.card}>
+      <List.Accordion
+        title={section.title}
+        titleStyle={styles.bold}
+        expanded={expanded}
+        onPress={() => setExpanded((open) => !open)}
+        style={styles.accordion}
+      >
+        <View style={styles.items}>
+          {section.items.map((item) => (
+            <View key={item.label} style={styles.item}>
+              <Text variant="labelLarge" style={styles.bold}>
+                {item.label}
+              </Text>
+              <Text variant="bodyMedium">{item.text}</Text>
+            </View>
+          ))}
+        </View>
+      </List.Accordion>
+    </Card>
+  );
+}
+
+export interface PresenceCardProps {
+  state: PresenceCardState;
+  isToday: boolean;
+  checkingIn: boolean;
+  onRetry: () => void;
+  onCheckIn: () => void;
+}
+
+/** Step 1 of a lesson: the teacher's own presence for the meeting date. */
+export function PresenceCard({
+  state,
+  isToday,
+  checkingIn,
+  onRetry,
+  onCheckIn,
+}: PresenceCardProps) {
+  const theme = useAppTheme();
+  const muted = { color: theme.colors.onSurfaceVariant };
+  switch (state.kind) {
+    case 'loading':
+      return (
+        <Card mode="contained" style={theme.components.card}>
+          <View style={styles.row} accessible accessibilityLiveRegion="polite">
+            <ActivityIndicator size={18} color={theme.components.progress.color} />
+            <Text variant="bodyMedium">Memeriksa presensi guru…</Text>
+          </View>
+        </Card>
+      );
+    case 'error':
+      return (
+        <Card mode="contained" style={theme.components.card}>
+          <View style={styles.row}>
+            <AppIcon name="cloud_off_outlined" color={theme.colors.onSurfaceVariant} />
+            <View style={styles.fill} accessible accessibilityLiveRegion="polite">
+              <Text variant="titleSmall" style={styles.bold}>
+                Presensi guru belum dapat dimuat
+              </Text>
+              <Text variant="bodyMedium" style={muted}>
+                {state.message}
+              </Text>
+            </View>
+            <IconButton
+              icon={iconSource('refresh')}
+              onPress={onRetry}
+              accessibilityLabel="Muat ulang presensi guru"
+            />
+          </View>
+        </Card>
+      );
+    case 'conflict':
+      return (
+        <TeacherEmptyCard
+          icon="warning_amber_rounded"
+          title="Modul lain sudah memakai presensi hari ini"
+          message={state.message}
+        />
+      );
+    case 'present':
+      return (
+        <TintedPanel opacity={0.45} accessible style={styles.row}>
+          <AppIcon name="verified_rounded" color={theme.colors.primary} />
+          <View style={styles.fill} accessibilityLiveRegion="polite">
+            <Text variant="titleSmall" style={styles.bold}>
+              Presensi guru tercatat
+            </Text>
+            <Text variant="bodyMedium" style={muted} testID="presence-subtitle">
+              {state.subtitle}
+            </Text>
+          </View>
+        </TintedPanel>
+      );
+    case 'check-in':
+      return (
+        <Card mode="contained" style={theme.components.card}>
+          <View style={styles.step}>
+            <Text variant="titleSmall" style={styles.bold}>
+              Langkah 1 · Presensi guru
+            </Text>
+            <Text variant="bodyMedium" style={muted}>
+              {isToday
+                ? 'Catat kehadiran dan lokasi perangkat sebelum mengabsen peserta didik.'
+                : 'Presensi hanya dapat dicatat pada tanggal hari ini.'}
+            </Text>
+            <AppButton
+              kind="filled"
+              icon={
+                checkingIn
+                  ? ({ size, color }) => <ActivityIndicator size={size} color={color} />
+                  : 'location_on_outlined'
+              }
+              disabled={!isToday || checkingIn}
+              onPress={onCheckIn}
+              style={styles.stepButton}
+            >
+              {checkingIn ? 'Mencatat…' : 'Presensi guru'}
+            </AppButton>
+          </View>
+        </Card>
+      );
+  }
+}
+
+export interface LocationDialogProps {
+  /** The location failure's own sentence. */
+  reason: string;
+  close: CloseDialog<boolean>;
+}
+
+/** Offers to record the presence without a position; dismissing answers nothing. */
+export function LocationDialog({ reason, close }: LocationDialogProps) {
+  const theme = useAppTheme();
+  const style = theme.components.dialog;
+  return (
+    <Dialog visible onDismiss={() => close()} style={style.style}>
+      <Dialog.Title style={style.title}>Lokasi belum tersedia</Dialog.Title>
+      <Dialog.Content>
+        <Text style={style.content}>
+          {`${reason}\n\nPresensi tetap bisa dicatat tanpa koordinat.`}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <AppButton kind="text" onPress={() => close(false)}>
+          Batal
+        </AppButton>
+        <AppButton kind="filled" onPress={() => close(true)}>
+          Lanjut tanpa lokasi
+        </AppButton>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bold: { fontWeight: '700' },
+  heavy: { fontWeight: '800' },
+  eyebrow: { fontWeight: '800', letterSpacing: 1.6 },
+  heading: { padding: 20, gap: 6 },
+  accordion: { backgroundColor: 'transparent' },
+  items: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
+  item: { gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
+  step: { padding: 16, gap: 10 },
+  stepButton: { alignSelf: 'flex-start' },
+});

@@ -1,0 +1,289 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { deferred } from '@test/deferred';
+import { teacherApi, type TeacherApiFake } from '@test/fakes/teacher_api';
+import { renderWithProviders } from '@test/render';
+import {
+  MISSING_MODULE_MESSAGE,
+  TeacherNativeHomeScreen,
+} from '@/screens/teacher/teacher_native_home_screen';
+import { MobileApiException } from '@/services/mobile_api_service';
+import { localIsoDate } from '@/utils/format';
+import type { JsonList, JsonMap } from '@/utils/json';
+
+// The module screen has its own tests; here it only shows what it was opened with.
+jest.mock('@/screens/teacher/teacher_module_screen', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text: MockText } = require('react-native') as typeof import('react-native');
+  return {
+    TeacherModuleScreen: (props: { plan: { id: number }; date: string; scheduleId: unknown }) => (
+      <MockText>{`modul ${props.plan.id} ${JSON.stringify(props.date)} ${String(props.scheduleId)}`}</MockText>
+    ),
+  };
+});
+jest.mock('@/screens/virelo_ai_screen', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text: MockText } = require('react-native') as typeof import('react-native');
+  return {
+    VireloAiScreen: ({ enabled }: { enabled: boolean }) => (
+      <MockText>{enabled ? 'asisten aktif' : 'asisten nonaktif'}</MockText>
+    ),
+  };
+});
+
+const teacher: JsonMap = {
+  user: { name: 'Ahmad Fauzi', role: 'GURU', role_label: 'Guru Mapel', email: 'ahmad@virelo.test' },
+  tenant: { name: 'SMP IT Cahaya' },
+  feature_access: { ai: true },
+};
+const classes: JsonMap = {
+  today_classes: [
+    {
+      subject: 'Matematika',
+      class: '8A',
+      time: '07:30',
+      teaching_task_id: '12',
+      schedule_id: 9001,
+    },
+    { subject: 'Prakarya', class: '9A', time: '14:00', teaching_task_id: 599 },
+  ],
+};
+const plans: JsonList = [
+  {
+    id: 101,
+    teaching_task_id: 12,
+    mata_pelajaran: 'Matematika',
+    kelas: '8A',
+    tanggal_pertemuan: ['2026-03-02'],
+  },
+  { id: 102, teaching_task_id: 13, mata_pelajaran: 'Bahasa Indonesia', kelas: '7B' },
+];
+
+interface Setup {
+  bootstrap?: JsonMap;
+  dashboard?: JsonMap;
+  fake?: TeacherApiFake;
+  onRefresh?: () => Promise<void>;
+}
+
+function renderHome({
+  bootstrap = teacher,
+  dashboard = classes,
+  fake = teacherApi(plans),
+  onRefresh = jest.fn(() => Promise.resolve()),
+}: Setup = {}) {
+  const onLogout = jest.fn(() => Promise.resolve());
+  const element = (boot: JsonMap) => (
+    <TeacherNativeHomeScreen
+      api={fake.api}
+      bootstrap={boot}
+      dashboard={dashboard}
+      onRefresh={onRefresh}
+      onLogout={onLogout}
+    />
+  );
+  const result = renderWithProviders(element(bootstrap));
+  // Paper's bar takes no touches until it has been laid out.
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 96 } },
+  });
+  return {
+    ...result,
+    fake,
+    onLogout,
+    refreshWith: (boot: JsonMap) => result.rerenderScreen(element(boot)),
+  };
+}
+
+const selectTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+const scheduleRows = () => screen.getAllByTestId('schedule-card');
+const loadingMarks = () => screen.queryAllByTestId('schedule-card-loading');
+const pullHome = () =>
+  screen.getByTestId('teacher-home-tab').props.refreshControl.props.onRefresh();
+const pullClasses = () =>
+  screen.getByTestId('teacher-classes-tab').props.refreshControl.props.onRefresh();
+
+/** Lets pending promise continuations run. */
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+// The plan list renders its cells in timed batches: run them inside the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('the teacher home', () => {
+  test('the four tabs; the assistant follows feature_access.ai', async () => {
+    renderHome({ bootstrap: { ...teacher, feature_access: { ai: 'true' } } });
+    await flush();
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Beranda',
+      'Kelas',
+      'VIRELO AI',
+      'Akun',
+    ]);
+    selectTab('VIRELO AI');
+    expect(screen.getByText('asisten nonaktif')).toBeTruthy();
+  });
+
+  test('greeting and defaults for a user without name and unit', async () => {
+    renderHome({ bootstrap: { user: {} }, dashboard: {} });
+    await flush();
+    expect(screen.getByText('Ruang Guru')).toBeTruthy();
+    expect(screen.getByText('Guru')).toBeTruthy();
+    expect(screen.getByText('V')).toBeTruthy();
+    expect(screen.getByText('Tidak ada kelas hari ini')).toBeTruthy();
+  });
+
+  test('the account tab with its defaults, and logout at once', async () => {
+    const { onLogout } = renderHome({ bootstrap: { user: { name: 'Ahmad Fauzi' } } });
+    await flush();
+    selectTab('Akun');
+    const account = within(screen.getByTestId('teacher-account-tab'));
+    expect(account.getByText('AF')).toBeTruthy();
+    expect(account.getByText('Guru')).toBeTruthy();
+    expect(account.getByText('VIRELO')).toBeTruthy();
+    expect(account.getByText('Tidak tersedia')).toBeTruthy();
+    fireEvent.press(account.getByRole('button', { name: 'Keluar dari aplikasi' }));
+    expect(onLogout).toHaveBeenCalledTimes(1);
+  });
+
+  test('hidden tabs are left out for assistive technology and take no touches', async () => {
+    renderHome();
+    await flush();
+    const hidden = screen.getByTestId('teacher-tab-classes', { includeHiddenElements: true });
+    expect(hidden.props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(hidden.props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('teacher-tab-home').props.pointerEvents).toBe('auto');
+    expect(screen.queryByText('Kelas dan modul')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Semua kelas' }));
+    expect(screen.getByText('Kelas dan modul')).toBeTruthy();
+  });
+});
+
+describe("today's classes", () => {
+  test('while the first plan request runs they show progress and ignore taps', async () => {
+    const fake = teacherApi();
+    const reply = deferred<JsonList>();
+    fake.teacherPlans.mockReturnValueOnce(reply.promise);
+    renderHome({ fake });
+    expect(loadingMarks()).toHaveLength(2);
+    fireEvent.press(scheduleRows()[0]!);
+    expect(screen.queryByText(/^modul/)).toBeNull();
+
+    await act(async () => reply.resolve(plans));
+    expect(loadingMarks()).toHaveLength(0);
+    fireEvent.press(scheduleRows()[0]!);
+    expect(await screen.findByText(`modul 101 "${localIsoDate()}" 9001`)).toBeTruthy();
+  });
+
+  test('a class without a module explains it, and a second tap replaces the snack bar', async () => {
+    renderHome();
+    await flush();
+    fireEvent.press(scheduleRows()[1]!);
+    fireEvent.press(scheduleRows()[1]!);
+    expect(screen.getAllByText(MISSING_MODULE_MESSAGE)).toHaveLength(1);
+    expect(screen.queryByText(/^modul/)).toBeNull();
+  });
+
+  test('after a failed plan request they show chevrons but cannot be opened', async () => {
+    const fake = teacherApi();
+    fake.teacherPlans.mockRejectedValueOnce(new MobileApiException('Server sedang sibuk.', 503));
+    renderHome({ fake });
+    await flush();
+    expect(loadingMarks()).toHaveLength(0);
+    fireEvent.press(scheduleRows()[0]!);
+    expect(screen.queryByText(/^modul/)).toBeNull();
+    selectTab('Kelas');
+    expect(screen.getByText('Server sedang sibuk.')).toBeTruthy();
+  });
+});
+
+describe('refresh', () => {
+  test('during a refresh the earlier list still opens classes; the classes tab only spins', async () => {
+    const fake = teacherApi(plans);
+    renderHome({ fake });
+    await flush();
+    const next = deferred<JsonList>();
+    fake.teacherPlans.mockReturnValueOnce(next.promise);
+    await act(async () => {
+      void pullHome();
+    });
+    expect(loadingMarks()).toHaveLength(2);
+    selectTab('Kelas');
+    expect(screen.getByTestId('teacher-plans-loading')).toBeTruthy();
+    expect(screen.queryAllByTestId('plan-card')).toHaveLength(0);
+    selectTab('Beranda');
+    fireEvent.press(scheduleRows()[0]!);
+    expect(await screen.findByText(/^modul 101/)).toBeTruthy();
+    await act(async () => next.resolve([]));
+    expect(fake.teacherPlans).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failed document reload keeps the plan list and says why', async () => {
+    const fake = teacherApi(plans);
+    const onRefresh = jest.fn(() =>
+      Promise.reject(new MobileApiException('Tidak ada koneksi.', null)),
+    );
+    renderHome({ fake, onRefresh });
+    await flush();
+    selectTab('Kelas');
+    await act(async () => {
+      await pullClasses();
+    });
+    expect(fake.teacherPlans).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('plan-card')).toHaveLength(2);
+    expect(screen.getByText('Tidak ada koneksi.')).toBeTruthy();
+  });
+
+  test('the tab and the plan list survive new documents from the entry flow', async () => {
+    const { fake, refreshWith } = renderHome();
+    await flush();
+    selectTab('Akun');
+    refreshWith({ ...teacher, user: { name: 'Ahmad Baru' } });
+    expect(screen.getByText('Ahmad Baru')).toBeTruthy();
+    expect(fake.teacherPlans).toHaveBeenCalledTimes(1);
+  });
+
+  test('"Coba lagi" reloads the documents first, then the plans', async () => {
+    const fake = teacherApi();
+    fake.teacherPlans.mockRejectedValueOnce(new MobileApiException('Gagal memuat.', 500));
+    fake.teacherPlans.mockResolvedValueOnce([]);
+    const onRefresh = jest.fn(() => Promise.resolve());
+    renderHome({ fake, onRefresh });
+    await flush();
+    selectTab('Kelas');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Belum ada modul ajar')).toBeTruthy();
+  });
+});
+
+describe('the classes tab', () => {
+  test('a plan opens on its own date and without a lesson slot', async () => {
+    renderHome();
+    selectTab('Kelas');
+    const cards = await screen.findAllByTestId('plan-card');
+    expect(within(cards[1]!).getByText('Kelas 7B\nModul ajar')).toBeTruthy();
+    fireEvent.press(cards[0]!);
+    expect(await screen.findByText('modul 101 "2026-03-02" null')).toBeTruthy();
+  });
+
+  test('two hundred plans are not all drawn at once', async () => {
+    const many = Array.from({ length: 200 }, (_, i) => ({
+      id: i + 1,
+      mata_pelajaran: `Modul ${i + 1}`,
+    }));
+    renderHome({ fake: teacherApi(many) });
+    selectTab('Kelas');
+    await screen.findAllByTestId('plan-card');
+    expect(screen.getAllByTestId('plan-card').length).toBeLessThan(200);
+  });
+});

@@ -1,0 +1,117 @@
+import { useState } from 'react';
+import { StyleSheet, View, type TextInputContentSizeChangeEvent } from 'react-native';
+import { ActivityIndicator, IconButton, TextInput, Tooltip } from 'react-native-paper';
+
+import { questionMaxLength } from '@/screens/virelo_ai/virelo_ai_models';
+import { useAppTheme } from '@/theme/app_theme';
+import { iconSource } from '@/widgets/app_icon';
+
+const lineHeight = 22;
+const paddingVertical = 10;
+
+/** The field's height for its text's height: one line at least, four at most (then it scrolls). */
+export function composerHeight(contentHeight: number): number {
+  const lines = (height: number) => height * lineHeight + 2 * paddingVertical;
+  if (!Number.isFinite(contentHeight)) return lines(1);
+  return Math.min(Math.max(contentHeight, lines(1)), lines(4));
+}
+
+export interface ComposerBarProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+  /** The field and the button take input (the assistant is on and nothing is in flight). */
+  enabled: boolean;
+  sending: boolean;
+}
+
+/** The question field and its send button, on the low surface colour under the list. */
+export function ComposerBar({ value, onChangeText, onSend, enabled, sending }: ComposerBarProps) {
+  const theme = useAppTheme();
+  const field = theme.components.textField;
+  const [contentHeight, setContentHeight] = useState(0);
+  const onContentSizeChange = (event: TextInputContentSizeChangeEvent) =>
+    setContentHeight(event.nativeEvent.contentSize.height);
+
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: theme.colors.surfaceContainerLow }]}
+      testID="chat-composer"
+    >
+      <TextInput
+        style={styles.field}
+        mode="outlined"
+        placeholder="Tulis pertanyaan belajar…"
+        accessibilityLabel="Tulis pertanyaan belajar…"
+        value={value}
+        onChangeText={onChangeText}
+        maxLength={questionMaxLength}
+        multiline
+        // The keyboard's action key sends instead of breaking the line. Native fields follow
+        // submitBehavior; the browser preview only knows blurOnSubmit.
+        returnKeyType="send"
+        enterKeyHint="send"
+        submitBehavior="submit"
+        blurOnSubmit
+        onSubmitEditing={onSend}
+        onContentSizeChange={onContentSizeChange}
+        disabled={!enabled}
+        outlineColor={field.outlineColor}
+        activeOutlineColor={field.activeOutlineColor}
+        outlineStyle={field.outlineStyle}
+        contentStyle={[
+          styles.content,
+          {
+            paddingHorizontal: field.contentPadding,
+            // A browser field never reports less than its own height, so an emptied one
+            // (after sending) is set back to one line here.
+            height: composerHeight(value === '' ? 0 : contentHeight),
+          },
+        ]}
+        dense
+        testID="chat-input"
+      />
+      <Tooltip title="Kirim pertanyaan">
+        <IconButton
+          mode="contained"
+          size={24}
+          style={styles.send}
+          icon={
+            sending
+              ? () => (
+                  // In the primary colour, as progress is everywhere: the disabled button's
+                  // own grey would all but hide it.
+                  <ActivityIndicator
+                    size={19}
+                    color={theme.components.progress.color}
+                    style={styles.progress}
+                  />
+                )
+              : iconSource('send_rounded')
+          }
+          disabled={!enabled}
+          onPress={onSend}
+          accessibilityLabel="Kirim pertanyaan"
+          containerColor={theme.colors.primary}
+          iconColor={theme.colors.onPrimary}
+          testID="chat-send"
+        />
+      </Tooltip>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    paddingBottom: 10,
+  },
+  field: { flex: 1 },
+  content: { lineHeight, paddingTop: paddingVertical, paddingBottom: paddingVertical },
+  send: { margin: 0, marginBottom: 2 },
+  progress: { width: 19, height: 19 },
+});

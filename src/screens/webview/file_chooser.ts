@@ -1,0 +1,167 @@
+// A page's file input, answered by the app: the camera, the image picker or the file picker,
+// and the chosen files handed back to the page. Every failure or cancel is an empty answer.
+
+import type { PickedFile, PickerResult, Pickers } from '@/platform/pickers';
+
+import { fileDeliveryScripts, type FileForPage } from './page_shims';
+
+export const FILE_CHOOSER_TEXTS = {
+  takePhoto: 'Ambil foto',
+  pickImage: 'Pilih gambar',
+  tooLarge: 'Ukuran file terlalu besar untuk diunggah dari aplikasi.',
+} as const;
+
+/**
+ * The most the app hands to a page in one answer, all files together. The bytes travel into the
+ * page as base64 text in injected scripts, which holds a few copies of them in memory at once.
+ */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+/** What a page's file input asks for. */
+export interface FileChooserRequest {
+  captureEnabled: boolean;
+  /** The input's accept list as the page states it; no accept attribute gives one empty entry. */
+  acceptTypes: string[];
+  mode: 'open' | 'openMultiple';
+}
+
+/** A chosen file: its `file:` URI (an object URL in the browser preview), name and type. */
+export interface ChosenFile {
+  uri: string;
+  name: string;
+  type: string;
+  size: number | null;
+}
+
+export type SourceChoice = 'camera' | 'gallery';
+
+export interface FileChooserContext {
+  isMounted(): boolean;
+  /** Shows the two-row sheet; undefined when it was dismissed. */
+  chooseSource(): Promise<SourceChoice | undefined>;
+  requestCamera(): Promise<boolean>;
+  pickers: Pickers;
+}
+
+/** The accept attribute as a list, the way the web view hands it over. */
+export function acceptTypesOf(accept: string): string[] {
+  return accept.split(',').map((entry) => entry.trim());
+}
+
+export function isImagesOnly(acceptTypes: readonly string[]): boolean {
+  return acceptTypes.length > 0 && acceptTypes.every((type) => type.startsWith('image/'));
+}
+
+/** A local file's `file:` URI; a path becomes one (/data/cache/a.jpg → file:///data/cache/a.jpg). */
+function localFileUri(location: string | null): string | null {
+  if (location === null || location === '') return null;
+  if (location.startsWith('/')) return `file://${encodeURI(location)}`;
+  // file: URIs on the phone, object URLs of the browser preview's stand-in.
+  if (/^(file|blob):/i.test(location)) return location;
+  return null;
+}
+
+/** The picked files that have a local file, in order, with their URIs; none when cancelled. */
+export function pickerResultToFiles(result: PickerResult): ChosenFile[] {
+  if (result === null) return [];
+  return result.flatMap((file: PickedFile) => {
+    const uri = localFileUri(file.location);
+    return uri === null ? [] : [{ uri, name: file.name, type: file.mimeType, size: file.size }];
+  });
+}
+
+export function pickerResultToUris(result: PickerResult): string[] {
+  return pickerResultToFiles(result).map((file) => file.uri);
+}
+
+async function pick(
+  context: FileChooserContext,
+  imagesOnly: boolean,
+  request: FileChooserRequest,
+): Promise<ChosenFile[]> {
+  return pickerResultToFiles(
+    await context.pickers.pickFiles({ imagesOnly, multiple: request.mode === 'openMultiple' }),
+  );
+}
+
+/** The files the user chose for `request`, or none. Never fails. */
+export async function showFileSelector(
+  request: FileChooserRequest,
+  context: FileChooserContext,
+): Promise<ChosenFile[]> {
+  try {
+    const imagesOnly = isImagesOnly(request.acceptTypes);
+    if (!(request.captureEnabled && imagesOnly && context.isMounted())) {
+      // Other types (a PDF type, say) do not narrow the picker: it offers any file.
+      return await pick(context, imagesOnly, request);
+    }
+    const choice = await context.chooseSource();
+    if (choice === 'gallery') return await pick(context, true, request);
+    if (choice !== 'camera') return [];
+    if (!(await context.requestCamera())) return [];
+    return pickerResultToFiles(await context.pickers.takePhoto());
+  } catch {
+    return [];
+  }
+}
+
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+function byteLength(base64: string): number {
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  return (base64.length / 4) * 3 - padding;
+}
+
+export type FileReadOutcome =
+  { kind: 'files'; files: FileForPage[] } | { kind: 'tooLarge' } | { kind: 'failed' };
+
+/** Reads the chosen files for the page, as long as they stay within `limit` bytes together. */
+export async function readChosenFiles(
+  files: readonly ChosenFile[],
+  readBase64: (uri: string) => Promise<string>,
+  limit: number = MAX_UPLOAD_BYTES,
+): Promise<FileReadOutcome> {
+  const known = files.reduce((sum, file) => sum + (file.size ?? 0), 0);
+  if (known > limit) return { kind: 'tooLarge' };
+  const read: FileForPage[] = [];
+  let total = 0;
+  try {
+    for (const file of files) {
+      const base64 = (await readBase64(file.uri)).replace(/\s+/g, '');
+      // The text is put into a script as it is: anything but base64 is refused.
+      if (base64.length % 4 !== 0 || !BASE64.test(base64)) return { kind: 'failed' };
+      total += byteLength(base64);
+      if (total > limit) return { kind: 'tooLarge' };
+      read.push({ name: file.name, type: file.type, base64 });
+    }
+  } catch {
+    return { kind: 'failed' };
+  }
+  return { kind: 'files', files: read };
+}
+
+export interface FileAnswerContext {
+  readBase64(uri: string): Promise<string>;
+  /** Hands a script to the page; throws when there is no page. */
+  inject(script: string): void;
+  showMessage(text: string): void;
+}
+
+/** Hands the chosen files (or none) to the input waiting under `id`. */
+export async function answerFileInput(
+  id: string,
+  files: readonly ChosenFile[],
+  context: FileAnswerContext,
+): Promise<void> {
+  let forPage: FileForPage[] = [];
+  if (files.length > 0) {
+    const outcome = await readChosenFiles(files, (uri) => context.readBase64(uri));
+    if (outcome.kind === 'tooLarge') context.showMessage(FILE_CHOOSER_TEXTS.tooLarge);
+    if (outcome.kind === 'files') forPage = outcome.files;
+  }
+  try {
+    for (const script of fileDeliveryScripts(id, forPage)) context.inject(script);
+  } catch {
+    // The page is gone; its input never hears back.
+  }
+}

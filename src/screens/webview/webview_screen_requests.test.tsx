@@ -1,0 +1,271 @@
+// The page's requests that the web host answers itself (file inputs, positions) and the faults of
+// the web view's own event order, played through the fake web view.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useRef } from 'react';
+
+import { exitApp } from '@/platform/app_exit';
+import { LocationService, LOCATION_NOT_AVAILABLE } from '@/services/location_service';
+import { usePushScreen } from '@/widgets/navigation';
+import type { FakePermissions } from '@test/fakes/fake_permissions';
+import type { FakePickers } from '@test/fakes/fake_pickers';
+import { fakeWebView, webViewProps } from '@test/fakes/fake_web_view';
+import { renderWithProviders } from '@test/render';
+
+import { WebViewScreen } from './webview_screen';
+
+jest.mock('@/platform/web_view', () => jest.requireActual('@test/fakes/fake_web_view'));
+jest.mock('@/platform/connectivity', () => {
+  const { FakeConnectivity } = jest.requireActual('@test/fakes/fake_connectivity');
+  const shared = new FakeConnectivity();
+  return { createConnectivity: () => shared, shared };
+});
+jest.mock('@/platform/preferences', () => {
+  const { MemoryPreferences } = jest.requireActual('@test/fakes/memory_preferences');
+  const shared = new MemoryPreferences();
+  return { getPreferences: async () => shared, shared };
+});
+jest.mock('@/platform/permissions', () => {
+  const { FakePermissions } = jest.requireActual('@test/fakes/fake_permissions');
+  return { permissions: new FakePermissions() };
+});
+jest.mock('@/platform/pickers', () => {
+  const { FakePickers } = jest.requireActual('@test/fakes/fake_pickers');
+  return { pickers: new FakePickers() };
+});
+jest.mock('@/services/location_service', () => ({
+  ...jest.requireActual('@/services/location_service'),
+  LocationService: { currentLocation: jest.fn() },
+}));
+jest.mock('@/platform/download_manager', () => ({ downloadManager: { download: jest.fn() } }));
+jest.mock('@/platform/launcher', () => ({ openExternalUrl: jest.fn() }));
+jest.mock('@/platform/app_exit', () => ({ exitApp: jest.fn() }));
+
+const permissions: FakePermissions = jest.requireMock('@/platform/permissions').permissions;
+const pickers: FakePickers = jest.requireMock('@/platform/pickers').pickers;
+const currentLocation = LocationService.currentLocation as jest.Mock;
+
+const SERVICE = 'https://virelo.id';
+const LOGIN = `${SERVICE}/login`;
+const UPLOAD = `${SERVICE}/unggah`;
+
+let entryMounts = 0;
+
+// The web host is always pushed above another screen, as in the app.
+function Opener() {
+  const push = usePushScreen();
+  const pushed = useRef(false);
+  useEffect(() => {
+    entryMounts += 1;
+    if (pushed.current) return;
+    pushed.current = true;
+    void push(() => <WebViewScreen />);
+  }, [push]);
+  return null;
+}
+
+async function openAt(url: string) {
+  renderWithProviders(<Opener />);
+  await waitFor(() => expect(fakeWebView.props).not.toBeNull());
+  fakeWebView.currentUrl = url;
+  loadPage(url);
+}
+
+function loadPage(url: string) {
+  act(() => {
+    webViewProps().onPageStarted(url);
+    webViewProps().onProgress(60);
+    webViewProps().onPageFinished(url);
+  });
+}
+
+function post(message: object, sender: string | null = SERVICE) {
+  act(() => webViewProps().onMessage(JSON.stringify(message), sender));
+}
+
+const deliveries = () =>
+  fakeWebView.scripts.filter((script) => script.includes('__vireloFiles.deliver('));
+const positionAnswers = () =>
+  fakeWebView.scripts.filter((script) => script.includes('__vireloGeolocation.answer('));
+
+beforeEach(() => {
+  fakeWebView.reset();
+  permissions.reset(34);
+  pickers.reset();
+  currentLocation.mockReset();
+  (exitApp as jest.Mock).mockReset();
+  entryMounts = 0;
+});
+
+describe('file inputs', () => {
+  const photoInput = { type: 'file_chooser', id: '1', accept: 'image/*', capture: true };
+
+  test('a camera input offers the two rows; Ambil foto hands the photo to the input', async () => {
+    permissions.set({ camera: 'granted' });
+    pickers.photo = [
+      { location: '/data/cache/IMG_1.jpg', name: 'IMG_1.jpg', mimeType: 'image/jpeg', size: 3 },
+    ];
+    pickers.contents.set('file:///data/cache/IMG_1.jpg', 'AAEC');
+    await openAt(UPLOAD);
+    post(photoInput);
+    expect(await screen.findByText('Pilih gambar')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ambil foto'));
+    await waitFor(() => expect(deliveries()).toHaveLength(1));
+    expect(permissions.requested).toEqual(['camera']);
+    expect(fakeWebView.scripts.slice(-2)).toEqual([
+      'window.__vireloFiles && window.__vireloFiles.part("1","AAEC");',
+      'window.__vireloFiles && window.__vireloFiles.deliver("1",[{"name":"IMG_1.jpg","type":"image/jpeg","parts":1}]);',
+    ]);
+  });
+
+  test('an input for PDFs opens the picker for any file at once', async () => {
+    pickers.files = [
+      { location: '/cache/rapor.pdf', name: 'rapor.pdf', mimeType: 'application/pdf', size: 4 },
+    ];
+    pickers.contents.set('file:///cache/rapor.pdf', 'JVBERg==');
+    await openAt(UPLOAD);
+    post({ type: 'file_chooser', id: '2', accept: 'application/pdf', multiple: true });
+    await waitFor(() => expect(deliveries()).toHaveLength(1));
+    expect(pickers.calls).toEqual(['any file, several']);
+    expect(screen.queryByText('Ambil foto')).toBeNull();
+  });
+
+  test('a file too large for the page shows its message and answers empty', async () => {
+    pickers.files = [
+      { location: '/cache/video.mp4', name: 'video.mp4', mimeType: 'video/mp4', size: 50e6 },
+    ];
+    await openAt(UPLOAD);
+    post({ type: 'file_chooser', id: '3', accept: '' });
+    expect(
+      await screen.findByText('Ukuran file terlalu besar untuk diunggah dari aplikasi.'),
+    ).toBeTruthy();
+    expect(deliveries()).toEqual(['window.__vireloFiles && window.__vireloFiles.deliver("3",[]);']);
+  });
+
+  test.each([
+    ['another site', 'https://example.org'],
+    ['the service over http', 'http://virelo.id'],
+    ['an unknown sender', null],
+  ])('a request from %s opens nothing and asks for nothing', async (_name, sender) => {
+    await openAt(UPLOAD);
+    post(photoInput, sender);
+    await act(async () => undefined);
+    expect(screen.queryByText('Ambil foto')).toBeNull();
+    expect(pickers.calls).toEqual([]);
+    expect(permissions.requested).toEqual([]);
+    expect(deliveries()).toEqual([]);
+  });
+});
+
+describe('positions', () => {
+  test('a trusted page gets the position after the permission', async () => {
+    permissions.set({ location: 'granted' });
+    currentLocation.mockResolvedValue({ latitude: -6.9, longitude: 107.6, accuracy: 8 });
+    await openAt(LOGIN);
+    post({ type: 'geolocation', id: '4' });
+    await waitFor(() => expect(positionAnswers()).toHaveLength(1));
+    expect(permissions.requested).toEqual(['location']);
+    expect(positionAnswers()[0]).toMatch(
+      /answer\("4",\{"position":\{"latitude":-6.9,"longitude":107.6,"accuracy":8,/,
+    );
+  });
+
+  test.each([
+    ['a refused permission', 'denied', null, 1],
+    ['no fix', 'granted', LOCATION_NOT_AVAILABLE, 2],
+  ] as const)('%s answers with its error code', async (_name, answer, failure, code) => {
+    permissions.set({ location: answer });
+    if (failure) currentLocation.mockRejectedValue(failure);
+    await openAt(LOGIN);
+    post({ type: 'geolocation', id: '5' });
+    await waitFor(() => expect(positionAnswers()).toHaveLength(1));
+    expect(positionAnswers()[0]).toContain(`{"error":{"code":${code},`);
+    if (code === 1) expect(currentLocation).not.toHaveBeenCalled();
+  });
+
+  test('an untrusted page shown is denied without a prompt; a foreign frame gets nothing', async () => {
+    await openAt(LOGIN);
+    fakeWebView.currentUrl = 'https://example.org/peta';
+    post({ type: 'geolocation', id: '6' }, 'https://example.org');
+    post({ type: 'geolocation', id: '7' }, 'https://maps.example.com');
+    await act(async () => undefined);
+    expect(positionAnswers()).toEqual([
+      'window.__vireloGeolocation && window.__vireloGeolocation.answer("6",{"error":{"code":1,"message":"User denied Geolocation"}});',
+    ]);
+    expect(permissions.requested).toEqual([]);
+    expect(currentLocation).not.toHaveBeenCalled();
+  });
+});
+
+describe('the web view’s own event order', () => {
+  test('a 404 of a followed link, reported before its start, keeps the failure view', async () => {
+    await openAt(LOGIN);
+    act(() => {
+      webViewProps().onNavigationRequest(`${SERVICE}/hilang`);
+      webViewProps().onHttpError(`${SERVICE}/hilang`, 404);
+    });
+    loadPage(`${SERVICE}/hilang`);
+    expect(await screen.findByText('Server mengembalikan respons HTTP 404.')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.getByText('Halaman gagal dimuat')).toBeTruthy();
+
+    // The retry loads the page again; this time it arrives.
+    fireEvent.press(screen.getByLabelText('Coba Lagi'));
+    await waitFor(() => expect(fakeWebView.loads.at(-1)).toBe(`${SERVICE}/hilang`));
+    loadPage(`${SERVICE}/hilang`);
+    expect(screen.queryByText('Halaman gagal dimuat')).toBeNull();
+  });
+
+  test('a 500 of the first page keeps the failure view through its start and finish', async () => {
+    renderWithProviders(<Opener />);
+    await waitFor(() => expect(fakeWebView.loads).toEqual([LOGIN]));
+    act(() => webViewProps().onHttpError(LOGIN, 500));
+    await act(async () => undefined);
+    loadPage(LOGIN);
+    expect(screen.getByText('Server mengembalikan respons HTTP 500.')).toBeTruthy();
+  });
+
+  test('a document of another site that started anyway is stopped for the last trusted page', async () => {
+    await openAt(`${SERVICE}/beranda`);
+    act(() => webViewProps().onPageStarted('https://example.org/'));
+    expect(fakeWebView.stopLoading).toHaveBeenCalledTimes(1);
+    expect(fakeWebView.loads.at(-1)).toBe(`${SERVICE}/beranda`);
+  });
+
+  test('a crashed renderer shows the failure view; Coba Lagi loads in a new web view', async () => {
+    await openAt(`${SERVICE}/beranda`);
+    const first = webViewProps();
+    act(() => first.onRenderProcessGone());
+    expect(
+      screen.getByText('Tampilan halaman berhenti bekerja. Coba lagi untuk memuatnya ulang.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Coba Lagi'));
+    await waitFor(() => expect(fakeWebView.loads.at(-1)).toBe(`${SERVICE}/beranda`));
+    expect(fakeWebView.mounts).toBe(2);
+  });
+
+  test('an NFC write whose page is slow to run the event ends in the success event alone', async () => {
+    const { setMethodCallHandler } = jest.requireActual('@/platform/method_channel');
+    setMethodCallHandler('velmora/nfc', async () => null);
+    // Scripts that wait for the page time out.
+    fakeWebView.failScripts = true;
+    await openAt(LOGIN);
+    post({ type: 'write_nfc', payload: 'SANTRI-1' });
+    await waitFor(() =>
+      expect(fakeWebView.scripts.filter((s) => s.includes('virelo:nfc'))).toEqual([
+        "document.dispatchEvent(new CustomEvent('virelo:nfc-write-success'));",
+      ]),
+    );
+    setMethodCallHandler('velmora/nfc', null);
+  });
+});
+
+test('Keluar puts a fresh entry in place before the app leaves', async () => {
+  await openAt(LOGIN);
+  expect(entryMounts).toBe(1);
+  act(() => fakeWebView.navigation?.goBack());
+  fireEvent.press(await screen.findByText('Keluar'));
+  await waitFor(() => expect(exitApp).toHaveBeenCalledTimes(1));
+  // The entry screen is a new one (here it opens the web host again at once).
+  expect(entryMounts).toBe(2);
+  expect(screen.queryByText('Keluar dari Virelo?')).toBeNull();
+});
