@@ -72,6 +72,11 @@ async function chooseStatus(page: Page, id: number, label: string): Promise<void
   await studentCard(page, id).getByText(label, { exact: true }).waitFor();
 }
 
+/** A button of the dialog on screen; dialogs are drawn last, above the page. */
+function dialogButton(page: Page, label: string): Locator {
+  return page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).last();
+}
+
 function scoreField(page: Page, name: string): Locator {
   return page.getByLabel(`Nilai ${name}`, { exact: true }).filter({ visible: true }).first();
 }
@@ -96,9 +101,8 @@ describe('a lesson', () => {
       await textOf(page, 'Presensi berhasil disimpan.').waitFor();
 
       await button(page, 'Selesaikan').click();
-      const dialog = page.getByRole('dialog').filter({ visible: true }).first();
-      await dialog.getByText('Selesaikan presensi?', { exact: true }).waitFor();
-      await dialog.getByRole('button', { name: 'Selesaikan' }).click();
+      await textOf(page, 'Selesaikan presensi?').waitFor();
+      await dialogButton(page, 'Selesaikan').click();
       await textOf(page, 'Pertemuan selesai. Presensi tersimpan.').waitFor();
       await textOf(
         page,
@@ -244,19 +248,15 @@ describe('an assessment', () => {
       const name = String(classStudents[mathematics.kelas]?.[2]?.nama);
       await scoreField(page, name).fill('70');
       await backButton(page).click();
-      const dialog = page.getByRole('dialog').filter({ visible: true }).first();
-      await dialog.getByText('Keluar tanpa menyimpan?', { exact: true }).waitFor();
+      await textOf(page, 'Keluar tanpa menyimpan?').waitFor();
       await suite.shot(page, 'teacher-assessment-leave');
-      await dialog.getByRole('button', { name: 'Tetap di sini' }).click();
+      await dialogButton(page, 'Tetap di sini').click();
+      await textOf(page, 'Keluar tanpa menyimpan?').waitFor({ state: 'hidden' });
       assert.equal(await scoreField(page, name).inputValue(), '70');
 
       await backButton(page).click();
-      await page
-        .getByRole('dialog')
-        .filter({ visible: true })
-        .first()
-        .getByRole('button', { name: 'Keluar' })
-        .click();
+      await textOf(page, 'Keluar tanpa menyimpan?').waitFor();
+      await dialogButton(page, 'Keluar').click();
       await heading(page, 'Penilaian kelas').waitFor();
       assert.deepEqual(writes(), []);
     }));
