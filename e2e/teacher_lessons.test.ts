@@ -109,6 +109,11 @@ describe('a lesson', () => {
         `${shortDate(new Date())} · ${studentIds.length} peserta didik · Selesai`,
       ).waitFor();
       await suite.shot(page, 'teacher-attendance-held');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      // The theme change is animated for 200 ms.
+      await page.waitForTimeout(400);
+      await suite.shot(page, 'teacher-attendance-held-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
 
       const kehadiran = studentIds.map((id) => ({
         santri_tahun_ajaran_id: id,
@@ -235,16 +240,20 @@ describe('an assessment', () => {
       assert.equal(await button(page, 'Terbitkan').count(), 0);
     }));
 
-  test('leaving with unsaved scores asks first', () =>
+  test('leaving with unsaved scores asks first (dark theme)', () =>
     suite.withPage('teacher-assessment-leave', async (page) => {
+      await page.emulateMedia({ colorScheme: 'dark' });
       await openTodaysMathematics(page);
       await button(page, 'Penilaian kelas').click();
+      await heading(page, 'Penilaian kelas').waitFor();
+      await suite.shot(page, 'teacher-assessments-dark');
       const drafts = page
         .getByRole('button', { name: /· Draft$/ })
         .filter({ visible: true })
         .first();
       await drafts.click();
       await heading(page, 'Hasil penilaian').waitFor();
+      await suite.shot(page, 'teacher-assessment-results-dark');
       const name = String(classStudents[mathematics.kelas]?.[2]?.nama);
       await scoreField(page, name).fill('70');
       await backButton(page).click();

@@ -183,6 +183,7 @@ export function TeacherAssessmentResultsScreen({
           title={assessmentTitle(assessment)}
           description={resultsSubtitle(maximum, students.length)}
           titleStyle={styles.bold}
+          titleNumberOfLines={2}
           right={() => (
             <Chip compact style={styles.chip}>
               {published ? 'Terbit' : 'Draft'}

@@ -133,6 +133,7 @@ function AssessmentRow({ assessment, onPress }: { assessment: Assessment; onPres
       <List.Item
         title={title}
         description={subtitle}
+        titleNumberOfLines={2}
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={`${title}, ${subtitle}`}
