@@ -103,6 +103,8 @@ export function CreateAssessmentScreen({ onSubmit }: CreateAssessmentScreenProps
       <DatePickerModal
         locale="en"
         mode="single"
+        // Dates are picked from the calendar only; the typed-date view is left out of the bundle.
+        allowEditing={false}
         visible={picking}
         date={date}
         validRange={{ startDate: FIRST_ASSESSMENT_DATE, endDate: LAST_ASSESSMENT_DATE }}
