@@ -18,6 +18,7 @@ import {
   type Assessment,
   type Student,
 } from '@/screens/teacher/lesson_models';
+import { useLoadOnce, usePageToast } from '@/screens/teacher/lesson_hooks';
 import { CentredProgress, StudentName, TwoButtonBar } from '@/screens/teacher/lesson_views';
 import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
 import type { Plan } from '@/screens/teacher/teacher_models';
@@ -28,7 +29,6 @@ import { useMounted } from '@/utils/use_mounted';
 import { AppButton } from '@/widgets/app_button';
 import { confirm, useDialog } from '@/widgets/dialogs';
 import { Page } from '@/widgets/page';
-import { useSnackbar } from '@/widgets/snackbar';
 
 export interface TeacherAssessmentResultsScreenProps {
   api: MobileApiService;
@@ -42,7 +42,7 @@ export function TeacherAssessmentResultsScreen({
   assessment,
 }: TeacherAssessmentResultsScreenProps) {
   const isMounted = useMounted();
-  const snackbar = useSnackbar();
+  const toast = usePageToast();
   const dialogs = useDialog();
   const navigation = useNavigation();
   const [loading, setLoading] = useState(true);
@@ -64,13 +64,6 @@ export function TeacherAssessmentResultsScreen({
   const published = assessment.published;
   const assessmentId = assessment.id;
   const planId = plan.id;
-
-  const toast = useCallback(
-    (text: string) => {
-      if (isMounted()) snackbar.show(text);
-    },
-    [isMounted, snackbar],
-  );
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -94,12 +87,7 @@ export function TeacherAssessmentResultsScreen({
     }
   }, [api, planId, assessmentId, isMounted, setFields]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  useLoadOnce(load);
 
   const save = async (): Promise<boolean> => {
     const sent = fieldsRef.current;

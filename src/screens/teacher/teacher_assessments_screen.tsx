@@ -5,6 +5,7 @@ import { Avatar, Card, FAB, List } from 'react-native-paper';
 import { assessmentSubtitle, assessmentTitle } from '@/screens/teacher/assessment_logic';
 import { CreateAssessmentScreen } from '@/screens/teacher/create_assessment_screen';
 import { readAssessments, type Assessment } from '@/screens/teacher/lesson_models';
+import { usePageToast } from '@/screens/teacher/lesson_hooks';
 import { CentredProgress } from '@/screens/teacher/lesson_views';
 import { TeacherAssessmentResultsScreen } from '@/screens/teacher/teacher_assessment_results_screen';
 import { TeacherEmptyCard, TeacherErrorCard } from '@/screens/teacher/teacher_cards';
@@ -17,7 +18,6 @@ import { useRequest } from '@/utils/use_request';
 import { AppIcon, iconSource } from '@/widgets/app_icon';
 import { usePushScreen } from '@/widgets/navigation';
 import { Page } from '@/widgets/page';
-import { useSnackbar } from '@/widgets/snackbar';
 
 export interface TeacherAssessmentsScreenProps {
   api: MobileApiService;
@@ -26,7 +26,7 @@ export interface TeacherAssessmentsScreenProps {
 
 export function TeacherAssessmentsScreen({ api, plan }: TeacherAssessmentsScreenProps) {
   const isMounted = useMounted();
-  const snackbar = useSnackbar();
+  const toast = usePageToast();
   const push = usePushScreen();
   const planId = plan.id;
   const loadList = useCallback(
@@ -34,13 +34,6 @@ export function TeacherAssessmentsScreen({ api, plan }: TeacherAssessmentsScreen
     [api, planId],
   );
   const [state, retry] = useRequest(loadList);
-
-  const toast = useCallback(
-    (text: string) => {
-      if (isMounted()) snackbar.show(text);
-    },
-    [isMounted, snackbar],
-  );
 
   const createAssessment = async () => {
     const result = await push<Parameters<typeof api.createTeacherAssessment>>((close) => (

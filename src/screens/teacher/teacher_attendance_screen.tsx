@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -22,6 +22,7 @@ import {
   type LessonSession,
   type Student,
 } from '@/screens/teacher/lesson_models';
+import { useLoadOnce, usePageToast } from '@/screens/teacher/lesson_hooks';
 import { CentredProgress, StudentName, TwoButtonBar } from '@/screens/teacher/lesson_views';
 import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
 import type { Plan } from '@/screens/teacher/teacher_models';
@@ -33,7 +34,6 @@ import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
 import { confirm, useDialog } from '@/widgets/dialogs';
 import { Page } from '@/widgets/page';
-import { useSnackbar } from '@/widgets/snackbar';
 
 export interface TeacherAttendanceScreenProps {
   api: MobileApiService;
@@ -51,7 +51,7 @@ export function TeacherAttendanceScreen({
   scheduleId,
 }: TeacherAttendanceScreenProps) {
   const isMounted = useMounted();
-  const snackbar = useSnackbar();
+  const toast = usePageToast();
   const dialogs = useDialog();
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -67,14 +67,6 @@ export function TeacherAttendanceScreen({
     setStatusesState(next);
   }, []);
   const planId = plan.id;
-
-  // Messages of a page that has closed are dropped.
-  const toast = useCallback(
-    (text: string) => {
-      if (isMounted()) snackbar.show(text);
-    },
-    [isMounted, snackbar],
-  );
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -98,12 +90,7 @@ export function TeacherAttendanceScreen({
     }
   }, [api, planId, date, isMounted, setStatuses]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  useLoadOnce(load);
 
   const startSession = async () => {
     setBusy(true);
