@@ -1,11 +1,11 @@
-// Pieces the attendance and score pages share: the waiting state, the two-button bottom bar and
+// Pieces the attendance and score pages share: the waiting state, the save bar at the bottom and
 // a student's name block.
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { Student } from '@/screens/teacher/lesson_models';
 import { useAppTheme } from '@/theme/app_theme';
+import { AppButton } from '@/widgets/app_button';
 
 export function CentredProgress() {
   const theme = useAppTheme();
@@ -20,12 +20,31 @@ export function CentredProgress() {
   );
 }
 
-/** Two equal-width buttons side by side. */
-export function TwoButtonBar({ children }: { children: [ReactNode, ReactNode] }) {
+export interface SaveBarProps {
+  busy: boolean;
+  saveLabel: string;
+  onSave: () => void;
+  finishLabel: string;
+  onFinish: () => void;
+}
+
+/**
+ * The page's two equal-width actions: an outlined save, relabelled "Menyimpan…" while a request
+ * runs, and a filled finishing step; both wait while the page is busy.
+ */
+export function SaveBar({ busy, saveLabel, onSave, finishLabel, onFinish }: SaveBarProps) {
   return (
     <View style={styles.bar}>
-      <View style={styles.half}>{children[0]}</View>
-      <View style={styles.half}>{children[1]}</View>
+      <View style={styles.half}>
+        <AppButton kind="outlined" disabled={busy} onPress={onSave}>
+          {busy ? 'Menyimpan…' : saveLabel}
+        </AppButton>
+      </View>
+      <View style={styles.half}>
+        <AppButton kind="filled" disabled={busy} onPress={onFinish}>
+          {finishLabel}
+        </AppButton>
+      </View>
     </View>
   );
 }

@@ -19,14 +19,13 @@ import {
   type Student,
 } from '@/screens/teacher/lesson_models';
 import { useLoadOnce, usePageToast } from '@/screens/teacher/lesson_hooks';
-import { CentredProgress, StudentName, TwoButtonBar } from '@/screens/teacher/lesson_views';
+import { CentredProgress, StudentName, SaveBar } from '@/screens/teacher/lesson_views';
 import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
 import type { Plan } from '@/screens/teacher/teacher_models';
 import type { MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
 import { failureText } from '@/utils/format';
 import { useMounted } from '@/utils/use_mounted';
-import { AppButton } from '@/widgets/app_button';
 import { confirm, useDialog } from '@/widgets/dialogs';
 import { Page } from '@/widgets/page';
 
@@ -149,14 +148,13 @@ export function TeacherAssessmentResultsScreen({
   const maximum = maximumScoreOf(assessment.maximumScoreText);
   const showBar = !loading && error === null && !published;
   const bottomBar = showBar ? (
-    <TwoButtonBar>
-      <AppButton kind="outlined" disabled={busy} onPress={() => void save()}>
-        {busy ? 'Menyimpan…' : 'Simpan nilai'}
-      </AppButton>
-      <AppButton kind="filled" disabled={busy} onPress={() => void publish()}>
-        Terbitkan
-      </AppButton>
-    </TwoButtonBar>
+    <SaveBar
+      busy={busy}
+      saveLabel="Simpan nilai"
+      onSave={() => void save()}
+      finishLabel="Terbitkan"
+      onFinish={() => void publish()}
+    />
   ) : undefined;
 
   let body;

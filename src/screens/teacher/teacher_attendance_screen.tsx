@@ -23,7 +23,7 @@ import {
   type Student,
 } from '@/screens/teacher/lesson_models';
 import { useLoadOnce, usePageToast } from '@/screens/teacher/lesson_hooks';
-import { CentredProgress, StudentName, TwoButtonBar } from '@/screens/teacher/lesson_views';
+import { CentredProgress, StudentName, SaveBar } from '@/screens/teacher/lesson_views';
 import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
 import type { Plan } from '@/screens/teacher/teacher_models';
 import type { MobileApiService } from '@/services/mobile_api_service';
@@ -148,14 +148,13 @@ export function TeacherAttendanceScreen({
 
   const editable = isInProgress(session);
   const bottomBar = editable ? (
-    <TwoButtonBar>
-      <AppButton kind="outlined" disabled={busy} onPress={() => void save()}>
-        {busy ? 'Menyimpan…' : 'Simpan'}
-      </AppButton>
-      <AppButton kind="filled" disabled={busy} onPress={() => void finishSession()}>
-        Selesaikan
-      </AppButton>
-    </TwoButtonBar>
+    <SaveBar
+      busy={busy}
+      saveLabel="Simpan"
+      onSave={() => void save()}
+      finishLabel="Selesaikan"
+      onFinish={() => void finishSession()}
+    />
   ) : undefined;
 
   let body;
