@@ -133,6 +133,19 @@ describe('creating', () => {
     expect(screen.queryByLabelText('Judul asesmen')).toBeNull();
   });
 
+  test('the date row opens the picker with its English texts; cancelling keeps the date', async () => {
+    const fake = service([draft]);
+    await openForm(fake);
+    const row = screen.getByRole('button', { name: /^Tanggal asesmen, / });
+    const shown = row.props.accessibilityLabel as string;
+    fireEvent.press(row);
+    expect(await screen.findByText('Select date')).toBeTruthy();
+    expect(screen.getByText('Save')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close'));
+    await waitFor(() => expect(screen.queryByText('Select date')).toBeNull());
+    expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+  });
+
   test('going back from the form sends nothing and does not refresh', async () => {
     const fake = service([draft]);
     await openForm(fake);
