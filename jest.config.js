@@ -10,7 +10,7 @@ module.exports = {
     '^@test/(.*)$': '<rootDir>/test/$1',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-vector-icons|@material/material-color-utilities|react-native-safe-area-context|react-native-screens|react-native-webview|react-native-blob-util|react-native-nfc-manager))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|color(-string|-convert|-name)?|react-native-vector-icons|@material/material-color-utilities|react-native-safe-area-context|react-native-screens|react-native-webview|react-native-blob-util|react-native-nfc-manager))',
   ],
   // Screens load their modules before the first test (test/warm_up.tsx); this limit only leaves
   // room for a busy machine, where a cold render can still take a few seconds.

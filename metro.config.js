@@ -5,6 +5,10 @@
 // - Paper's version-2 palette (~24 KB) resolves to the few colours Paper's own modules import
 //   (src/platform/stubs/paper_v2_colors.ts says why the rest is never read). Jest keeps the
 //   real palette: the stub's test compares the two.
+// - react-native-paper-dates resolves to the date modal and the English texts alone, and its
+//   colour library to the two colour operations it uses, and its typed-date view (switched off)
+//   to nothing (src/platform/stubs/paper_dates.js, color.ts and paper_dates_calendar_edit.ts say
+//   why).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -25,15 +29,31 @@ const paperIcons = path.resolve(__dirname, 'src/widgets/paper_icons.tsx');
 const PAPER_V2_PALETTE = /\/react-native-paper\/(src|lib\/\w+)\/styles\/themes\/v2\/colors\.\w+$/;
 const paperV2Colors = path.resolve(__dirname, 'src/platform/stubs/paper_v2_colors.ts');
 
+const paperDates = path.resolve(__dirname, 'src/platform/stubs/paper_dates.js');
+const colorStub = path.resolve(__dirname, 'src/platform/stubs/color.ts');
+const PAPER_DATES_SOURCE = /\/node_modules\/react-native-paper-dates\//;
+const PAPER_DATES_CALENDAR_EDIT = /\/react-native-paper-dates\/src\/Date\/CalendarEdit\.tsx$/;
+const calendarEditStub = path.resolve(__dirname, 'src/platform/stubs/paper_dates_calendar_edit.ts');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_MODULES.has(moduleName)) return { type: 'sourceFile', filePath: paperIcons };
-  const resolution = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  if (moduleName === 'react-native-paper-dates')
+    return { type: 'sourceFile', filePath: paperDates };
   if (
-    resolution.type === 'sourceFile' &&
-    PAPER_V2_PALETTE.test(resolution.filePath.split(path.sep).join('/'))
+    moduleName === 'color' &&
+    PAPER_DATES_SOURCE.test((context.originModulePath ?? '').split(path.sep).join('/'))
   ) {
+    return { type: 'sourceFile', filePath: colorStub };
+  }
+  const resolution = (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+  const resolvedPath =
+    resolution.type === 'sourceFile' ? resolution.filePath.split(path.sep).join('/') : '';
+  if (PAPER_V2_PALETTE.test(resolvedPath)) {
     return { type: 'sourceFile', filePath: paperV2Colors };
+  }
+  if (PAPER_DATES_CALENDAR_EDIT.test(resolvedPath)) {
+    return { type: 'sourceFile', filePath: calendarEditStub };
   }
   return resolution;
 };

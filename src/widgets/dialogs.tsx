@@ -12,7 +12,7 @@ import {
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app_theme';
-import { AppButton } from '@/widgets/app_button';
+import { AppButton, type AppButtonKind } from '@/widgets/app_button';
 
 /** Closes the dialog; `undefined` means it was dismissed without an answer. */
 export type CloseDialog<T> = (value?: T) => void;
@@ -74,6 +74,8 @@ export interface ConfirmOptions {
   message: string;
   confirmLabel: string;
   cancelLabel: string;
+  /** How the confirming button looks; a text button unless the answer deserves weight. */
+  confirmKind?: AppButtonKind;
 }
 
 /** A two-button dialog in the app's dialog style. */
@@ -82,6 +84,7 @@ export function ConfirmDialog({
   message,
   confirmLabel,
   cancelLabel,
+  confirmKind = 'text',
   close,
 }: ConfirmOptions & { close: CloseDialog<boolean> }) {
   const theme = useAppTheme();
@@ -96,7 +99,7 @@ export function ConfirmDialog({
         <AppButton kind="text" onPress={() => close(false)}>
           {cancelLabel}
         </AppButton>
-        <AppButton kind="text" onPress={() => close(true)}>
+        <AppButton kind={confirmKind} onPress={() => close(true)}>
           {confirmLabel}
         </AppButton>
       </Dialog.Actions>

@@ -353,6 +353,34 @@ describe('teacher workspace', () => {
     expect(objectOf(reply).message).toEqual(expect.stringMatching(/presensi guru/i));
   });
 
+  test('the write journal keeps accepted lesson writes in order with their bodies', async () => {
+    const token = await signIn(service, 'guru');
+    await post(`/teacher/administrasi-guru/${plan}/attendance`, token, { tanggal: today });
+    const refused = await post('/teacher/lesson-sessions', token, { administrasi_guru_id: plan });
+    expect(refused.status).toBe(422);
+    const session = dataObject(
+      await post('/teacher/lesson-sessions', token, { administrasi_guru_id: plan, tanggal: today }),
+    );
+    const kehadiran = [{ santri_tahun_ajaran_id: 2101, status: 'HADIR' }];
+    await put(`/teacher/lesson-sessions/${session.id}/attendance`, token, { kehadiran });
+    await post(`/teacher/lesson-sessions/${session.id}/finalize`, token);
+    expect(service.state.teacherWrites).toEqual([
+      {
+        method: 'POST',
+        path: '/teacher/lesson-sessions',
+        body: { administrasi_guru_id: plan, tanggal: today },
+      },
+      {
+        method: 'PUT',
+        path: `/teacher/lesson-sessions/${session.id}/attendance`,
+        body: { kehadiran },
+      },
+      { method: 'POST', path: `/teacher/lesson-sessions/${session.id}/finalize`, body: null },
+    ]);
+    service.state.reset();
+    expect(service.state.teacherWrites).toEqual([]);
+  });
+
   test('a lesson: started, marked, saved, finalised with the unmarked students absent, then read-only', async () => {
     const token = await signIn(service, 'guru');
     await post(`/teacher/administrasi-guru/${plan}/attendance`, token, { tanggal: today });

@@ -420,6 +420,14 @@ const routes: readonly Route[] = [
   { method: 'POST', pattern: /^\/ai\/chat$/, handler: chat },
 ];
 
+/** Lesson-session and assessment writes, which the journal keeps for tests. */
+function isTeacherWrite(method: string, path: string): boolean {
+  return (
+    method !== 'GET' &&
+    (path.startsWith('/teacher/lesson-sessions') || path.startsWith('/teacher/assessments'))
+  );
+}
+
 const unauthorized = new ServiceError(401, 'Sesi berakhir. Silakan masuk kembali.');
 
 /** Answers one API request; `path` is the part after the base path. Errors become replies. */
@@ -442,13 +450,18 @@ export async function handleApi(
       };
     }
     const params = (route.pattern.exec(path) ?? []).slice(1);
-    const body = async () => parseJsonObject(await readBody(req, maxBodyBytes));
+    let parsedBody: JsonObject | undefined;
+    const body = async () => (parsedBody ??= parseJsonObject(await readBody(req, maxBodyBytes)));
     const context: PublicContext = { state, password, params, query, body };
     if (route.public) return await route.handler(context);
     const token = bearerToken(req);
     const account = token ? state.tokens.account(token) : undefined;
     if (!token || !account) throw unauthorized;
-    return await route.handler({ ...context, token, account });
+    const reply = await route.handler({ ...context, token, account });
+    if (reply.status < 300 && isTeacherWrite(route.method, path)) {
+      state.teacherWrites.push({ method: route.method, path, body: parsedBody ?? null });
+    }
+    return reply;
   } catch (error) {
     if (error instanceof ServiceError) return { status: error.status, body: error.body() };
     throw error;

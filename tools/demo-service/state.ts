@@ -103,6 +103,15 @@ export interface AssistantRequest {
   conversation: Json[];
 }
 
+/** One lesson or assessment write the service accepted, as the app sent it. */
+export interface TeacherWrite {
+  method: string;
+  /** The path under the API base, without the query. */
+  path: string;
+  /** The decoded JSON body; null for a request without one. */
+  body: Json | null;
+}
+
 export class DemoState {
   /** Bearer tokens of the mobile API. */
   readonly tokens = new Sessions(32);
@@ -117,6 +126,8 @@ export class DemoState {
   assistantEnabled = true;
   /** Every accepted assistant question, oldest first, so tests can see what the app sent. */
   readonly assistantRequests: AssistantRequest[] = [];
+  /** Every accepted lesson-session and assessment write, oldest first, for tests to inspect. */
+  readonly teacherWrites: TeacherWrite[] = [];
 
   constructor(private readonly clock: () => Date = () => new Date()) {
     this.reset();
@@ -140,6 +151,7 @@ export class DemoState {
     this.assessments.clear();
     this.assistantEnabled = true;
     this.assistantRequests.length = 0;
+    this.teacherWrites.length = 0;
     this.nextId = 1;
     this.seed();
   }

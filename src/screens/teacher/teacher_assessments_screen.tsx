@@ -1,8 +1,22 @@
-// Placeholder until the class assessments land.
-import { Text } from 'react-native-paper';
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Avatar, Card, FAB, List } from 'react-native-paper';
 
+import { assessmentSubtitle, assessmentTitle } from '@/screens/teacher/assessment_logic';
+import { CreateAssessmentScreen } from '@/screens/teacher/create_assessment_screen';
+import { readAssessments, type Assessment } from '@/screens/teacher/lesson_models';
+import { usePageToast } from '@/screens/teacher/lesson_hooks';
+import { CentredProgress } from '@/screens/teacher/lesson_views';
+import { TeacherAssessmentResultsScreen } from '@/screens/teacher/teacher_assessment_results_screen';
+import { TeacherEmptyCard, TeacherErrorCard } from '@/screens/teacher/teacher_cards';
 import type { Plan } from '@/screens/teacher/teacher_models';
 import type { MobileApiService } from '@/services/mobile_api_service';
+import { useAppTheme } from '@/theme/app_theme';
+import { failureText } from '@/utils/format';
+import { useMounted } from '@/utils/use_mounted';
+import { useRequest } from '@/utils/use_request';
+import { AppIcon, iconSource } from '@/widgets/app_icon';
+import { usePushScreen } from '@/widgets/navigation';
 import { Page } from '@/widgets/page';
 
 export interface TeacherAssessmentsScreenProps {
@@ -10,10 +24,134 @@ export interface TeacherAssessmentsScreenProps {
   plan: Plan;
 }
 
-export function TeacherAssessmentsScreen(_props: TeacherAssessmentsScreenProps) {
+export function TeacherAssessmentsScreen({ api, plan }: TeacherAssessmentsScreenProps) {
+  const isMounted = useMounted();
+  const toast = usePageToast();
+  const push = usePushScreen();
+  const planId = plan.id;
+  const loadList = useCallback(
+    async () => readAssessments(await api.teacherAssessments(planId)),
+    [api, planId],
+  );
+  const [state, retry] = useRequest(loadList);
+
+  const createAssessment = async () => {
+    const result = await push<Parameters<typeof api.createTeacherAssessment>>((close) => (
+      <CreateAssessmentScreen
+        onSubmit={(value) =>
+          close([
+            planId,
+            value.date,
+            value.semester,
+            value.title,
+            value.maximum_score,
+            value.description,
+          ])
+        }
+      />
+    ));
+    if (!result || !isMounted()) return;
+    try {
+      await api.createTeacherAssessment(...result);
+    } catch (failure) {
+      toast(failureText(failure));
+      return;
+    }
+    // The refreshed list shows the new assessment; a list that fails to come back says so twice,
+    // in the body and in a message.
+    const outcome = await retry();
+    if (outcome.status === 'failed') toast(outcome.message);
+  };
+
+  const openResults = async (assessment: Assessment) => {
+    await push(() => (
+      <TeacherAssessmentResultsScreen api={api} plan={plan} assessment={assessment} />
+    ));
+    if (isMounted()) void retry();
+  };
+
+  let body;
+  if (state.status === 'waiting') {
+    body = <CentredProgress />;
+  } else if (state.status === 'failed') {
+    body = <TeacherErrorCard message={state.message} onRetry={() => void retry()} />;
+  } else if (state.status === 'done' && state.value.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <TeacherEmptyCard
+          icon="assessment_outlined"
+          title="Belum ada asesmen"
+          message="Buat asesmen untuk mencatat dan menerbitkan hasil belajar kelas."
+        />
+      </View>
+    );
+  } else {
+    const items = state.status === 'done' ? state.value : [];
+    body = (
+      <FlatList
+        data={items}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void retry()} />}
+        renderItem={({ item }) => (
+          <AssessmentRow assessment={item} onPress={() => void openResults(item)} />
+        )}
+      />
+    );
+  }
+
   return (
-    <Page title="Penilaian kelas">
-      <Text style={{ padding: 20 }}>Penilaian kelas</Text>
+    <Page
+      title="Penilaian kelas"
+      overlay={
+        <FAB
+          icon={iconSource('add')}
+          label="Buat asesmen"
+          onPress={() => void createAssessment()}
+          style={styles.fab}
+        />
+      }
+    >
+      {body}
     </Page>
   );
 }
+
+function AssessmentRow({ assessment, onPress }: { assessment: Assessment; onPress: () => void }) {
+  const theme = useAppTheme();
+  const title = assessmentTitle(assessment);
+  const subtitle = assessmentSubtitle(assessment);
+  return (
+    <Card mode="contained" style={theme.components.card}>
+      <List.Item
+        title={title}
+        description={subtitle}
+        titleNumberOfLines={2}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, ${subtitle}`}
+        left={() => (
+          <Avatar.Icon
+            size={40}
+            icon={iconSource(assessment.published ? 'check' : 'edit_note')}
+            style={styles.avatar}
+          />
+        )}
+        right={() => (
+          <View style={styles.chevron}>
+            <AppIcon name="chevron_right" color={theme.colors.onSurfaceVariant} />
+          </View>
+        )}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center', padding: 16 },
+  // Room under the last row so the floating button never covers it.
+  list: { padding: 16, paddingBottom: 96, gap: 10 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+  avatar: { marginLeft: 8, alignSelf: 'center' },
+  chevron: { justifyContent: 'center' },
+});

@@ -1,8 +1,38 @@
-// Placeholder until lesson attendance lands.
-import { Text } from 'react-native-paper';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
 
+import {
+  ATTENDANCE_STATUSES,
+  attendanceEntries,
+  headerSubtitle,
+  headerTitle,
+  isInProgress,
+  markAllPresent,
+  startLine,
+  startTitle,
+  statusesOf,
+  withStatus,
+  type Statuses,
+} from '@/screens/teacher/attendance_logic';
+import { DropdownField } from '@/screens/teacher/dropdown_field';
+import {
+  readLessonSession,
+  readStudents,
+  type LessonSession,
+  type Student,
+} from '@/screens/teacher/lesson_models';
+import { useLoadOnce, usePageToast } from '@/screens/teacher/lesson_hooks';
+import { CentredProgress, StudentName, SaveBar } from '@/screens/teacher/lesson_views';
+import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
 import type { Plan } from '@/screens/teacher/teacher_models';
 import type { MobileApiService } from '@/services/mobile_api_service';
+import { useAppTheme } from '@/theme/app_theme';
+import { failureText } from '@/utils/format';
+import { useMounted } from '@/utils/use_mounted';
+import { AppButton } from '@/widgets/app_button';
+import { AppIcon } from '@/widgets/app_icon';
+import { confirm, useDialog } from '@/widgets/dialogs';
 import { Page } from '@/widgets/page';
 
 export interface TeacherAttendanceScreenProps {
@@ -14,10 +44,277 @@ export interface TeacherAttendanceScreenProps {
   scheduleId: number | null;
 }
 
-export function TeacherAttendanceScreen(_props: TeacherAttendanceScreenProps) {
+export function TeacherAttendanceScreen({
+  api,
+  plan,
+  date,
+  scheduleId,
+}: TeacherAttendanceScreenProps) {
+  const isMounted = useMounted();
+  const toast = usePageToast();
+  const dialogs = useDialog();
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [students, setStudents] = useState<Student[]>([]);
+  const [session, setSession] = useState<LessonSession | null>(null);
+  const [statuses, setStatusesState] = useState<Statuses>(new Map());
+  // Save and finish read the statuses after awaits; the ref always holds the latest ones.
+  const statusesRef = useRef<Statuses>(statuses);
+  const sessionRef = useRef<LessonSession | null>(null);
+  const setStatuses = useCallback((next: Statuses) => {
+    statusesRef.current = next;
+    setStatusesState(next);
+  }, []);
+  const planId = plan.id;
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const [studentList, sessionValue] = await Promise.all([
+        api.teacherStudents(planId),
+        api.teacherLessonSession(planId, date),
+      ]);
+      if (!isMounted()) return;
+      const loaded = readLessonSession(sessionValue);
+      setStudents(readStudents(studentList));
+      sessionRef.current = loaded;
+      setSession(loaded);
+      setStatuses(statusesOf(loaded));
+      setLoading(false);
+    } catch (failure) {
+      if (!isMounted()) return;
+      setError(failureText(failure));
+      setLoading(false);
+    }
+  }, [api, planId, date, isMounted, setStatuses]);
+
+  useLoadOnce(load);
+
+  const startSession = async () => {
+    setBusy(true);
+    try {
+      await api.createTeacherLessonSession(planId, date, scheduleId);
+      await load();
+    } catch (failure) {
+      toast(failureText(failure));
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  const save = async ({ quiet = false } = {}): Promise<boolean> => {
+    const entries = attendanceEntries(statusesRef.current);
+    if (entries.length === 0) {
+      if (!quiet) toast('Pilih status kehadiran setidaknya satu peserta didik.');
+      return false;
+    }
+    setBusy(true);
+    try {
+      await api.saveTeacherAttendance(sessionRef.current?.id ?? 0, entries);
+    } catch (failure) {
+      toast(failureText(failure));
+      if (isMounted()) setBusy(false);
+      return false;
+    }
+    if (!quiet) toast('Presensi berhasil disimpan.');
+    await load();
+    if (isMounted()) setBusy(false);
+    return true;
+  };
+
+  const finishSession = async () => {
+    const answer = await confirm(dialogs, {
+      title: 'Selesaikan presensi?',
+      message: 'Peserta didik yang belum diberi status akan tercatat sebagai alpa.',
+      cancelLabel: 'Kembali',
+      confirmLabel: 'Selesaikan',
+      confirmKind: 'filled',
+    });
+    if (!answer || !isMounted()) return;
+    if (statusesRef.current.size > 0 && !(await save({ quiet: true }))) return;
+    setBusy(true);
+    try {
+      await api.finalizeTeacherLessonSession(sessionRef.current?.id ?? 0);
+      await load();
+      toast('Pertemuan selesai. Presensi tersimpan.');
+    } catch (failure) {
+      toast(failureText(failure));
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  const editable = isInProgress(session);
+  const bottomBar = editable ? (
+    <SaveBar
+      busy={busy}
+      saveLabel="Simpan"
+      onSave={() => void save()}
+      finishLabel="Selesaikan"
+      onFinish={() => void finishSession()}
+    />
+  ) : undefined;
+
+  let body;
+  if (loading) {
+    body = <CentredProgress />;
+  } else if (error !== null) {
+    body = <TeacherErrorCard message={error} onRetry={() => void load()} />;
+  } else if (session === null) {
+    body = (
+      <StartPanel
+        plan={plan}
+        date={date}
+        studentCount={students.length}
+        busy={busy}
+        onStart={() => void startSession()}
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.fill}>
+        <AttendanceHeader
+          plan={plan}
+          date={date}
+          status={session.status}
+          studentCount={students.length}
+        />
+        {editable ? (
+          <View style={styles.markAll}>
+            <AppButton
+              kind="text"
+              icon="done_all"
+              disabled={busy}
+              onPress={() => setStatuses(markAllPresent(statusesRef.current, students))}
+            >
+              Tandai semua hadir
+            </AppButton>
+          </View>
+        ) : null}
+        {students.length === 0 ? (
+          <View style={styles.centreText}>
+            <Text variant="bodyMedium">Belum ada peserta didik aktif di kelas ini.</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={students}
+            keyExtractor={(student, index) => `${student.key}-${index}`}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => (
+              <AttendanceStudentCard
+                student={item}
+                status={statuses.get(item.key) ?? null}
+                enabled={editable}
+                onChanged={(code) => setStatuses(withStatus(statusesRef.current, item.key, code))}
+              />
+            )}
+          />
+        )}
+      </View>
+    );
+  }
+
   return (
-    <Page title="Presensi siswa">
-      <Text style={{ padding: 20 }}>Presensi siswa</Text>
+    <Page title="Presensi siswa" bottomBar={bottomBar}>
+      {body}
     </Page>
   );
 }
+
+interface StartPanelProps {
+  plan: Plan;
+  date: string;
+  studentCount: number;
+  busy: boolean;
+  onStart: () => void;
+}
+
+function StartPanel({ plan, date, studentCount, busy, onStart }: StartPanelProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.startPanel}>
+      <AppIcon name="fact_check_outlined" size={56} color={theme.colors.primary} />
+      <Text variant="titleLarge" style={styles.centredBold}>
+        {startTitle(plan)}
+      </Text>
+      <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+        {startLine(studentCount, date)}
+      </Text>
+      <AppButton
+        kind="filled"
+        icon="play_arrow_rounded"
+        disabled={busy || studentCount === 0}
+        onPress={onStart}
+      >
+        {busy ? 'Memproses…' : 'Mulai presensi'}
+      </AppButton>
+    </View>
+  );
+}
+
+export interface AttendanceHeaderProps {
+  plan: Plan;
+  date: string;
+  status: string;
+  studentCount: number;
+}
+
+export function AttendanceHeader({ plan, date, status, studentCount }: AttendanceHeaderProps) {
+  const theme = useAppTheme();
+  return (
+    <View accessible style={[styles.header, { backgroundColor: theme.colors.surfaceContainerLow }]}>
+      <Text variant="titleMedium" style={styles.bold}>
+        {headerTitle(plan)}
+      </Text>
+      <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+        {headerSubtitle(date, status, studentCount)}
+      </Text>
+    </View>
+  );
+}
+
+export interface AttendanceStudentCardProps {
+  student: Student;
+  status: string | null;
+  enabled: boolean;
+  onChanged: (code: string) => void;
+}
+
+export function AttendanceStudentCard({
+  student,
+  status,
+  enabled,
+  onChanged,
+}: AttendanceStudentCardProps) {
+  const theme = useAppTheme();
+  return (
+    <Card mode="contained" style={theme.components.card} testID={`student-${student.key}`}>
+      <View style={styles.cardBody}>
+        <StudentName student={student} />
+        <DropdownField
+          label="Status kehadiran"
+          hint="Pilih status"
+          options={ATTENDANCE_STATUSES}
+          value={status}
+          onChange={onChanged}
+          disabled={!enabled}
+          dense
+        />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  startPanel: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centredBold: { fontWeight: '700', textAlign: 'center' },
+  header: { paddingHorizontal: 20, paddingVertical: 14, gap: 2 },
+  bold: { fontWeight: '700' },
+  markAll: { alignItems: 'flex-end', paddingHorizontal: 8, paddingTop: 4 },
+  centreText: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  list: { padding: 16, paddingTop: 4, gap: 10 },
+  cardBody: { padding: 14, gap: 10 },
+});

@@ -1,0 +1,110 @@
+// A dropdown field: an outlined box with its label over the chosen option (or a hint),
+// which opens a menu of the options anchored under it.
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Menu, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/theme/app_theme';
+import { AppIcon } from '@/widgets/app_icon';
+
+export interface DropdownOption<T extends string> {
+  value: T;
+  label: string;
+}
+
+export interface DropdownFieldProps<T extends string> {
+  label: string;
+  options: readonly DropdownOption<T>[];
+  /** The chosen value; null (or a value without an option) shows the hint. */
+  value: string | null;
+  hint?: string;
+  onChange: (value: T) => void;
+  disabled?: boolean;
+  dense?: boolean;
+  testID?: string;
+}
+
+export function DropdownField<T extends string>({
+  label,
+  options,
+  value,
+  hint = '',
+  onChange,
+  disabled = false,
+  dense = false,
+  testID,
+}: DropdownFieldProps<T>) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  // Paper's Menu plays a closing animation when it mounts closed, and a tap during it would be
+  // undone when it ends; so the menu mounts on the first tap, already open.
+  const [menuMounted, setMenuMounted] = useState(false);
+  const chosen = options.find((option) => option.value === value);
+  const faded = disabled ? { opacity: 0.5 } : null;
+  const anchor = (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled, expanded: open }}
+      disabled={disabled}
+      onPress={() => {
+        setMenuMounted(true);
+        setOpen(true);
+      }}
+      style={[
+        styles.box,
+        dense ? styles.dense : null,
+        { borderColor: open ? theme.colors.primary : theme.colors.outline },
+        faded,
+      ]}
+    >
+      <View style={styles.texts}>
+        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          {label}
+        </Text>
+        <Text
+          variant="bodyLarge"
+          numberOfLines={1}
+          style={{ color: chosen ? theme.colors.onSurface : theme.colors.onSurfaceVariant }}
+        >
+          {chosen ? chosen.label : hint}
+        </Text>
+      </View>
+      <AppIcon
+        name={open ? 'arrow_drop_up' : 'arrow_drop_down'}
+        color={theme.colors.onSurfaceVariant}
+      />
+    </Pressable>
+  );
+  if (!menuMounted) return <View collapsable={false}>{anchor}</View>;
+  return (
+    <View>
+      <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
+        {options.map((option) => (
+          <Menu.Item
+            key={option.value}
+            title={option.label}
+            onPress={() => {
+              setOpen(false);
+              onChange(option.value);
+            }}
+          />
+        ))}
+      </Menu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingLeft: 16,
+    paddingRight: 8,
+    borderWidth: 1,
+    borderRadius: 4,
+  },
+  dense: { minHeight: 48 },
+  texts: { flex: 1, paddingVertical: 6 },
+});

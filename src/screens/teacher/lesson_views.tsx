@@ -1,0 +1,73 @@
+// Pieces the attendance and score pages share: the waiting state, the save bar at the bottom and
+// a student's name block.
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import type { Student } from '@/screens/teacher/lesson_models';
+import { useAppTheme } from '@/theme/app_theme';
+import { AppButton } from '@/widgets/app_button';
+
+export function CentredProgress() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator
+        animating
+        color={theme.components.progress.color}
+        accessibilityLabel="Memuat"
+      />
+    </View>
+  );
+}
+
+export interface SaveBarProps {
+  busy: boolean;
+  saveLabel: string;
+  onSave: () => void;
+  finishLabel: string;
+  onFinish: () => void;
+}
+
+/**
+ * The page's two equal-width actions: an outlined save, relabelled "Menyimpan…" while a request
+ * runs, and a filled finishing step; both wait while the page is busy.
+ */
+export function SaveBar({ busy, saveLabel, onSave, finishLabel, onFinish }: SaveBarProps) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.half}>
+        <AppButton kind="outlined" disabled={busy} onPress={onSave}>
+          {busy ? 'Menyimpan…' : saveLabel}
+        </AppButton>
+      </View>
+      <View style={styles.half}>
+        <AppButton kind="filled" disabled={busy} onPress={onFinish}>
+          {finishLabel}
+        </AppButton>
+      </View>
+    </View>
+  );
+}
+
+/** The student's name in bold over the student code. */
+export function StudentName({ student }: { student: Student }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.name}>
+      <Text variant="titleSmall" style={styles.bold}>
+        {student.name ?? 'Peserta didik'}
+      </Text>
+      <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+        {student.code ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  half: { flex: 1 },
+  name: { flex: 1, gap: 2 },
+  bold: { fontWeight: '700' },
+});

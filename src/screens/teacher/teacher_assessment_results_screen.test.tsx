@@ -1,0 +1,203 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { FakeMobileService } from '@test/fakes/fake_mobile_service';
+import { renderWithProviders } from '@test/render';
+import { readAssessment } from '@/screens/teacher/lesson_models';
+import { TeacherAssessmentResultsScreen } from '@/screens/teacher/teacher_assessment_results_screen';
+import { readPlan } from '@/screens/teacher/teacher_models';
+import { AppButton } from '@/widgets/app_button';
+import { usePushScreen } from '@/widgets/navigation';
+
+const plan = readPlan({ id: 7, mata_pelajaran: 'Matematika', kelas: '8A' });
+const routes = {
+  students: 'GET /teacher/administrasi-guru/7/students',
+  results: 'GET /teacher/assessments/51/results',
+  save: 'PUT /teacher/assessments/51/results',
+  publish: 'POST /teacher/assessments/51/publish',
+};
+const students = [
+  { santri_tahun_ajaran_id: 101, nama: 'Aisyah Putri', kode_santri: 'S-101' },
+  { santri_tahun_ajaran_id: 102, nama: 'Bima Pratama', kode_santri: 'S-102' },
+  { santri_tahun_ajaran_id: 103, nama: 'Citra Lestari', kode_santri: 'S-103' },
+];
+const draft = { id: 51, judul: 'Kuis pecahan', nilai_maksimum: 100.0 };
+
+function service(results: unknown[] = []) {
+  return new FakeMobileService({ token: 'token-1' })
+    .on(routes.students, { status: 200, body: { data: students } })
+    .on(routes.results, { status: 200, body: { data: results } })
+    .on(routes.save, { status: 200, body: { data: [] } })
+    .on(routes.publish, { status: 200, body: { data: {} } });
+}
+
+/** The results page pushed from a stand-in list, so closing and going back can be seen. */
+function Opener({ fake, assessment }: { fake: FakeMobileService; assessment: unknown }) {
+  const push = usePushScreen();
+  return (
+    <>
+      <Text>Daftar asesmen</Text>
+      <AppButton
+        kind="filled"
+        onPress={() =>
+          void push(() => (
+            <TeacherAssessmentResultsScreen
+              api={fake.api}
+              plan={plan}
+              assessment={readAssessment(assessment)}
+            />
+          ))
+        }
+      >
+        Buka hasil
+      </AppButton>
+    </>
+  );
+}
+
+async function open(fake: FakeMobileService, assessment: unknown = draft) {
+  renderWithProviders(<Opener fake={fake} assessment={assessment} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Buka hasil' }));
+  await screen.findByText('Aisyah Putri');
+}
+
+const field = (name: string) => screen.getByLabelText(`Nilai ${name}`);
+const writes = (fake: FakeMobileService) =>
+  fake.sent.filter((request) => !request.route.startsWith('GET '));
+
+test.each([
+  [100.0, 'Nilai maksimum 100 · 3 peserta didik'],
+  [7.5, 'Nilai maksimum 7.5 · 3 peserta didik'],
+  ['seratus', 'Nilai maksimum 100 · 3 peserta didik'],
+])('maximum %j: the header reads %j', async (maximum, subtitle) => {
+  await open(service(), { ...draft, nilai_maksimum: maximum });
+  expect(screen.getByText('Kuis pecahan')).toBeTruthy();
+  expect(screen.getByText(subtitle)).toBeTruthy();
+  expect(screen.getByText('Draft')).toBeTruthy();
+});
+
+test('saved scores fill their fields as the service sent them', async () => {
+  await open(
+    service([
+      { santri_tahun_ajaran_id: 101, nilai: 85 },
+      { santri_tahun_ajaran_id: 103, nilai: 92.5 },
+    ]),
+  );
+  expect(field('Aisyah Putri').props.value).toBe('85');
+  expect(field('Bima Pratama').props.value).toBe('');
+  expect(field('Citra Lestari').props.value).toBe('92.5');
+});
+
+test('one invalid field refuses the whole save; corrected, blanks are left out', async () => {
+  const fake = service();
+  await open(fake);
+  fireEvent.changeText(field('Aisyah Putri'), '100');
+  fireEvent.changeText(field('Bima Pratama'), '100.5');
+  fireEvent.press(screen.getByRole('button', { name: 'Simpan nilai' }));
+  expect(await screen.findByText('Nilai harus berada antara 0 sampai 100.')).toBeTruthy();
+  expect(writes(fake)).toEqual([]);
+  expect(field('Bima Pratama').props.value).toBe('100.5');
+
+  fireEvent.changeText(field('Bima Pratama'), ' 7.5 ');
+  fireEvent.press(screen.getByRole('button', { name: 'Simpan nilai' }));
+  await waitFor(() => expect(writes(fake)).toHaveLength(1));
+  expect(writes(fake)[0]?.body).toEqual({
+    hasil: [
+      { santri_tahun_ajaran_id: 101, nilai: 100 },
+      { santri_tahun_ajaran_id: 102, nilai: 7.5 },
+    ],
+  });
+});
+
+test('"Terbitkan" with nothing typed asks for a score and publishes nothing', async () => {
+  const fake = service();
+  await open(fake);
+  fireEvent.press(screen.getByRole('button', { name: 'Terbitkan' }));
+  expect(await screen.findByText('Isi setidaknya satu nilai sebelum menyimpan.')).toBeTruthy();
+  expect(writes(fake)).toEqual([]);
+});
+
+test('publishing saves, publishes, says so and closes the page', async () => {
+  const fake = service();
+  await open(fake);
+  fireEvent.changeText(field('Citra Lestari'), '88');
+  fireEvent.press(screen.getByRole('button', { name: 'Terbitkan' }));
+  expect(await screen.findByText('Hasil asesmen diterbitkan untuk wali.')).toBeTruthy();
+  expect(writes(fake).map((request) => request.route)).toEqual([routes.save, routes.publish]);
+  await waitFor(() => expect(screen.queryByText('Hasil penilaian')).toBeNull());
+  expect(screen.getByText('Daftar asesmen')).toBeTruthy();
+});
+
+test('a failed save keeps every typed score and shows the service’s message', async () => {
+  const fake = service().on(routes.save, { status: 422, body: { message: 'Nilai ditolak.' } });
+  await open(fake);
+  fireEvent.changeText(field('Aisyah Putri'), '70');
+  fireEvent.changeText(field('Citra Lestari'), '90');
+  fireEvent.press(screen.getByRole('button', { name: 'Terbitkan' }));
+  expect(await screen.findByText('Nilai ditolak.')).toBeTruthy();
+  expect(writes(fake).map((request) => request.route)).toEqual([routes.save]);
+  expect(field('Aisyah Putri').props.value).toBe('70');
+  expect(field('Citra Lestari').props.value).toBe('90');
+  expect(screen.getByRole('button', { name: 'Simpan nilai' })).toBeEnabled();
+});
+
+test('a published assessment is read-only, without buttons', async () => {
+  await open(service([{ santri_tahun_ajaran_id: 101, nilai: 85 }]), {
+    ...draft,
+    diterbitkan_pada: '2026-03-02T08:00:00Z',
+  });
+  expect(screen.getByText('Terbit')).toBeTruthy();
+  expect(field('Aisyah Putri').props.editable).toBe(false);
+  expect(screen.queryByText('Simpan nilai')).toBeNull();
+  expect(screen.queryByText('Terbitkan')).toBeNull();
+});
+
+test('a failed load shows a retry and no buttons, and the retry fills the fields', async () => {
+  const fake = service().on(routes.results, {
+    status: 503,
+    body: { message: 'Layanan sedang dipelihara.' },
+  });
+  renderWithProviders(<Opener fake={fake} assessment={draft} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Buka hasil' }));
+  expect(await screen.findByText('Layanan sedang dipelihara.')).toBeTruthy();
+  expect(screen.queryByText('Simpan nilai')).toBeNull();
+  fake.on(routes.results, {
+    status: 200,
+    body: { data: [{ santri_tahun_ajaran_id: 102, nilai: 64 }] },
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  expect(await screen.findByText('Aisyah Putri')).toBeTruthy();
+  expect(field('Bima Pratama').props.value).toBe('64');
+});
+
+describe('leaving with unsaved scores', () => {
+  test('asks first; "Tetap di sini" stays with the text, "Keluar" leaves', async () => {
+    await open(service());
+    fireEvent.changeText(field('Aisyah Putri'), '75');
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('Keluar tanpa menyimpan?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tetap di sini' }));
+    await waitFor(() => expect(screen.queryByText('Keluar tanpa menyimpan?')).toBeNull());
+    expect(field('Aisyah Putri').props.value).toBe('75');
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    const leave = await screen.findByRole('button', { name: 'Keluar' });
+    // The answer arrives in a continuation: let it run, and the stack update it makes, in act.
+    await act(async () => {
+      fireEvent.press(leave);
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(screen.queryByText('Hasil penilaian')).toBeNull());
+    expect(screen.getByText('Daftar asesmen')).toBeTruthy();
+  });
+
+  test('after a save, or without typing, back leaves at once', async () => {
+    await open(service([{ santri_tahun_ajaran_id: 101, nilai: 85 }]));
+    fireEvent.changeText(field('Bima Pratama'), '60');
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan nilai' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Simpan nilai' })).toBeEnabled());
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByText('Hasil penilaian')).toBeNull());
+    expect(screen.queryByText('Keluar tanpa menyimpan?')).toBeNull();
+  });
+});

@@ -1,0 +1,252 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { FakeMobileService } from '@test/fakes/fake_mobile_service';
+import { renderWithProviders } from '@test/render';
+import { TeacherAttendanceScreen } from '@/screens/teacher/teacher_attendance_screen';
+import { readPlan } from '@/screens/teacher/teacher_models';
+
+const plan = readPlan({ id: 7, mata_pelajaran: 'Matematika', kelas: '8A' });
+const date = '2026-12-20';
+const routes = {
+  students: 'GET /teacher/administrasi-guru/7/students',
+  session: `GET /teacher/lesson-sessions?administrasi_guru_id=7&tanggal=${date}`,
+  start: 'POST /teacher/lesson-sessions',
+  save: 'PUT /teacher/lesson-sessions/31/attendance',
+  finalize: 'POST /teacher/lesson-sessions/31/finalize',
+};
+const students = [
+  { santri_tahun_ajaran_id: 101, nama: 'Aisyah Putri', kode_santri: 'S-101' },
+  { santri_tahun_ajaran_id: 102, nama: 'Bima Pratama', kode_santri: 'S-102' },
+  { santri_tahun_ajaran_id: 103, kode_santri: 'S-103' },
+];
+
+function session(status: string, attendance: unknown[] = []) {
+  return { id: 31, status, attendance };
+}
+
+function service(sessionValue: unknown, studentList: unknown[] = students) {
+  return new FakeMobileService({ token: 'token-1' })
+    .on(routes.students, { status: 200, body: { data: studentList } })
+    .on(routes.session, { status: 200, body: { data: sessionValue } })
+    .on(routes.start, { status: 201, body: { data: session('BERLANGSUNG') } })
+    .on(routes.save, { status: 200, body: { data: {} } })
+    .on(routes.finalize, { status: 200, body: { data: {} } });
+}
+
+function show(fake: FakeMobileService, scheduleId: number | null = 5) {
+  renderWithProviders(
+    <TeacherAttendanceScreen api={fake.api} plan={plan} date={date} scheduleId={scheduleId} />,
+  );
+}
+
+/** The text in each student's dropdown, in list order. */
+function shownStatuses(): string[] {
+  return [101, 102, 103].map((key) => {
+    const card = screen.getByTestId(`student-${key}`);
+    const texts = within(card)
+      .getAllByText(/.*/)
+      .map((node) => String(node.props.children));
+    return texts[texts.indexOf('Status kehadiran') + 1] ?? '';
+  });
+}
+
+async function choose(key: number, label: string) {
+  fireEvent.press(within(screen.getByTestId(`student-${key}`)).getByRole('button'));
+  fireEvent.press(await screen.findByText(label));
+}
+
+function writes(fake: FakeMobileService) {
+  return fake.sent.filter((request) => !request.route.startsWith('GET '));
+}
+
+describe('before the lesson starts', () => {
+  test('the start panel creates the session with the slot, then shows it', async () => {
+    const fake = service(null);
+    show(fake);
+    expect(await screen.findByText('Mulai presensi 8A')).toBeTruthy();
+    expect(screen.getByText('3 peserta didik · 20 Des 2026')).toBeTruthy();
+    expect(screen.queryByText('Simpan')).toBeNull();
+
+    fake.on(routes.session, { status: 200, body: { data: session('BERLANGSUNG') } });
+    fireEvent.press(screen.getByRole('button', { name: 'Mulai presensi' }));
+    expect(await screen.findByText('Matematika · Kelas 8A')).toBeTruthy();
+    expect(screen.getByText('20 Des 2026 · 3 peserta didik · Sedang berlangsung')).toBeTruthy();
+    expect(writes(fake)[0]).toMatchObject({
+      route: routes.start,
+      body: { administrasi_guru_id: 7, jadwal_pelajaran_id: 5, tanggal: date },
+    });
+  });
+
+  test('a class without students cannot start', async () => {
+    show(service(null, []));
+    expect(await screen.findByText('0 peserta didik · 20 Des 2026')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Mulai presensi' })).toBeDisabled();
+  });
+
+  test('a failed start shows the service’s message and keeps the panel', async () => {
+    const fake = service(null).on(routes.start, {
+      status: 422,
+      body: { message: 'Jadwal tidak ditemukan.' },
+    });
+    show(fake);
+    fireEvent.press(await screen.findByRole('button', { name: 'Mulai presensi' }));
+    expect(await screen.findByText('Jadwal tidak ditemukan.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Mulai presensi' })).toBeEnabled();
+  });
+});
+
+describe('a session in progress', () => {
+  test('records without a status show “Hadir”; unset students show the hint', async () => {
+    show(service(session('BERLANGSUNG', [{ santri_tahun_ajaran_id: 102 }])));
+    await screen.findByText('Aisyah Putri');
+    expect(shownStatuses()).toEqual(['Pilih status', 'Hadir', 'Pilih status']);
+    expect(screen.getByText('Peserta didik')).toBeTruthy();
+  });
+
+  test('“Simpan” with nothing chosen says so and sends nothing', async () => {
+    const fake = service(session('BERLANGSUNG'));
+    show(fake);
+    fireEvent.press(await screen.findByRole('button', { name: 'Simpan' }));
+    expect(
+      await screen.findByText('Pilih status kehadiran setidaknya satu peserta didik.'),
+    ).toBeTruthy();
+    expect(writes(fake)).toEqual([]);
+  });
+
+  test('mark all, change one, save: entries keep earlier students first, then reload', async () => {
+    const fake = service(session('BERLANGSUNG', [{ santri_tahun_ajaran_id: 103, status: 'IZIN' }]));
+    show(fake);
+    await screen.findByText('Aisyah Putri');
+    fireEvent.press(screen.getByRole('button', { name: 'Tandai semua hadir' }));
+    expect(shownStatuses()).toEqual(['Hadir', 'Hadir', 'Hadir']);
+    await choose(102, 'Sakit');
+    expect(shownStatuses()).toEqual(['Hadir', 'Sakit', 'Hadir']);
+
+    const loadsBefore = fake.routes().filter((route) => route === routes.session).length;
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Presensi berhasil disimpan.')).toBeTruthy();
+    expect(writes(fake)).toEqual([
+      expect.objectContaining({
+        route: routes.save,
+        body: {
+          kehadiran: [
+            { santri_tahun_ajaran_id: 103, status: 'HADIR' },
+            { santri_tahun_ajaran_id: 101, status: 'HADIR' },
+            { santri_tahun_ajaran_id: 102, status: 'SAKIT' },
+          ],
+        },
+      }),
+    ]);
+    await waitFor(() =>
+      expect(fake.routes().filter((route) => route === routes.session).length).toBe(
+        loadsBefore + 1,
+      ),
+    );
+  });
+
+  test('a failed save shows the message and keeps every chosen status', async () => {
+    const fake = service(session('BERLANGSUNG')).on(routes.save, {
+      status: 500,
+      body: { message: 'Server sedang sibuk.' },
+    });
+    show(fake);
+    await screen.findByText('Aisyah Putri');
+    await choose(101, 'Izin');
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Server sedang sibuk.')).toBeTruthy();
+    expect(shownStatuses()).toEqual(['Izin', 'Pilih status', 'Pilih status']);
+    expect(screen.getByRole('button', { name: 'Simpan' })).toBeEnabled();
+  });
+});
+
+describe('finishing', () => {
+  async function finish(answer: 'Kembali' | 'Selesaikan') {
+    fireEvent.press(await screen.findByRole('button', { name: 'Selesaikan' }));
+    expect(await screen.findByText('Selesaikan presensi?')).toBeTruthy();
+    expect(
+      screen.getByText('Peserta didik yang belum diberi status akan tercatat sebagai alpa.'),
+    ).toBeTruthy();
+    const buttons = screen.getAllByRole('button', { name: answer });
+    fireEvent.press(buttons[buttons.length - 1]!);
+  }
+
+  test('“Kembali” does nothing', async () => {
+    const fake = service(session('BERLANGSUNG'));
+    show(fake);
+    await finish('Kembali');
+    await waitFor(() => expect(screen.queryByText('Selesaikan presensi?')).toBeNull());
+    expect(writes(fake)).toEqual([]);
+  });
+
+  test('with nothing chosen the session is finalised without a save', async () => {
+    const fake = service(session('BERLANGSUNG'));
+    show(fake);
+    await screen.findByText('Aisyah Putri');
+    fake.on(routes.session, {
+      status: 200,
+      body: {
+        data: session(
+          'TERLAKSANA',
+          students.map((s) => ({ ...s, status: 'ALPA' })),
+        ),
+      },
+    });
+    await finish('Selesaikan');
+    expect(await screen.findByText('Pertemuan selesai. Presensi tersimpan.')).toBeTruthy();
+    expect(writes(fake).map((request) => request.route)).toEqual([routes.finalize]);
+    // Held: read-only, no mark-all, no bottom bar.
+    expect(screen.getByText('20 Des 2026 · 3 peserta didik · Selesai')).toBeTruthy();
+    expect(shownStatuses()).toEqual(['Alpa', 'Alpa', 'Alpa']);
+    expect(screen.queryByText('Tandai semua hadir')).toBeNull();
+    expect(screen.queryByText('Simpan')).toBeNull();
+  });
+
+  test('chosen statuses are saved quietly first, then the session is finalised', async () => {
+    const fake = service(session('BERLANGSUNG'));
+    show(fake);
+    await screen.findByText('Aisyah Putri');
+    await choose(101, 'Dispensasi');
+    await finish('Selesaikan');
+    expect(await screen.findByText('Pertemuan selesai. Presensi tersimpan.')).toBeTruthy();
+    expect(writes(fake).map((request) => request.route)).toEqual([routes.save, routes.finalize]);
+    expect(screen.queryByText('Presensi berhasil disimpan.')).toBeNull();
+  });
+
+  test('a failed quiet save stops the finish', async () => {
+    const fake = service(session('BERLANGSUNG')).on(routes.save, {
+      status: 500,
+      body: { message: 'Server sedang sibuk.' },
+    });
+    show(fake);
+    await screen.findByText('Aisyah Putri');
+    await choose(101, 'Hadir');
+    await finish('Selesaikan');
+    expect(await screen.findByText('Server sedang sibuk.')).toBeTruthy();
+    expect(writes(fake).map((request) => request.route)).toEqual([routes.save]);
+  });
+});
+
+test('an unknown session status reads “Sedang berlangsung”, read-only and without buttons', async () => {
+  show(service(session('DIBATALKAN', [{ santri_tahun_ajaran_id: 101, status: 'HADIR' }])));
+  expect(
+    await screen.findByText('20 Des 2026 · 3 peserta didik · Sedang berlangsung'),
+  ).toBeTruthy();
+  for (const key of [101, 102, 103]) {
+    expect(within(screen.getByTestId(`student-${key}`)).getByRole('button')).toBeDisabled();
+  }
+  expect(screen.queryByText('Tandai semua hadir')).toBeNull();
+  expect(screen.queryByText('Simpan')).toBeNull();
+  expect(screen.queryByText('Selesaikan')).toBeNull();
+});
+
+test('a failed load offers a retry, and the retry shows the session', async () => {
+  const fake = service(session('BERLANGSUNG')).on(routes.students, {
+    status: 503,
+    body: { message: 'Layanan sedang dipelihara.' },
+  });
+  show(fake);
+  expect(await screen.findByText('Layanan sedang dipelihara.')).toBeTruthy();
+  fake.on(routes.students, { status: 200, body: { data: students } });
+  fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+  expect(await screen.findByText('Aisyah Putri')).toBeTruthy();
+});
