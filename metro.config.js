@@ -9,6 +9,8 @@
 //   colour library to the two colour operations it uses, and its typed-date view (switched off)
 //   to nothing (src/platform/stubs/paper_dates.js, color.ts and paper_dates_calendar_edit.ts say
 //   why).
+// - react-native-blob-util's JSONStream (its Oboe parser) resolves to a stub that throws
+//   (src/platform/stubs/blob_util_json_stream.ts says why it is never called).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -35,6 +37,9 @@ const PAPER_DATES_SOURCE = /\/node_modules\/react-native-paper-dates\//;
 const PAPER_DATES_CALENDAR_EDIT = /\/react-native-paper-dates\/src\/Date\/CalendarEdit\.tsx$/;
 const calendarEditStub = path.resolve(__dirname, 'src/platform/stubs/paper_dates_calendar_edit.ts');
 
+const BLOB_UTIL_JSON_STREAM = /\/react-native-blob-util\/json-stream\.js$/;
+const blobUtilJsonStream = path.resolve(__dirname, 'src/platform/stubs/blob_util_json_stream.ts');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_MODULES.has(moduleName)) return { type: 'sourceFile', filePath: paperIcons };
@@ -51,6 +56,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     resolution.type === 'sourceFile' ? resolution.filePath.split(path.sep).join('/') : '';
   if (PAPER_V2_PALETTE.test(resolvedPath)) {
     return { type: 'sourceFile', filePath: paperV2Colors };
+  }
+  if (BLOB_UTIL_JSON_STREAM.test(resolvedPath)) {
+    return { type: 'sourceFile', filePath: blobUtilJsonStream };
   }
   if (PAPER_DATES_CALENDAR_EDIT.test(resolvedPath)) {
     return { type: 'sourceFile', filePath: calendarEditStub };

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Avatar, Card, FAB, List } from 'react-native-paper';
 
 import { assessmentSubtitle, assessmentTitle } from '@/screens/teacher/assessment_logic';
@@ -17,6 +17,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { useRequest } from '@/utils/use_request';
 import { AppIcon, iconSource } from '@/widgets/app_icon';
 import { usePushScreen } from '@/widgets/navigation';
+import { AppRefreshControl } from '@/widgets/app_refresh_control';
 import { Page } from '@/widgets/page';
 
 export interface TeacherAssessmentsScreenProps {
@@ -92,7 +93,8 @@ export function TeacherAssessmentsScreen({ api, plan }: TeacherAssessmentsScreen
         data={items}
         keyExtractor={(item, index) => `${item.id}-${index}`}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void retry()} />}
+        // Every refresh shows the centred progress indicator alone, so the pull's own spinner ends at once.
+        refreshControl={<AppRefreshControl refreshing={false} onRefresh={() => void retry()} />}
         renderItem={({ item }) => (
           <AssessmentRow assessment={item} onPress={() => void openResults(item)} />
         )}
