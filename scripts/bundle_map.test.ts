@@ -1,4 +1,11 @@
-import { bytesBySource, largestModules, moduleName, readSourceMap, unmapped } from './bundle_map';
+import {
+  bytesBySource,
+  largestModules,
+  moduleName,
+  readSourceMap,
+  sourceLocator,
+  unmapped,
+} from './bundle_map';
 
 const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -34,6 +41,21 @@ const map = {
     [segment(15, 1, 0, 0), segment(5), segment(5, 1, 0, 0)].join(','),
   ].join(';'),
 };
+
+describe('sourceLocator', () => {
+  const locate = sourceLocator(map);
+
+  test.each([
+    ['the prelude', 0, 3, unmapped],
+    ["a module's wrapper, before its first segment", 1, 4, unmapped],
+    ['inside a module', 1, 16, 'src/a.ts'],
+    ['a source-less segment keeps the source before it', 2, 22, 'pkg/b.js'],
+    ['the next source from its own column', 2, 25, 'src/c.ts'],
+    ['past the last line', 9, 0, unmapped],
+  ])('%s', (_case, line, column, name) => {
+    expect(locate(line, column)).toBe(name);
+  });
+});
 
 describe('bytesBySource', () => {
   const totals = bytesBySource(code, map);

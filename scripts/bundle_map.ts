@@ -123,3 +123,21 @@ export function largestModules(totals: ReadonlyMap<string, number>, count: numbe
     .slice(0, count)
     .map(([name, bytes]) => ({ name, bytes, share: all > 0 ? bytes / all : 0 }));
 }
+
+/**
+ * A lookup from a place in the generated code (0-based line and column, as profilers report
+ * them) to the `moduleName` of the source it came from.
+ */
+export function sourceLocator(map: SourceMap): (line: number, column: number) => string {
+  const names = map.sources.map(moduleName);
+  const state = { source: 0 };
+  const lines = map.mappings.split(';').map((text) => lineSegments(text, state));
+  return (line, column) => {
+    let owner = unmapped;
+    for (const [start, source] of lines[line] ?? []) {
+      if (start > column) break;
+      if (source >= 0) owner = names[source] ?? unmapped;
+    }
+    return owner;
+  };
+}

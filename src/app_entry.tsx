@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   entryMessages,
   initialEntryState,
+  prepareHomeText,
   selectScreen,
   settleBoth,
   type EntryState,
@@ -41,6 +42,12 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
     (patch: Partial<EntryState>) => setState((current) => ({ ...current, ...patch })),
     [],
   );
+
+  // Long before any home opens (the splash alone shows for two seconds), so not in its frame.
+  useEffect(() => {
+    const timer = setTimeout(prepareHomeText, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   // The session owner says when the token is gone (sign-out, or a 401 to the token it carried).
   useEffect(() => session.onGone(() => update({ hasSession: false })), [session, update]);

@@ -1,4 +1,5 @@
 // The entry flow's decisions, kept free of React so they can be checked directly.
+import { initials } from '@/utils/format';
 import * as json from '@/utils/json';
 
 /** The roles that get the teacher workspace; compared exactly, case included. */
@@ -11,6 +12,14 @@ export function isTeacherRole(role: unknown): boolean {
 /** The `role` of the bootstrap's `user`; undefined when `user` is absent or not a map. */
 export function roleOf(bootstrap: json.JsonMap): unknown {
   return json.map(bootstrap.user).role;
+}
+
+/**
+ * Builds ahead what the home's first frame would otherwise build for itself: the grapheme
+ * segmenter behind the avatars' initials takes ~20 ms on its first use in a browser.
+ */
+export function prepareHomeText(): void {
+  initials('VIRELO');
 }
 
 export const entryMessages = {

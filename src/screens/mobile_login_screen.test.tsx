@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
@@ -80,6 +80,24 @@ describe('MobileLoginScreen', () => {
     fireEvent.press(submitButton());
     expect(screen.queryByText('Masukkan email atau username.')).toBeNull();
     expect(screen.getByText('Masukkan kata sandi.')).toBeTruthy();
+  });
+
+  test('a field with an error has a 1 px outline at rest and the focused one otherwise', async () => {
+    await setup(async () => {});
+    const outlineWidths = () =>
+      screen
+        .getAllByTestId('text-input-outline')
+        .map((outline) => StyleSheet.flatten(outline.props.style).borderWidth as number);
+    // Focused before any error exists, and still focused when the done key brings them.
+    fireEvent(passwordField(), 'focus');
+    fireEvent(passwordField(), 'submitEditing');
+    const [resting, focused] = outlineWidths();
+    expect(resting).toBe(1);
+    expect(focused).toBeGreaterThan(1);
+
+    fireEvent(passwordField(), 'blur');
+    fireEvent(identifierField(), 'focus');
+    expect(outlineWidths()).toEqual([focused, 1]);
   });
 
   test('sends the identifier trimmed and the password untouched, also one of spaces', async () => {

@@ -48,6 +48,10 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(noFieldErrors);
+  // Focus only changes what is drawn on a field with an error, and the blur of the press on
+  // "Masuk" must not re-render the whole screen before the request leaves: the ref always knows
+  // the focused field, the state only while it matters (and from every submit on).
+  const focusedNow = useRef<keyof FieldErrors | null>(null);
   const [focused, setFocused] = useState<keyof FieldErrors | null>(null);
   const passwordField = useRef<ComponentRef<typeof TextInput> & NativeTextInput>(null);
   // State lags a render behind; a second done-key press in the same frame must see the first.
@@ -60,6 +64,7 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
       password: validatePassword(password),
     };
     setFieldErrors(errors);
+    setFocused(focusedNow.current);
     if (errors.identifier !== null || errors.password !== null) return;
 
     submittingNow.current = true;
@@ -75,6 +80,15 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
     }
   }, [identifier, password, onLogin, isMounted]);
 
+  const noteFocus = useCallback(
+    (name: keyof FieldErrors, focusedIn: boolean) => {
+      if (focusedIn) focusedNow.current = name;
+      else if (focusedNow.current === name) focusedNow.current = null;
+      if (fieldErrors[name] !== null) setFocused(focusedNow.current);
+    },
+    [fieldErrors],
+  );
+
   const styles = stylesFor(theme);
   const field = theme.components.textField;
   // Paper draws an error outline 2 px wide even without focus; ours is 1 px until focused.
@@ -87,8 +101,6 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
       fieldErrors[name] !== null && focused !== name && styles.restingErrorOutline,
     ],
     error: fieldErrors[name] !== null,
-    onFocus: () => setFocused(name),
-    onBlur: () => setFocused((current) => (current === name ? null : current)),
     contentStyle: { paddingHorizontal: field.contentPadding },
     disabled: submitting,
     autoCapitalize: 'none' as const,
@@ -124,6 +136,8 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
                   label="Email atau username"
                   // Paper draws the label beside the input; screen readers need it on the input.
                   accessibilityLabel="Email atau username"
+                  onFocus={() => noteFocus('identifier', true)}
+                  onBlur={() => noteFocus('identifier', false)}
                   value={identifier}
                   onChangeText={setIdentifier}
                   keyboardType="email-address"
@@ -151,6 +165,8 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
                   ref={passwordField}
                   label="Kata sandi"
                   accessibilityLabel="Kata sandi"
+                  onFocus={() => noteFocus('password', true)}
+                  onBlur={() => noteFocus('password', false)}
                   value={password}
                   onChangeText={setPassword}
                   secureTextEntry={!showPassword}

@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Button, Platform, Text } from 'react-native';
 
 import { renderWithProviders } from '@test/render';
@@ -44,7 +44,18 @@ function renderHome() {
   });
 }
 
+// The hidden tabs mount on an animation frame; frames pass only where a test lets them.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function nextFrame() {
+  act(() => {
+    jest.advanceTimersByTime(16);
+  });
+}
+
 describe('kept-alive tabs with the navigation bar', () => {
+  // No frame passes here: a tab left before the others mount keeps its state too.
   test('only the selected body is reachable; the others keep their state', () => {
     renderHome();
     fireEvent.press(screen.getByRole('button', { name: 'home 0' }));
@@ -73,6 +84,45 @@ describe('kept-alive tabs with the navigation bar', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Akun' }));
     expect(screen.getByRole('tab', { name: 'Akun' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Beranda' })).not.toBeSelected();
+  });
+});
+
+describe('mounting', () => {
+  /** A tab body that says when it mounts, as a tab that starts a request on opening would. */
+  function Body({ name, onMount }: { name: string; onMount: (name: string) => void }) {
+    useEffect(() => onMount(name), [name, onMount]);
+    return <Text>{name} body</Text>;
+  }
+
+  function renderTabs(index: number) {
+    const onMount = jest.fn();
+    const tabs = ['home', 'children', 'account'].map((key) => ({
+      key,
+      render: () => <Body name={key} onMount={onMount} />,
+    }));
+    const view = renderWithProviders(<KeptAliveTabs index={index} tabs={tabs} />);
+    const mounted = () => onMount.mock.calls.map(([name]) => name as string);
+    return {
+      mounted,
+      select: (next: number) => view.rerenderScreen(<KeptAliveTabs index={next} tabs={tabs} />),
+    };
+  }
+
+  test.each([0, 1])('tab %i first; the others in the next frame, each once', (index) => {
+    const { mounted, select } = renderTabs(index);
+    const shown = ['home', 'children', 'account'][index];
+    expect(mounted()).toEqual([shown]);
+    expect(screen.queryAllByTestId(/^tab-body-/, { includeHiddenElements: true })).toHaveLength(1);
+
+    nextFrame();
+    expect(mounted()).toHaveLength(3);
+    expect(new Set(mounted())).toEqual(new Set(['home', 'children', 'account']));
+    expect(screen.getAllByText(/body$/, { includeHiddenElements: true })).toHaveLength(3);
+
+    select(2);
+    select(index);
+    nextFrame();
+    expect(mounted()).toHaveLength(3);
   });
 });
 

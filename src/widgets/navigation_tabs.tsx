@@ -1,6 +1,6 @@
 // The pieces of a home with tabs: the tab bodies kept alive side by side, and the Material 3
 // navigation bar that selects one. The account home and the teacher workspace share both.
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -31,14 +31,42 @@ export function hiddenTabProps(shown: boolean) {
 }
 
 /**
- * Every tab body mounted and laid out at once, so switching keeps scroll offsets, local state and
- * requests already made; only the one at `index` is visible and reachable.
+ * True from the frame after the first one on: until then only the shown tab is worth building,
+ * the rest would hold up the first paint of the screen for bodies nobody can see yet.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return;
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, [ready]);
+  return ready;
+}
+
+/** Which tab bodies are mounted: the shown one, every one shown before, and all after a frame. */
+function useTabsToMount(shownKey: string | undefined): (key: string) => boolean {
+  const all = useAfterFirstFrame();
+  // A tab left before the others mount keeps its state like any other.
+  const [shownEarly, setShownEarly] = useState<readonly string[]>([]);
+  if (!all && shownKey !== undefined && !shownEarly.includes(shownKey)) {
+    setShownEarly([...shownEarly, shownKey]);
+  }
+  return (key) => all || key === shownKey || shownEarly.includes(key);
+}
+
+/**
+ * The shown tab first; every other one mounts in the frame after the first paint and from then
+ * on stays mounted, so switching keeps scroll offsets, local state and requests already made.
+ * Only the one at `index` is visible and reachable.
  */
 export function KeptAliveTabs({ index, tabs }: KeptAliveTabsProps) {
+  const mounts = useTabsToMount(tabs[index]?.key);
   return (
     <View style={styles.fill}>
       {tabs.map((tab, i) => {
         const shown = i === index;
+        if (!mounts(tab.key)) return null;
         return (
           <View
             key={tab.key}

@@ -118,6 +118,16 @@ describe('the navigation bar', () => {
 });
 
 describe('tabs stay alive', () => {
+  test('the children list is asked for as the home opens, in the frame after its first', () => {
+    const { api } = renderHome();
+    expect(api.parentChildren).not.toHaveBeenCalled();
+    act(() => {
+      jest.advanceTimersByTime(16);
+    });
+    expect(api.parentChildren).toHaveBeenCalledTimes(1);
+    expect(selectedTab()).toBe('Beranda');
+  });
+
   test('the children list is asked for once, across tab switches and refreshes', async () => {
     const { api, refreshWith } = renderHome({
       fake: parentApi([{ id: 1, nama: 'Budi Santoso', kelas: '7A' }]),

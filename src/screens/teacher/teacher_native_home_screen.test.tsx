@@ -103,6 +103,13 @@ const pullHome = () =>
 const pullClasses = () =>
   screen.getByTestId('teacher-classes-tab').props.refreshControl.props.onRefresh();
 
+/** Lets a frame pass: the tabs that are not shown mount in the frame after the first. */
+async function nextFrame() {
+  await act(async () => {
+    jest.advanceTimersByTime(16);
+  });
+}
+
 /** Lets pending promise continuations run. */
 async function flush() {
   await act(async () => {
@@ -156,6 +163,7 @@ describe('the teacher home', () => {
   test('hidden tabs are left out for assistive technology and take no touches', async () => {
     renderHome();
     await flush();
+    await nextFrame();
     const hidden = screen.getByTestId('tab-body-classes', { includeHiddenElements: true });
     expect(hidden.props.importantForAccessibility).toBe('no-hide-descendants');
     expect(hidden.props.pointerEvents).toBe('none');
