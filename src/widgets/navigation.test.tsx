@@ -66,3 +66,23 @@ test('a new snack bar replaces the one showing', async () => {
   expect(await screen.findByText('Pesan kedua')).toBeTruthy();
   expect(screen.queryByText('Pesan pertama')).toBeNull();
 });
+
+function AnnouncingOpener() {
+  const push = usePushScreen();
+  const snackbar = useSnackbar();
+  return (
+    <>
+      <Button title="say" onPress={() => snackbar.show('Presensi guru berhasil dicatat.')} />
+      <Button title="open" onPress={() => void push(() => <Text>next page</Text>)} />
+    </>
+  );
+}
+
+test('a page pushed over a snack bar hides it: the message was the page beneath’s', async () => {
+  renderWithProviders(<AnnouncingOpener />);
+  fireEvent.press(screen.getByText('say'));
+  expect(await screen.findByText('Presensi guru berhasil dicatat.')).toBeTruthy();
+  fireEvent.press(screen.getByText('open'));
+  await screen.findByText('next page');
+  expect(screen.queryByText('Presensi guru berhasil dicatat.')).toBeNull();
+});

@@ -10,6 +10,8 @@ import {
 } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, type ComponentType, type ReactElement } from 'react';
 
+import { useSnackbar } from '@/widgets/snackbar';
+
 /**
  * The app's single stack: the entry screen at the root, every other screen pushed above it as a
  * "page" holding an element built by its opener. Elements and their callbacks never enter the
@@ -80,13 +82,16 @@ export type PushScreen = <T = void>(
 
 /**
  * Pushes a page and resolves when it leaves the stack: with the value given to `close`, or
- * `undefined` when the user went back.
+ * `undefined` when the user went back. A snack bar still showing belongs to the page beneath
+ * and is hidden first.
  */
 export function usePushScreen(): PushScreen {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const snackbar = useSnackbar();
   return useCallback(
     <T,>(render: (close: ClosePage<T>) => ReactElement) =>
       new Promise<T | undefined>((resolve) => {
+        snackbar.hide();
         const pageId = String(nextPageId++);
         pages.set(pageId, {
           render: render as (close: ClosePage<unknown>) => ReactElement,
@@ -96,7 +101,7 @@ export function usePushScreen(): PushScreen {
         });
         navigation.dispatch(StackActions.push('Page', { pageId }));
       }),
-    [navigation],
+    [navigation, snackbar],
   ) as PushScreen;
 }
 
