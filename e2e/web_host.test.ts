@@ -5,6 +5,8 @@
 // no HTTP status and no load error ever reach the app. A failing or unreachable page therefore
 // shows in the frame as the browser received it, and the “Halaman gagal dimuat” view cannot be
 // produced here; what the app can see is the connection, through the browser's online state.
+// (The demo pages carry a helper that relays bridge messages; e2e/web_host_requests.test.ts
+// drives those.)
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 

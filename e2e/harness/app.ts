@@ -27,7 +27,7 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** A shown button labelled `label`; its accessible name may also hold an icon glyph. */
+/** A shown button whose accessible name holds `label` as a whole word or phrase. */
 export function button(page: Page, label: string): Locator {
   const name = new RegExp(`(^|\\W)${escapeRegExp(label)}(\\W|$)`);
   return page.getByRole('button', { name }).filter({ visible: true }).first();
