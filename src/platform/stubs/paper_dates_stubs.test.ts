@@ -2,18 +2,14 @@
 // operations instead of its colour library. That holds while the stubs answer as the library
 // does for the theme's colours, the picker still uses no other colour operation, and Metro
 // redirects exactly these modules.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { AppTheme } from '@/theme/app_theme';
+import { metroResolve, projectRoot, sourceFiles } from '@test/metro_config';
 
 import Color from './color';
 
-jest.mock('expo/metro-config', () => ({
-  getDefaultConfig: () => ({ resolver: { resolveRequest: null } }),
-}));
-
-const projectRoot = resolve(__dirname, '..', '..', '..');
 const datesSource = join(projectRoot, 'node_modules', 'react-native-paper-dates', 'src');
 // The library itself, as the picker's own modules import it.
 const RealColor = jest.requireActual<{
@@ -22,14 +18,6 @@ const RealColor = jest.requireActual<{
     fade(ratio: number): { rgb(): { toString(): string } };
   };
 }>(join(projectRoot, 'node_modules', 'react-native-paper-dates', 'node_modules', 'color')).default;
-
-function sourceFiles(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
 
 const themeColours = [
   ...new Set(
@@ -64,27 +52,12 @@ describe('the colour stub', () => {
 });
 
 describe('Metro', () => {
-  const config = jest.requireActual<{
-    resolver: {
-      resolveRequest: (
-        context: unknown,
-        moduleName: string,
-        platform: string,
-      ) => { type: string; filePath: string };
-    };
-  }>(join(projectRoot, 'metro.config.js'));
-
   function resolveFrom(origin: string, moduleName: string): string {
-    const context = {
-      originModulePath: origin,
-      resolveRequest: (_context: unknown, name: string) => ({
-        type: 'sourceFile',
-        filePath: name.startsWith('.')
-          ? `${resolve(origin, '..', name)}.tsx`
-          : `/node_modules/${name}/index.js`,
-      }),
-    };
-    return config.resolver.resolveRequest(context, moduleName, 'android').filePath;
+    return metroResolve(origin, moduleName, (name) =>
+      name.startsWith('.')
+        ? `${resolve(origin, '..', name)}.tsx`
+        : `/node_modules/${name}/index.js`,
+    );
   }
 
   const appFile = join(projectRoot, 'src', 'screens', 'teacher', 'create_assessment_screen.tsx');

@@ -1,28 +1,15 @@
 // The bundle carries only part of Paper's version-2 palette. That is safe exactly while every
 // colour Paper's modules import from it is here with Paper's value, and the app itself never
 // reaches the palette through Paper's `MD2Colors` export.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+
+import { metroResolve, projectRoot, sourceFiles } from '@test/metro_config';
 
 import * as stub from './paper_v2_colors';
 
-// Expo's own Metro setup does not load inside Jest; only our redirects are under test.
-jest.mock('expo/metro-config', () => ({
-  getDefaultConfig: () => ({ resolver: { resolveRequest: null } }),
-}));
-
-const projectRoot = resolve(__dirname, '..', '..', '..');
 const paperSource = join(projectRoot, 'node_modules', 'react-native-paper', 'src');
 const palettePath = join(paperSource, 'styles', 'themes', 'v2', 'colors');
-
-function sourceFiles(folder: string, skip: (path: string) => boolean = () => false): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(folder, entry.name);
-    if (skip(path)) return [];
-    if (entry.isDirectory()) return sourceFiles(path, skip);
-    return /\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
 
 /** The palette's colours that `text` (a module at `path`) reads at run time. */
 function paletteNamesRead(path: string, text: string): string[] {
@@ -70,24 +57,9 @@ describe("Paper's version-2 palette, cut down", () => {
   });
 
   test('Metro resolves the palette, and only the palette, to the stub', () => {
-    const config = jest.requireActual<{
-      resolver: {
-        resolveRequest: (
-          context: unknown,
-          moduleName: string,
-          platform: string,
-        ) => { type: string; filePath: string };
-      };
-    }>(join(projectRoot, 'metro.config.js'));
     const from = join(paperSource, 'components', 'Badge.tsx');
-    const context = {
-      resolveRequest: (_context: unknown, moduleName: string) => ({
-        type: 'sourceFile',
-        filePath: `${resolve(dirname(from), moduleName)}.tsx`,
-      }),
-    };
     const resolved = (name: string) =>
-      config.resolver.resolveRequest(context, name, 'android').filePath;
+      metroResolve(from, name, (moduleName) => `${resolve(dirname(from), moduleName)}.tsx`);
     expect(resolved('../styles/themes/v2/colors')).toBe(join(__dirname, 'paper_v2_colors.ts'));
     expect(resolved('../styles/themes/v3/tokens')).toBe(
       join(paperSource, 'styles', 'themes', 'v3', 'tokens.tsx'),
