@@ -158,6 +158,20 @@ export function AppNavigationBar({ index, destinations, onSelect }: AppNavigatio
 
 export type HomeTabSpec = KeptAliveTab & NavigationDestination;
 
+/** The first and the last destination of every home. */
+export const HOME_DESTINATION: NavigationDestination = {
+  key: 'home',
+  label: 'Beranda',
+  icon: 'home_outlined',
+  selectedIcon: 'home_rounded',
+};
+export const ACCOUNT_DESTINATION: NavigationDestination = {
+  key: 'account',
+  label: 'Akun',
+  icon: 'person_outline_rounded',
+  selectedIcon: 'person_rounded',
+};
+
 export interface TabbedHomeProps {
   index: number;
   tabs: readonly HomeTabSpec[];

@@ -11,7 +11,12 @@ import { WebViewScreen } from '@/screens/webview/webview_screen';
 import { useMounted } from '@/utils/use_mounted';
 import { useBottomSheet } from '@/widgets/bottom_sheet';
 import { usePushOnce } from '@/widgets/navigation';
-import { TabbedHome, type HomeTabSpec } from '@/widgets/navigation_tabs';
+import {
+  ACCOUNT_DESTINATION,
+  HOME_DESTINATION,
+  TabbedHome,
+  type HomeTabSpec,
+} from '@/widgets/navigation_tabs';
 
 /**
  * The home of every role but the teachers: home, menu (children for a parent) and account tabs.
@@ -67,10 +72,7 @@ export function MobileHomeScreen({
 
   const tabs: HomeTabSpec[] = [
     {
-      key: 'home',
-      label: 'Beranda',
-      icon: 'home_outlined',
-      selectedIcon: 'home_rounded',
+      ...HOME_DESTINATION,
       render: () => (
         <HomeTab
           user={user}
@@ -104,10 +106,7 @@ export function MobileHomeScreen({
           ),
         },
     {
-      key: 'account',
-      label: 'Akun',
-      icon: 'person_outline_rounded',
-      selectedIcon: 'person_rounded',
+      ...ACCOUNT_DESTINATION,
       render: () => (
         <AccountTab user={user} tenant={tenant} onLogout={onLogout} onOpenWeb={openWebVersion} />
       ),

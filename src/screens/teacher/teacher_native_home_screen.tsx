@@ -18,7 +18,12 @@ import { usePlanList } from '@/screens/teacher/teacher_plan_list';
 import { VireloAiScreen } from '@/screens/virelo_ai_screen';
 import { useMounted } from '@/utils/use_mounted';
 import { usePushScreen } from '@/widgets/navigation';
-import { TabbedHome, type HomeTabSpec } from '@/widgets/navigation_tabs';
+import {
+  ACCOUNT_DESTINATION,
+  HOME_DESTINATION,
+  TabbedHome,
+  type HomeTabSpec,
+} from '@/widgets/navigation_tabs';
 import { useSnackbar } from '@/widgets/snackbar';
 
 export const MISSING_MODULE_MESSAGE =
@@ -74,10 +79,7 @@ export function TeacherNativeHomeScreen({
 
   const tabs: HomeTabSpec[] = [
     {
-      key: 'home',
-      label: 'Beranda',
-      icon: 'home_outlined',
-      selectedIcon: 'home_rounded',
+      ...HOME_DESTINATION,
       render: () => (
         <TeacherHomeTab
           userName={documents.userName}
@@ -111,10 +113,7 @@ export function TeacherNativeHomeScreen({
       render: () => <VireloAiScreen api={api} enabled={documents.aiEnabled} />,
     },
     {
-      key: 'account',
-      label: 'Akun',
-      icon: 'person_outline_rounded',
-      selectedIcon: 'person_rounded',
+      ...ACCOUNT_DESTINATION,
       render: () => (
         <TeacherAccountTab
           userName={documents.userName}
