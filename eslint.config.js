@@ -3,6 +3,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const noTwinSelfImport = require('./tools/eslint_rules/no_twin_self_import');
+
 const nativeLibraries = [
   'expo',
   'expo/*',
@@ -18,7 +20,15 @@ const nativeLibraries = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*', 'e2e/shots/*'],
+    ignores: [
+      'dist/*',
+      'web-build/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'coverage/*',
+      'e2e/shots/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -42,5 +52,11 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    // On the web `./name` is the twin itself; what both share lives in `name_types.ts`.
+    files: ['**/*.web.{ts,tsx}'],
+    plugins: { virelo: { rules: { 'no-twin-self-import': noTwinSelfImport } } },
+    rules: { 'virelo/no-twin-self-import': 'error' },
   },
 ]);

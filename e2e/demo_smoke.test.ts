@@ -115,7 +115,10 @@ describe('npm run demo, as the README starts it', () => {
     if (demo) await stopDemo(demo);
   });
 
-  async function withPreview(flow: (page: Page) => Promise<void>): Promise<void> {
+  async function withPreview(
+    flow: (page: Page) => Promise<void>,
+    address: (printed: string) => string = (printed) => printed,
+  ): Promise<void> {
     if (!browser || !demo) throw new Error('the demo did not start');
     const running = demo;
     const context = await browser.newContext({
@@ -135,7 +138,7 @@ describe('npm run demo, as the README starts it', () => {
     try {
       await Promise.race([
         (async () => {
-          await page.goto(running.previewUrl, { timeout: firstBundleMs });
+          await page.goto(address(running.previewUrl), { timeout: firstBundleMs });
           await flow(page);
         })(),
         crashed,
@@ -158,21 +161,47 @@ describe('npm run demo, as the README starts it', () => {
         await signIn(page, teacher.username, defaultDemoPassword);
         await textOf(page, teacher.name).waitFor({ timeout: 30_000 });
         await textOf(page, 'Kelas hari ini').waitFor();
+
+        // A refused position reaches the teacher as the dialog, not as nothing at all.
+        await page.evaluate(() => {
+          navigator.geolocation.getCurrentPosition = (_success, failure) =>
+            failure?.({
+              code: 1,
+              message: 'User denied Geolocation',
+              PERMISSION_DENIED: 1,
+              POSITION_UNAVAILABLE: 2,
+              TIMEOUT: 3,
+            } as GeolocationPositionError);
+        });
+        await page.getByTestId('schedule-card-loading').first().waitFor({ state: 'detached' });
+        await button(page, 'Matematika').click();
+        await page
+          .getByRole('button', { name: /(^|\W)Presensi guru$/ })
+          .first()
+          .click();
+        await textOf(page, 'Lokasi belum tersedia').waitFor();
       }),
   );
 
-  test('the web version signs in on its own login page', { timeout: 2 * 60_000 }, () =>
-    withPreview(async (page) => {
-      await waitForSignIn(page);
-      await button(page, 'Gunakan versi web lengkap').click();
-      const frame = webHostFrame(page);
-      await frame.getByLabel('Email atau username', { exact: true }).fill(staff.username);
-      await frame.getByLabel('Kata sandi', { exact: true }).fill(defaultDemoPassword);
-      await frame.getByRole('button', { name: 'Masuk', exact: true }).click();
-      await frame
-        .getByText(`Assalamu’alaikum, ${staff.name}`, { exact: true })
-        .waitFor({ timeout: 30_000 });
-      assert.doesNotMatch(page.url(), /\/login/);
-    }),
-  );
+  // The printed address, and the other loopback name a newcomer may type instead.
+  const addresses: [string, (printed: string) => string][] = [
+    ['the printed address', (printed) => printed],
+    ['localhost', (printed) => printed.replace('//127.0.0.1:', '//localhost:')],
+  ];
+  for (const [name, address] of addresses) {
+    test(`the web version signs in on its own login page (${name})`, { timeout: 2 * 60_000 }, () =>
+      withPreview(async (page) => {
+        await waitForSignIn(page);
+        await button(page, 'Gunakan versi web lengkap').click();
+        const frame = webHostFrame(page);
+        await frame.getByLabel('Email atau username', { exact: true }).fill(staff.username);
+        await frame.getByLabel('Kata sandi', { exact: true }).fill(defaultDemoPassword);
+        await frame.getByRole('button', { name: 'Masuk', exact: true }).click();
+        await frame
+          .getByText(`Assalamu’alaikum, ${staff.name}`, { exact: true })
+          .waitFor({ timeout: 30_000 });
+        assert.doesNotMatch(page.url(), /\/login/);
+      }, address),
+    );
+  }
 });

@@ -31,7 +31,7 @@ async function main(): Promise<void> {
   process.stdout.write(
     [
       ...serviceLines(url),
-      `VIRELO web preview    http://localhost:${webPort}   (Expo dev server; the app talks to ${host})`,
+      `VIRELO web preview    http://127.0.0.1:${webPort}   (Expo dev server; the app talks to ${host})`,
       '',
       'Demo accounts (username or e-mail, password):',
       ...accountLines(password),

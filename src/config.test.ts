@@ -1,4 +1,4 @@
-import { isLoopbackHost, requestTimeouts, serviceSettingsFor } from '@/config';
+import { isLoopbackHost, previewHostFor, requestTimeouts, serviceSettingsFor } from '@/config';
 
 describe('isLoopbackHost', () => {
   test.each([
@@ -49,6 +49,24 @@ describe('serviceSettingsFor', () => {
       expect(serviceSettingsFor(host).origin).toBe('https://virelo.id');
     },
   );
+});
+
+describe('previewHostFor', () => {
+  test.each([
+    // The page's loopback name wins between the two names a browser opens.
+    ['127.0.0.1:4010', 'localhost', 'localhost:4010'],
+    ['localhost:4010', '127.0.0.1', '127.0.0.1:4010'],
+    ['127.0.0.1', 'LOCALHOST', 'localhost'],
+    ['127.0.0.1:4010', '127.0.0.1', '127.0.0.1:4010'],
+    // Everything else stays as built: the phone, a real host, the emulator's name, other pages.
+    ['127.0.0.1:4010', undefined, '127.0.0.1:4010'],
+    ['virelo.id', 'localhost', 'virelo.id'],
+    ['10.0.2.2:4010', 'localhost', '10.0.2.2:4010'],
+    ['127.0.0.1:4010', 'preview.example', '127.0.0.1:4010'],
+    [undefined, 'localhost', undefined],
+  ])('%p opened from %p → %p', (host, page, expected) => {
+    expect(previewHostFor(host, page)).toBe(expected);
+  });
 });
 
 describe('the built settings', () => {

@@ -2,6 +2,8 @@
 // with ":port"); Expo inlines it at bundle time only when it is read literally as below.
 // Without it the app points at the placeholder production host `virelo.id`.
 
+import { Platform } from 'react-native';
+
 export type ServiceScheme = 'https' | 'http';
 
 export interface ServiceSettings {
@@ -43,7 +45,35 @@ export function serviceSettingsFor(configuredHost: string | undefined | null): S
   return { host, scheme, origin, apiBaseUrl: origin + apiBasePath };
 }
 
-const settings = serviceSettingsFor(process.env.EXPO_PUBLIC_VIRELO_HOST);
+const previewNames = ['127.0.0.1', 'localhost'];
+
+/**
+ * The browser preview, opened from one loopback name, reaches a loopback service under that
+ * same name: the framed web platform is then same-site with the page, and the browser keeps its
+ * session cookie. Any other host, and the phone (no page name), keep the configured host.
+ */
+export function previewHostFor(
+  configuredHost: string | undefined,
+  pageHostname: string | undefined,
+): string | undefined {
+  if (configuredHost === undefined || pageHostname === undefined) return configuredHost;
+  const host = configuredHost.trim();
+  const [name = '', port] = host.split(':');
+  const page = pageHostname.toLowerCase();
+  if (!isLoopbackHost(host) || !previewNames.includes(name.toLowerCase())) return configuredHost;
+  if (!previewNames.includes(page)) return configuredHost;
+  return port === undefined ? page : `${page}:${port}`;
+}
+
+function pageHostname(): string | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const hostname: unknown = globalThis.location?.hostname;
+  return typeof hostname === 'string' ? hostname : undefined;
+}
+
+const settings = serviceSettingsFor(
+  previewHostFor(process.env.EXPO_PUBLIC_VIRELO_HOST, pageHostname()),
+);
 
 export const serviceHost: string = settings.host;
 export const serviceScheme: ServiceScheme = settings.scheme;

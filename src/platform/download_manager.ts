@@ -7,30 +7,9 @@
 // missing, and that must fail one download, not every screen that can start one.
 import type ReactNativeBlobUtilModule from 'react-native-blob-util';
 
-export interface DownloadRequest {
-  url: string;
-  /** A bare file name: no folders. */
-  fileName: string;
-}
+import type { DownloadManager } from './download_manager_types';
 
-export interface DownloadCallbacks {
-  /** Percentage done, 0 to 100, when the size is known. */
-  onProgress(fileName: string, percent: number): void;
-  onCompleted(path: string): void;
-  /** The download manager's own message. */
-  onError(message: string): void;
-}
-
-export interface DownloadManager {
-  /** Resolves with the saved file's path, or null when nothing was saved. */
-  download(request: DownloadRequest, callbacks: DownloadCallbacks): Promise<string | null>;
-  /**
-   * Whether the Downloads folder already holds an entry of that name. The system download
-   * manager saves a taken name under another one, while reporting the name it was asked for;
-   * a manager that cannot tell leaves this out.
-   */
-  fileExists?(fileName: string): Promise<boolean>;
-}
+export type { DownloadCallbacks, DownloadManager, DownloadRequest } from './download_manager_types';
 
 // Without a type the download manager goes by the server's Content-Type, which is often a
 // generic binary type, and the notification then cannot open the file.
@@ -50,7 +29,7 @@ const mimeTypes: Record<string, string> = {
   apk: 'application/vnd.android.package-archive',
 };
 
-export function mimeTypeOf(fileName: string): string | undefined {
+function mimeTypeOf(fileName: string): string | undefined {
   const dot = fileName.lastIndexOf('.');
   if (dot < 0) return undefined;
   return mimeTypes[fileName.slice(dot + 1).toLowerCase()];

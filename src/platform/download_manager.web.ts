@@ -1,9 +1,9 @@
 // The browser preview: the browser downloads the file itself (in a new tab when the link is on
 // another origin, where the download attribute is ignored). Completion is reported at once with
 // the file name, since a page cannot see where the browser saved it.
-import type { DownloadManager } from './download_manager';
+import type { DownloadManager } from './download_manager_types';
 
-export type { DownloadCallbacks, DownloadManager, DownloadRequest } from './download_manager';
+export type { DownloadCallbacks, DownloadManager, DownloadRequest } from './download_manager_types';
 
 export const downloadManager: DownloadManager = {
   async download({ url, fileName }, callbacks) {

@@ -1,9 +1,9 @@
 // The browser preview: the position comes from the browser's own geolocation, which asks the
 // user (or the test's browser context) itself.
-import { FixError, type DeviceLocation, type Fix } from './location';
+import { FixError, type DeviceLocation, type Fix } from './location_types';
 
-export { FixError } from './location';
-export type { DeviceLocation, Fix, FixFailure } from './location';
+export { FixError } from './location_types';
+export type { DeviceLocation, Fix, FixFailure } from './location_types';
 
 // The browser's own limit; the channel's limit still applies on top.
 const BROWSER_TIMEOUT_MS = 20_000;

@@ -1,8 +1,8 @@
 // The browser preview has no NFC: the channel is never registered, so pages get the
 // "not available" answer. The other members are never reached and fail if they are.
-import type { Nfc } from './nfc';
+import type { Nfc } from './nfc_types';
 
-export type { Nfc, NdefRecord, NfcFailureKind, NfcTechnology } from './nfc';
+export type { Nfc, NdefRecord, NfcFailureKind, NfcTechnology } from './nfc_types';
 
 function unavailable(): never {
   throw new Error('no nfc support');

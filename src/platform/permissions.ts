@@ -2,16 +2,9 @@
 // version. Every request goes to the system; one that was already granted answers at once.
 import { PermissionsAndroid, Platform, type Permission, type PermissionStatus } from 'react-native';
 
-export type PermissionKind = 'camera' | 'microphone' | 'location' | 'notifications' | 'storage';
+import type { PermissionAnswer, PermissionKind, Permissions } from './permissions_types';
 
-/** `limited`: location granted only as approximate. `blocked`: denied with "don't ask again". */
-export type PermissionAnswer = 'granted' | 'limited' | 'denied' | 'blocked';
-
-export interface Permissions {
-  /** The SDK level of the running Android system (33 is Android 13). */
-  sdkLevel(): number;
-  request(kind: PermissionKind): Promise<PermissionAnswer>;
-}
+export type { PermissionAnswer, PermissionKind, Permissions } from './permissions_types';
 
 const { PERMISSIONS } = PermissionsAndroid;
 

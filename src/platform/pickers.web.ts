@@ -1,8 +1,8 @@
 // The browser preview: the browser's own file dialog (a browser test answers it), for the camera
 // too. Picked files stay in the page as object URLs.
-import type { PickedFile, PickerResult, Pickers } from './pickers';
+import type { PickedFile, PickerResult, Pickers } from './pickers_types';
 
-export type { PickedFile, PickerResult, Pickers } from './pickers';
+export type { PickedFile, PickerResult, Pickers } from './pickers_types';
 
 function choose(accept: string, multiple: boolean, capture: boolean): Promise<PickerResult> {
   return new Promise((resolve) => {

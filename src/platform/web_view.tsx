@@ -23,7 +23,6 @@ import {
 
 export * from '@/platform/web_view_types';
 
-export { bridgeInstallScript } from '@/platform/web_view_scripts';
 
 // Android runs the before-content script when the page starts, which can race with the new
 // document; once the page has loaded, the object is installed again where it is missing, and

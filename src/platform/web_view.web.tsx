@@ -20,7 +20,7 @@ import {
 export * from '@/platform/web_view_types';
 
 /** The member that marks the preview protocol's messages, both ways. */
-export const PREVIEW_PROTOCOL = 'vireloPreview';
+const PREVIEW_PROTOCOL = 'vireloPreview';
 
 interface Frame {
   url: string;
