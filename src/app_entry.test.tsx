@@ -10,7 +10,7 @@ jest.mock('@/platform/launch_splash', () => jest.requireActual('@test/fakes/laun
 jest.mock('@/screens/home/mobile_home_screen', () =>
   jest.requireActual('@test/fakes/home_stand_ins'),
 );
-jest.mock('@/screens/teacher/teacher_native_home_screen', () =>
+jest.mock('@/screens/teacher/home/teacher_native_home_screen', () =>
   jest.requireActual('@test/fakes/home_stand_ins'),
 );
 jest.mock('@/screens/webview/webview_screen', () =>

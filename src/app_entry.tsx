@@ -14,9 +14,9 @@ import {
   type EntryState,
 } from '@/app_entry_logic';
 import { MobileHomeScreen } from '@/screens/home/mobile_home_screen';
-import { MobileLoginScreen } from '@/screens/mobile_login_screen';
-import { SplashScreen } from '@/screens/splash_screen';
-import { TeacherNativeHomeScreen } from '@/screens/teacher/teacher_native_home_screen';
+import { MobileLoginScreen } from '@/screens/session/mobile_login_screen';
+import { SplashScreen } from '@/screens/session/splash_screen';
+import { TeacherNativeHomeScreen } from '@/screens/teacher/home/teacher_native_home_screen';
 import { WebViewScreen } from '@/screens/webview/webview_screen';
 import { MobileApiException, MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';

@@ -23,7 +23,6 @@ import {
 
 export * from '@/platform/web_view_types';
 
-
 // Android runs the before-content script when the page starts, which can race with the new
 // document; once the page has loaded, the object is installed again where it is missing, and
 // the page script runs again (it keeps whatever its first run installed).

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Button, Text, View } from 'react-native';
 
-import type { HomeScreenProps } from '@/screens/home_screen_props';
+import type { HomeScreenProps } from '@/screens/home/home_screen_props';
 import * as json from '@/utils/json';
 
 /** What the stand-in home saw of its callbacks' failures. */

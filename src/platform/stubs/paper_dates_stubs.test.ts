@@ -60,7 +60,14 @@ describe('Metro', () => {
     );
   }
 
-  const appFile = join(projectRoot, 'src', 'screens', 'teacher', 'create_assessment_screen.tsx');
+  const appFile = join(
+    projectRoot,
+    'src',
+    'screens',
+    'teacher',
+    'assessments',
+    'create_assessment_screen.tsx',
+  );
   const datesFile = join(datesSource, 'shared', 'utils.ts');
 
   test('the package entry, its colour library and its typed-date view are redirected', () => {

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { ActionGrid, SectionTitle, TenantCard } from '@/screens/home/home_cards';
 import { userName, WEB_PORTAL_ACTION } from '@/screens/home/home_logic';
-import { useReportedRefresh } from '@/screens/home_refresh';
+import { useReportedRefresh } from '@/screens/home/home_refresh';
 import { textOr, todayLabel } from '@/utils/format';
 import { usePullRefresh } from '@/utils/use_pull_refresh';
 import type * as json from '@/utils/json';

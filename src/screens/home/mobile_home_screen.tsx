@@ -6,7 +6,7 @@ import { HomeTab } from '@/screens/home/home_tab';
 import { MenuTab } from '@/screens/home/menu_tab';
 import { ParentChildrenScreen } from '@/screens/home/parent_children_screen';
 import { WebFallbackSheet } from '@/screens/home/web_fallback_sheet';
-import type { HomeScreenProps } from '@/screens/home_screen_props';
+import type { HomeScreenProps } from '@/screens/home/home_screen_props';
 import { WebViewScreen } from '@/screens/webview/webview_screen';
 import { useMounted } from '@/utils/use_mounted';
 import { useBottomSheet } from '@/widgets/bottom_sheet';

@@ -3,21 +3,21 @@ import {
   maximumScoreError,
   semesterFor,
   submitAssessmentForm,
-} from '@/screens/teacher/assessment_logic';
+} from '@/screens/teacher/assessments/assessment_logic';
 import {
   fieldsAfterLoad,
   hasUnsavedScores,
   maximumScoreOf,
   resultsSubtitle,
   scoreEntries,
-} from '@/screens/teacher/assessment_results_logic';
+} from '@/screens/teacher/assessments/assessment_results_logic';
 import {
   attendanceEntries,
   headerSubtitle,
   headerTitle,
   markAllPresent,
   statusesOf,
-} from '@/screens/teacher/attendance_logic';
+} from '@/screens/teacher/attendance/attendance_logic';
 import {
   readAssessment,
   readLessonSession,

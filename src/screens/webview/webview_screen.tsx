@@ -7,7 +7,7 @@ import { Dialog, ProgressBar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WebHostView } from '@/platform/web_view';
-import { ErrorScreen } from '@/screens/error_screen';
+import { ErrorScreen } from '@/widgets/error_screen';
 import { useAppTheme } from '@/theme/app_theme';
 import { AppButton } from '@/widgets/app_button';
 import { useBottomSheet } from '@/widgets/bottom_sheet';

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 
-import { useReportedRefresh } from '@/screens/home_refresh';
-import type { HomeScreenProps } from '@/screens/home_screen_props';
-import { TeacherAccountTab } from '@/screens/teacher/teacher_account_tab';
-import { TeacherClassesTab } from '@/screens/teacher/teacher_classes_tab';
-import { TeacherHomeTab } from '@/screens/teacher/teacher_home_tab';
+import { useReportedRefresh } from '@/screens/home/home_refresh';
+import type { HomeScreenProps } from '@/screens/home/home_screen_props';
+import { TeacherAccountTab } from '@/screens/teacher/home/teacher_account_tab';
+import { TeacherClassesTab } from '@/screens/teacher/home/teacher_classes_tab';
+import { TeacherHomeTab } from '@/screens/teacher/home/teacher_home_tab';
 import {
   planTarget,
   readTeacherDocuments,
@@ -13,9 +13,9 @@ import {
   type Plan,
   type TodayClass,
 } from '@/screens/teacher/teacher_models';
-import { TeacherModuleScreen } from '@/screens/teacher/teacher_module_screen';
-import { usePlanList } from '@/screens/teacher/teacher_plan_list';
-import { VireloAiScreen } from '@/screens/virelo_ai_screen';
+import { TeacherModuleScreen } from '@/screens/teacher/module/teacher_module_screen';
+import { usePlanList } from '@/screens/teacher/home/teacher_plan_list';
+import { VireloAiScreen } from '@/screens/virelo_ai/virelo_ai_screen';
 import { useMounted } from '@/utils/use_mounted';
 import { usePushScreen } from '@/widgets/navigation';
 import {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { TeacherAssessmentsScreen } from '@/screens/teacher/teacher_assessments_screen';
-import { TeacherAttendanceScreen } from '@/screens/teacher/teacher_attendance_screen';
+import { TeacherAssessmentsScreen } from '@/screens/teacher/assessments/teacher_assessments_screen';
+import { TeacherAttendanceScreen } from '@/screens/teacher/attendance/teacher_attendance_screen';
 import { readPresence, type Plan, type Presence } from '@/screens/teacher/teacher_models';
 import {
   attendanceEnabled,
@@ -10,13 +10,13 @@ import {
   isTodayDate,
   presenceCardState,
   shownSections,
-} from '@/screens/teacher/teacher_module_logic';
+} from '@/screens/teacher/module/teacher_module_logic';
 import {
   LocationDialog,
   ModuleSection,
   PresenceCard,
   TeacherPageHeading,
-} from '@/screens/teacher/teacher_module_parts';
+} from '@/screens/teacher/module/teacher_module_parts';
 import { LocationService } from '@/services/location_service';
 import type { MobileApiService } from '@/services/mobile_api_service';
 import { failureText } from '@/utils/format';

@@ -4,7 +4,10 @@ import { deferred } from '@test/deferred';
 import { teacherApi, type TeacherApiFake } from '@test/fakes/teacher_api';
 import { renderWithProviders } from '@test/render';
 import { readPlan } from '@/screens/teacher/teacher_models';
-import { CHECKED_IN_MESSAGE, TeacherModuleScreen } from '@/screens/teacher/teacher_module_screen';
+import {
+  CHECKED_IN_MESSAGE,
+  TeacherModuleScreen,
+} from '@/screens/teacher/module/teacher_module_screen';
 import { LocationException, LocationService } from '@/services/location_service';
 import { MobileApiException } from '@/services/mobile_api_service';
 import { localIsoDate } from '@/utils/format';
@@ -23,7 +26,7 @@ jest.mock('@/services/location_service', () => {
 });
 
 // The lesson's own screens only show what they were opened with.
-jest.mock('@/screens/teacher/teacher_attendance_screen', () => {
+jest.mock('@/screens/teacher/attendance/teacher_attendance_screen', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text: MockText } = require('react-native') as typeof import('react-native');
   return {
@@ -32,7 +35,7 @@ jest.mock('@/screens/teacher/teacher_attendance_screen', () => {
     ),
   };
 });
-jest.mock('@/screens/teacher/teacher_assessments_screen', () => {
+jest.mock('@/screens/teacher/assessments/teacher_assessments_screen', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text: MockText } = require('react-native') as typeof import('react-native');
   return {

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ErrorScreen } from '@/screens/error_screen';
+import { ErrorScreen } from '@/widgets/error_screen';
 import { AppIcon } from '@/widgets/app_icon';
 import { LoadingIndicator } from '@/widgets/loading_indicator';
 import { renderWithProviders } from '@test/render';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { FakeMobileService } from '@test/fakes/fake_mobile_service';
 import { renderWithProviders } from '@test/render';
-import { TeacherAttendanceScreen } from '@/screens/teacher/teacher_attendance_screen';
+import { TeacherAttendanceScreen } from '@/screens/teacher/attendance/teacher_attendance_screen';
 import { readPlan } from '@/screens/teacher/teacher_models';
 
 const plan = readPlan({ id: 7, mata_pelajaran: 'Matematika', kelas: '8A' });

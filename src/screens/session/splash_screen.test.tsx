@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { launchSplash } from '@test/fakes/launch_splash';
 import { renderWithProviders } from '@test/render';
-import { SplashScreen } from '@/screens/splash_screen';
+import { SplashScreen } from '@/screens/session/splash_screen';
 
 jest.mock('@/platform/launch_splash', () => jest.requireActual('@test/fakes/launch_splash'));
 

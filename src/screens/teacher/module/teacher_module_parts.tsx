@@ -12,8 +12,11 @@ import {
 } from 'react-native-paper';
 
 import { TeacherEmptyCard } from '@/screens/teacher/teacher_cards';
-import { TintedPanel } from '@/screens/teacher/teacher_home_cards';
-import type { PresenceCardState, ShownSection } from '@/screens/teacher/teacher_module_logic';
+import { TintedPanel } from '@/screens/teacher/home/teacher_home_cards';
+import type {
+  PresenceCardState,
+  ShownSection,
+} from '@/screens/teacher/module/teacher_module_logic';
 import { useAppTheme } from '@/theme/app_theme';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon, iconSource } from '@/widgets/app_icon';

@@ -14,7 +14,7 @@ import {
   credentialsOf,
   validateIdentifier,
   validatePassword,
-} from '@/screens/mobile_login_validators';
+} from '@/screens/session/mobile_login_validators';
 import { useAppTheme, type AppThemeData } from '@/theme/app_theme';
 import { failureText } from '@/utils/format';
 import { useMounted } from '@/utils/use_mounted';

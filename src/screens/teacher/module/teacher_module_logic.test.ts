@@ -1,4 +1,4 @@
-import { planSubtitle, scheduleSubtitle } from '@/screens/teacher/teacher_home_cards';
+import { planSubtitle, scheduleSubtitle } from '@/screens/teacher/home/teacher_home_cards';
 import { readPlan, readPresence, readTodayClass } from '@/screens/teacher/teacher_models';
 import {
   attendanceEnabled,
@@ -7,7 +7,7 @@ import {
   presenceCardState,
   shownSections,
   type PresenceView,
-} from '@/screens/teacher/teacher_module_logic';
+} from '@/screens/teacher/module/teacher_module_logic';
 
 const utcPlus7 = () => 7 * 60;
 

@@ -14,7 +14,7 @@ import {
   statusesOf,
   withStatus,
   type Statuses,
-} from '@/screens/teacher/attendance_logic';
+} from '@/screens/teacher/attendance/attendance_logic';
 import { DropdownField } from '@/screens/teacher/dropdown_field';
 import {
   readLessonSession,

@@ -2,7 +2,7 @@ import {
   credentialsOf,
   validateIdentifier,
   validatePassword,
-} from '@/screens/mobile_login_validators';
+} from '@/screens/session/mobile_login_validators';
 
 describe('sign-in validators', () => {
   test.each([

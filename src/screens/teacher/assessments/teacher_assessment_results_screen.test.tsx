@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { FakeMobileService } from '@test/fakes/fake_mobile_service';
 import { renderWithProviders } from '@test/render';
 import { readAssessment } from '@/screens/teacher/lesson_models';
-import { TeacherAssessmentResultsScreen } from '@/screens/teacher/teacher_assessment_results_screen';
+import { TeacherAssessmentResultsScreen } from '@/screens/teacher/assessments/teacher_assessment_results_screen';
 import { readPlan } from '@/screens/teacher/teacher_models';
 import { AppButton } from '@/widgets/app_button';
 import { usePushScreen } from '@/widgets/navigation';

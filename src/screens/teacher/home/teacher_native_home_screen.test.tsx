@@ -6,13 +6,13 @@ import { renderWithProviders } from '@test/render';
 import {
   MISSING_MODULE_MESSAGE,
   TeacherNativeHomeScreen,
-} from '@/screens/teacher/teacher_native_home_screen';
+} from '@/screens/teacher/home/teacher_native_home_screen';
 import { MobileApiException } from '@/services/mobile_api_service';
 import { localIsoDate } from '@/utils/format';
 import type { JsonList, JsonMap } from '@/utils/json';
 
 // The module screen has its own tests; here it only shows what it was opened with.
-jest.mock('@/screens/teacher/teacher_module_screen', () => {
+jest.mock('@/screens/teacher/module/teacher_module_screen', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text: MockText } = require('react-native') as typeof import('react-native');
   return {
@@ -21,7 +21,7 @@ jest.mock('@/screens/teacher/teacher_module_screen', () => {
     ),
   };
 });
-jest.mock('@/screens/virelo_ai_screen', () => {
+jest.mock('@/screens/virelo_ai/virelo_ai_screen', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text: MockText } = require('react-native') as typeof import('react-native');
   return {

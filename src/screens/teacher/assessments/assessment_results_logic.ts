@@ -1,6 +1,6 @@
 // Score entry: the assessment's maximum, the fields a reload fills, and the entries a save sends
 // once every filled field is within bounds.
-import { parseDecimal } from '@/screens/teacher/assessment_logic';
+import { parseDecimal } from '@/screens/teacher/assessments/assessment_logic';
 import type { ResultRecord, Student } from '@/screens/teacher/lesson_models';
 import * as json from '@/utils/json';
 

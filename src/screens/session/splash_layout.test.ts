@@ -1,4 +1,4 @@
-import { splashLayout } from '@/screens/splash_layout';
+import { splashLayout } from '@/screens/session/splash_layout';
 
 describe('splash layout', () => {
   test.each([

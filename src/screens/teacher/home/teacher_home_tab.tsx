@@ -2,9 +2,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { TeacherEmptyCard } from '@/screens/teacher/teacher_cards';
-import { ScheduleCard, TintedPanel } from '@/screens/teacher/teacher_home_cards';
+import { ScheduleCard, TintedPanel } from '@/screens/teacher/home/teacher_home_cards';
 import type { Plan, TodayClass } from '@/screens/teacher/teacher_models';
-import { plansAtHand, type PlanListState } from '@/screens/teacher/teacher_plan_list';
+import { plansAtHand, type PlanListState } from '@/screens/teacher/home/teacher_plan_list';
 import { usePullRefresh } from '@/utils/use_pull_refresh';
 import { useAppTheme } from '@/theme/app_theme';
 import { todayLabel } from '@/utils/format';

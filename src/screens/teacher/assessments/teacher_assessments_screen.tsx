@@ -2,12 +2,15 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Avatar, Card, FAB, List } from 'react-native-paper';
 
-import { assessmentSubtitle, assessmentTitle } from '@/screens/teacher/assessment_logic';
-import { CreateAssessmentScreen } from '@/screens/teacher/create_assessment_screen';
+import {
+  assessmentSubtitle,
+  assessmentTitle,
+} from '@/screens/teacher/assessments/assessment_logic';
+import { CreateAssessmentScreen } from '@/screens/teacher/assessments/create_assessment_screen';
 import { readAssessments, type Assessment } from '@/screens/teacher/lesson_models';
 import { usePageToast } from '@/screens/teacher/lesson_hooks';
 import { CentredProgress } from '@/screens/teacher/lesson_views';
-import { TeacherAssessmentResultsScreen } from '@/screens/teacher/teacher_assessment_results_screen';
+import { TeacherAssessmentResultsScreen } from '@/screens/teacher/assessments/teacher_assessment_results_screen';
 import { TeacherEmptyCard, TeacherErrorCard } from '@/screens/teacher/teacher_cards';
 import type { Plan } from '@/screens/teacher/teacher_models';
 import type { MobileApiService } from '@/services/mobile_api_service';

@@ -10,8 +10,8 @@ import {
   resultsSubtitle,
   scoreEntries,
   type ScoreFields,
-} from '@/screens/teacher/assessment_results_logic';
-import { assessmentTitle } from '@/screens/teacher/assessment_logic';
+} from '@/screens/teacher/assessments/assessment_results_logic';
+import { assessmentTitle } from '@/screens/teacher/assessments/assessment_logic';
 import {
   readResults,
   readStudents,

@@ -2,9 +2,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { TeacherEmptyCard, TeacherErrorCard } from '@/screens/teacher/teacher_cards';
-import { PlanCard } from '@/screens/teacher/teacher_home_cards';
+import { PlanCard } from '@/screens/teacher/home/teacher_home_cards';
 import type { Plan } from '@/screens/teacher/teacher_models';
-import type { PlanListState } from '@/screens/teacher/teacher_plan_list';
+import type { PlanListState } from '@/screens/teacher/home/teacher_plan_list';
 import { usePullRefresh } from '@/utils/use_pull_refresh';
 import { useAppTheme } from '@/theme/app_theme';
 import { AppRefreshControl } from '@/widgets/app_refresh_control';

@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
-import { MobileLoginScreen } from '@/screens/mobile_login_screen';
+import { MobileLoginScreen } from '@/screens/session/mobile_login_screen';
 import { MobileApiException } from '@/services/mobile_api_service';
 
 async function setup(onLogin: (identifier: string, password: string) => Promise<void>) {

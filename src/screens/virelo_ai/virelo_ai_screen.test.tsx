@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { deferred } from '@test/deferred';
 import { assistantApi } from '@test/fakes/assistant_api';
 import { renderWithProviders } from '@test/render';
-import { VireloAiScreen } from '@/screens/virelo_ai_screen';
+import { VireloAiScreen } from '@/screens/virelo_ai/virelo_ai_screen';
 import { MobileApiException } from '@/services/mobile_api_service';
 import { AppTheme } from '@/theme/app_theme';
 import type { JsonMap } from '@/utils/json';

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { releaseLaunchSplash } from '@/platform/launch_splash';
-import { splashLayout } from '@/screens/splash_layout';
+import { splashLayout } from '@/screens/session/splash_layout';
 import { useAppTheme } from '@/theme/app_theme';
 import { brandingImage, logoImage } from '@/widgets/brand_images';
 

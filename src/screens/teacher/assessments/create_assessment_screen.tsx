@@ -12,7 +12,7 @@ import {
   type FormErrors,
   type NewAssessment,
   type Semester,
-} from '@/screens/teacher/assessment_logic';
+} from '@/screens/teacher/assessments/assessment_logic';
 import { DropdownField } from '@/screens/teacher/dropdown_field';
 import { useAppTheme } from '@/theme/app_theme';
 import { formatDate, localIsoDate } from '@/utils/format';
