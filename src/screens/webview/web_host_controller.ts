@@ -12,9 +12,8 @@ import type { LoadRequest, WebHostHandle, WebHostViewProps } from '@/platform/we
 import { ConnectivityService } from '@/services/connectivity_service';
 import { DownloadService } from '@/services/download_service';
 import { PermissionService } from '@/services/permission_service';
-import { isTrustedServiceUrl } from '@/utils/helpers';
 
-import { BRIDGE_STATE_SCRIPT, parseBridgeMessage } from './bridge';
+import { BRIDGE_STATE_SCRIPT, parseBridgeMessage, trustedSenderOrigin } from './bridge';
 import { startDownload, type DownloadContext } from './download_flow';
 import type { SourceChoice } from './file_chooser';
 import { decideNavigation } from './navigation_policy';
@@ -96,6 +95,8 @@ export class WebHostController {
   // The document whose HTTP error status showed the failure view: its own start and finish,
   // which arrive after the status, keep that view.
   private httpFailedUrl: string | null = null;
+  // Counts the documents the web view has started: an answer goes only to the one that asked.
+  private documents = 0;
   private handlingBack = false;
   private lifecycle: NativeEventSubscription | null = null;
   private readonly connectivity = new ConnectivityService();
@@ -258,6 +259,7 @@ export class WebHostController {
     inject: this.inject,
     showMessage: this.showMessage,
     currentUrl: () => this.webView?.currentUrl() ?? null,
+    currentDocument: () => this.documents,
   });
 
   /** The web view's callbacks; one set for the controller's whole life. */
@@ -293,6 +295,7 @@ export class WebHostController {
         return;
       }
       this.fields.currentUrl = url;
+      this.documents += 1;
       if (this.httpFailedUrl !== null && samePage(url, this.httpFailedUrl)) {
         this.update(failedPageStarted);
         return;
@@ -340,7 +343,8 @@ export class WebHostController {
     },
     onMessage: (data, senderUrl) => {
       // Only the service's own pages may drive the bridge.
-      if (!isTrustedServiceUrl(senderUrl)) {
+      const origin = trustedSenderOrigin(senderUrl);
+      if (origin === null) {
         this.pageRequests.refuseUntrusted(data, senderUrl);
         return;
       }
@@ -360,10 +364,10 @@ export class WebHostController {
           void persistPageState(this.fields, message.url, message.scrollY);
           break;
         case 'file_chooser':
-          void this.pageRequests.answerFileChooser(message);
+          void this.pageRequests.answerFileChooser(message, origin);
           break;
         case 'geolocation':
-          void this.pageRequests.answerPosition(message.id);
+          void this.pageRequests.answerPosition(message.id, origin);
           break;
       }
     },
