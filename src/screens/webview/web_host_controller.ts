@@ -8,6 +8,7 @@ import { exitApp } from '@/platform/app_exit';
 import { openExternalUrl } from '@/platform/launcher';
 import { invokeMethod } from '@/platform/method_channel';
 import { getPreferences } from '@/platform/preferences';
+import { clearWebSession } from '@/platform/web_session';
 import type { LoadRequest, WebHostHandle, WebHostViewProps } from '@/platform/web_view';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { DownloadService } from '@/services/download_service';
@@ -221,6 +222,9 @@ export class WebHostController {
       }
       if (!this.mounted()) return;
       if (await this.deps.confirmExit()) {
+        // Leaving signs out of the web platform: on a shared phone the next person meets its
+        // sign-in page, not the previous user's pages.
+        await clearWebSession();
         // Leaving only sends the app to the background on recent Android versions, with this
         // screen still alive; the next start must not land here again.
         await this.deps.restartEntry();

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useRef } from 'react';
 
 import { exitApp } from '@/platform/app_exit';
+import { clearWebSession } from '@/platform/web_session';
 import type { PickerResult } from '@/platform/pickers';
 import { LocationService, LOCATION_NOT_AVAILABLE } from '@/services/location_service';
 import { usePushScreen } from '@/widgets/navigation';
@@ -41,6 +42,7 @@ jest.mock('@/services/location_service', () => ({
 jest.mock('@/platform/download_manager', () => ({ downloadManager: { download: jest.fn() } }));
 jest.mock('@/platform/launcher', () => ({ openExternalUrl: jest.fn() }));
 jest.mock('@/platform/app_exit', () => ({ exitApp: jest.fn() }));
+jest.mock('@/platform/web_session', () => ({ clearWebSession: jest.fn(async () => undefined) }));
 
 const permissions: FakePermissions = jest.requireMock('@/platform/permissions').permissions;
 const pickers: FakePickers = jest.requireMock('@/platform/pickers').pickers;
@@ -306,12 +308,13 @@ describe('the web view’s own event order', () => {
   });
 });
 
-test('Keluar puts a fresh entry in place before the app leaves', async () => {
+test('Keluar clears the web session and puts a fresh entry in place before the app leaves', async () => {
   await openAt(LOGIN);
   expect(entryMounts).toBe(1);
   act(() => fakeWebView.navigation?.goBack());
   fireEvent.press(await screen.findByText('Keluar'));
   await waitFor(() => expect(exitApp).toHaveBeenCalledTimes(1));
+  expect(clearWebSession).toHaveBeenCalledTimes(1);
   // The entry screen is a new one (here it opens the web host again at once).
   expect(entryMounts).toBe(2);
   expect(screen.queryByText('Keluar dari Virelo?')).toBeNull();
