@@ -189,7 +189,10 @@ describe('web host: file inputs the page script has to look for', () => {
 
       await frame.getByRole('button', { name: 'Tampilkan komponen unggah' }).click();
       await frame.getByText('Komponen unggah tampil.', { exact: false }).waitFor();
-      const inShadow = await appChooser(page, () => frame.locator('#komponen').click());
+      // Its label's first words, at the start of the component's box.
+      const inShadow = await appChooser(page, () =>
+        frame.locator('#komponen').click({ position: { x: 8, y: 8 } }),
+      );
       assert.equal(await inShadow.element().getAttribute('accept'), 'image/*');
       await inShadow.setFiles({ name: 'komponen.png', mimeType: 'image/png', buffer: png });
       await frame.getByText('Dipilih (komponen): komponen.png', { exact: false }).waitFor();
