@@ -6,7 +6,7 @@ import { serviceOrigin } from '@/config';
 
 import { settleWithin, WEB_SESSION_CLEAR_LIMIT_MS } from './web_session_types';
 
-export const CLEAR_SITE_DATA_PATH = '/preview/clear-site-data';
+const CLEAR_SITE_DATA_PATH = '/preview/clear-site-data';
 
 export function clearWebSession(): Promise<void> {
   return settleWithin(async () => {
