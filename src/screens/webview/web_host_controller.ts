@@ -289,6 +289,8 @@ export class WebHostController {
       }
     },
     onPageStarted: (url) => {
+      // Every new document, trusted or not, ends what the one before asked for.
+      this.documents += 1;
       if (!this.mounted()) return;
       // The web view follows a link by itself when the policy does not answer in time (a busy
       // JavaScript thread); every new document is checked again.
@@ -299,7 +301,6 @@ export class WebHostController {
         return;
       }
       this.fields.currentUrl = url;
-      this.documents += 1;
       if (this.httpFailedUrl !== null && samePage(url, this.httpFailedUrl)) {
         this.update(failedPageStarted);
         return;
