@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Frame, Page } from 'playwright-core';
+import type { FileChooser, Frame, Page } from 'playwright-core';
 
 import { button, shownSheet, signIn, tab, texts, textOf, webHostFrame } from './harness/app';
 import { demoAccount } from './harness/demo_data';
@@ -52,6 +52,27 @@ async function openServicePage(page: Page, link: string, path: string): Promise<
 /** The page's own log, newest line first. */
 function pageLog(frame: Frame): Promise<string> {
   return frame.locator('#log').innerText();
+}
+
+/** A file dialog the app opened (in its own page), as the pickers' stand-in does. */
+async function appChooser(page: Page, open: () => Promise<void>): Promise<FileChooser> {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  const dialog = await chooser;
+  assert.equal(await (await dialog.element().ownerFrame())?.url(), page.url());
+  return dialog;
+}
+
+/** Follows the "Unggah" link: the same address, a new document. */
+async function reloadUploadPage(page: Page, frame: Frame): Promise<Frame> {
+  await frame.evaluate(() => Object.assign(window, { earlierDocument: true }));
+  await frame.getByRole('link', { name: 'Unggah', exact: true }).click();
+  await frame.waitForFunction(() => !('earlierDocument' in window) && '__vireloFiles' in window);
+  return servicePage(page, '/unggah');
+}
+
+function pdfNamed(name: string) {
+  return { name, mimeType: 'application/pdf', buffer: pdf };
 }
 
 describe('web host: file inputs', () => {
@@ -102,6 +123,95 @@ describe('web host: file inputs', () => {
       assert.equal(await page.getByTestId('bottom-sheet').count(), 0);
       await dialog.setFiles({ name: 'rapor.pdf', mimeType: 'application/pdf', buffer: pdf });
       await frame.getByText(`Dipilih (berkas): rapor.pdf · ${pdf.length} byte`).waitFor();
+    }));
+});
+
+describe('web host: answers belong to the document that asked', () => {
+  test('a choice made after the page was loaded again is dropped; the new page’s own choice arrives', () =>
+    suite.withPage('web-host-upload-new-document', async (page) => {
+      const first = await openServicePage(page, 'Unggah foto dan berkas', '/unggah');
+      const stale = await appChooser(page, () =>
+        first.getByText('Dokumen (PDF atau gambar)', { exact: true }).click(),
+      );
+      const frame = await reloadUploadPage(page, first);
+      await stale.setFiles(pdfNamed('lama.pdf'));
+      const fresh = await appChooser(page, () =>
+        frame.getByText('Dokumen (PDF atau gambar)', { exact: true }).click(),
+      );
+      await fresh.setFiles(pdfNamed('baru.pdf'));
+      await frame.getByText(`Dipilih (berkas): baru.pdf · ${pdf.length} byte`).waitFor();
+      assert.doesNotMatch(await pageLog(frame), /lama\.pdf/);
+    }));
+
+  test('the newest request of an input wins over a slower earlier one', () =>
+    suite.withPage('web-host-upload-newest-wins', async (page) => {
+      const frame = await openServicePage(page, 'Unggah foto dan berkas', '/unggah');
+      const label = frame.getByText('Dokumen (PDF atau gambar)', { exact: true });
+      const earlier = await appChooser(page, () => label.click());
+      const later = await appChooser(page, () => label.click());
+      await later.setFiles(pdfNamed('kedua.pdf'));
+      await frame.getByText('Dipilih (berkas): kedua.pdf', { exact: false }).waitFor();
+      await earlier.setFiles(pdfNamed('pertama.pdf'));
+      // A later request of another input goes through the app after the earlier answer.
+      const photos = await appChooser(page, () =>
+        frame.getByText('Beberapa gambar dari galeri', { exact: true }).click(),
+      );
+      await photos.setFiles({ name: 'a.png', mimeType: 'image/png', buffer: png });
+      await frame.getByText('Dipilih (galeri): a.png', { exact: false }).waitFor();
+      const chosen = await frame.evaluate(() =>
+        Array.from(
+          (document.getElementById('berkas') as HTMLInputElement).files ?? [],
+          (file) => file.name,
+        ),
+      );
+      assert.deepEqual(chosen, ['kedua.pdf']);
+    }));
+});
+
+describe('web host: file inputs the page script has to look for', () => {
+  test('an input outside the document, one in a closed shadow root and one in a frame of the page reach the app; a click the page cancels opens nothing', () =>
+    suite.withPage('web-host-upload-patterns', async (page) => {
+      const frame = await openServicePage(page, 'Unggah foto dan berkas', '/unggah');
+      let dialogs = 0;
+      page.on('filechooser', () => void (dialogs += 1));
+
+      await frame.getByText('Berkas yang ditahan halaman', { exact: true }).click();
+      // The page sees its own cancel, and only its own.
+      await frame.getByText('Klik ditahan halaman: true', { exact: false }).waitFor();
+
+      const loose = await appChooser(page, () =>
+        frame.getByRole('button', { name: 'Pilih berkas tanpa elemen di halaman' }).click(),
+      );
+      await loose.setFiles(pdfNamed('lepas.pdf'));
+      await frame.getByText('Dipilih (lepas): lepas.pdf', { exact: false }).waitFor();
+      // The cancelled click above asked for nothing.
+      assert.equal(dialogs, 1);
+
+      await frame.getByRole('button', { name: 'Tampilkan komponen unggah' }).click();
+      await frame.getByText('Komponen unggah tampil.', { exact: false }).waitFor();
+      // Its label's first words, at the start of the component's box.
+      const inShadow = await appChooser(page, () =>
+        frame.locator('#komponen').click({ position: { x: 8, y: 8 } }),
+      );
+      assert.equal(await inShadow.element().getAttribute('accept'), 'image/*');
+      await inShadow.setFiles({ name: 'komponen.png', mimeType: 'image/png', buffer: png });
+      await frame.getByText('Dipilih (komponen): komponen.png', { exact: false }).waitFor();
+
+      const inner = frame.childFrames().find((child) => child.url().endsWith('/unggah/bingkai'));
+      if (!inner) throw new Error('the upload frame is missing');
+      const framed = await appChooser(page, () =>
+        inner.getByText('Berkas dari bingkai', { exact: true }).click(),
+      );
+      await framed.setFiles(pdfNamed('bingkai.pdf'));
+      await inner.getByText('Dipilih (bingkai-berkas): bingkai.pdf', { exact: false }).waitFor();
+
+      // A cancelled choice ends in a cancel event that bubbles, as in a browser.
+      const cancelled = await appChooser(page, () =>
+        frame.getByText('Dokumen (PDF atau gambar)', { exact: true }).click(),
+      );
+      await cancelled.setFiles([]);
+      await frame.getByText('Batal (berkas)', { exact: false }).waitFor();
+      await suite.shot(page, 'web-host-upload-patterns');
     }));
 });
 

@@ -6,8 +6,12 @@
 // declares the same permissions without one.
 //
 // Legacy storage only matters on Android 10 (later versions ignore it): without it, scoped
-// storage hides the finished file from the path check react-native-blob-util makes before it
-// reports the download as saved.
+// storage hides the public Downloads folder from file paths there, and react-native-blob-util,
+// given the download's path, reports every finished download as failed (it checks
+// `new File(path).exists()` after the download manager is done). Its other mode
+// (`storeInDownloads`, no path) answers with a content URI only and lets the download manager
+// pick the name, so "name (1).ext" and the saved name in "File tersimpan:" would be lost; the
+// name check before a download (`fs.exists`) needs path access on Android 10 as well.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const MAX_SDK = '32';

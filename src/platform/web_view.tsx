@@ -193,9 +193,15 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(function 
       injectedJavaScriptBeforeContentLoaded={beforeContentScript(bridgeName, pageScript)}
       injectedJavaScript={bridgeRepairScript(bridgeName, pageScript)}
       mediaPlaybackRequiresUserAction={false}
-      // Pages get their position through the bridge, which checks the sender; the view's own
-      // geolocation would answer any origin once the app holds the permission.
-      geolocationEnabled={false}
+      // Pages get their position through the bridge, which checks the sender. The view's own
+      // geolocation answers what comes before the bridge's script (Android runs it once the
+      // document has started, after the page's first scripts perhaps): the main document, which
+      // the navigation policy keeps on the service, and frames that page delegates it to
+      // (`allow="geolocation"`); Chromium refuses every other frame without a prompt.
+      geolocationEnabled
+      // The service's pages, subdomains included, are first-party; only embedded frames of other
+      // sites would use third-party cookies, and none of the platform's needs to.
+      thirdPartyCookiesEnabled={false}
       downloadingMessage={DOWNLOADING_MESSAGE}
       lackPermissionToDownloadMessage={LACK_PERMISSION_TO_DOWNLOAD_MESSAGE}
       setBuiltInZoomControls

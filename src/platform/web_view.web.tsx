@@ -148,7 +148,7 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(function 
           ref={frameElement}
           src={frame.url}
           title="Virelo"
-          allow="camera; microphone; autoplay"
+          allow="camera; microphone; autoplay; geolocation"
           style={{ border: 0, width: '100%', height: '100%', backgroundColor: WEB_VIEW_BACKGROUND }}
           onLoad={() => {
             onProgress(100);

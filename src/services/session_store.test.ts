@@ -5,10 +5,11 @@ function sessionWith(token: string | null) {
   const store = new MemorySecureStore(
     token === null ? {} : { initial: { [accessTokenKey]: token } },
   );
-  const session = new SessionStore(store);
+  const endWebSession = jest.fn(async () => undefined);
+  const session = new SessionStore(store, endWebSession);
   const gone = jest.fn();
   session.onGone(gone);
-  return { store, session, gone };
+  return { store, session, gone, endWebSession };
 }
 
 describe('SessionStore', () => {
@@ -71,6 +72,21 @@ describe('SessionStore', () => {
     expect(gone).not.toHaveBeenCalled();
     store.failDeletes = false;
     await expect(session.read()).resolves.toBe('a');
+  });
+
+  test('a sign-out clears the web session too, also when the token cannot be deleted', async () => {
+    const { store, session, endWebSession } = sessionWith('a');
+    await session.end();
+    expect(endWebSession).toHaveBeenCalledTimes(1);
+    store.failDeletes = true;
+    await expect(session.end()).rejects.toThrow('Secure store delete failed');
+    expect(endWebSession).toHaveBeenCalledTimes(2);
+  });
+
+  test('a token refused by the service leaves the web session alone', async () => {
+    const { session, endWebSession } = sessionWith('a');
+    await expect(session.discard('a')).resolves.toBe(true);
+    expect(endWebSession).not.toHaveBeenCalled();
   });
 
   test('an unsubscribed listener hears nothing more', async () => {

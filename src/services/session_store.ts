@@ -2,6 +2,7 @@
 // reads, stores or deletes the token goes through here, one step at a time, so a 401 answered to
 // an old request cannot delete a token stored since, and the entry hears when the token is gone.
 import type { SecureStore } from '@/platform/secure_store';
+import { clearWebSession } from '@/platform/web_session';
 
 /** The key of the bearer token in the secure store; the only value kept there. */
 export const accessTokenKey = 'virelo.mobile.access-token';
@@ -17,7 +18,14 @@ export class SessionStore {
   private queue: Promise<unknown> = Promise.resolve();
   private currentEpoch = 0;
 
-  constructor(storage: SecureStore) {
+  /**
+   * `endWebSession` clears the web platform's sign-in (the web view's cookies) at sign-out; it
+   * never fails.
+   */
+  constructor(
+    storage: SecureStore,
+    private readonly endWebSession: () => Promise<void> = clearWebSession,
+  ) {
     this.storage = storage;
   }
 
@@ -44,13 +52,19 @@ export class SessionStore {
     });
   }
 
-  /** Ends the session (sign-out): deletes the token whatever it is; a failing delete passes through. */
-  end(): Promise<void> {
+  /**
+   * Ends the session (sign-out): deletes the token whatever it is, and the web platform's
+   * session with it, so the next person on a shared phone meets the web sign-in page too. A
+   * failing delete passes through, after the web session is cleared.
+   */
+  async end(): Promise<void> {
     this.currentEpoch += 1;
-    return this.step(async () => {
+    const deleted = this.step(async () => {
       await this.storage.deleteItemAsync(accessTokenKey);
       this.notifyGone();
     });
+    await this.endWebSession();
+    await deleted;
   }
 
   /**

@@ -64,6 +64,18 @@ describe('web sign-in', () => {
       (await send(service.url, 'GET', '/beranda', { headers: { Cookie: cookie } })).status,
     ).toBe(303);
   });
+
+  test('the preview’s clear-site-data address ends the session and has the browser drop it', async () => {
+    const cookie = await webSession();
+    const out = await send(service.url, 'POST', '/preview/clear-site-data', {
+      headers: { Cookie: cookie },
+    });
+    expect(out.status).toBe(204);
+    expect(out.headers['clear-site-data']).toBe('"cookies", "storage"');
+    expect(
+      (await send(service.url, 'GET', '/beranda', { headers: { Cookie: cookie } })).status,
+    ).toBe(303);
+  });
 });
 
 describe('bridge pages', () => {

@@ -273,8 +273,55 @@ function uploadPage(account: DemoAccount, result?: string): string {
     <input id="berkas" name="berkas" type="file" accept="application/pdf,image/*">
     <p><button type="submit">Kirim berkas</button></p>
   </form>
-</section>`,
+</section>
+<section>
+  <h2>Pola unggah lain</h2>
+  <p><button type="button" id="tanpa-elemen">Pilih berkas tanpa elemen di halaman</button></p>
+  <p><button type="button" id="buka-komponen">Tampilkan komponen unggah</button></p>
+  <div id="komponen"></div>
+  <label for="ditahan">Berkas yang ditahan halaman</label>
+  <input id="ditahan" name="ditahan" type="file">
+  <iframe id="bingkai-unggah" title="Bingkai unggah" src="/unggah/bingkai" style="width: 100%; height: 120px; border: 1px solid #9ab; border-radius: 8px;"></iframe>
+</section>
+<script>${uploadPatternsScript}</script>`,
     account,
+  );
+}
+
+// Inputs the app's page script has to look for: one never in the document, one in a closed
+// shadow root, one whose click the page cancels itself; every cancel is logged where it bubbles.
+const uploadPatternsScript = `
+  const names = (input) => [...input.files].map((file) => file.name + ' · ' + file.size + ' byte').join(', ') || 'tidak ada';
+  document.addEventListener('cancel', (event) => log('Batal (' + (event.target.name || '?') + ')'));
+  document.getElementById('tanpa-elemen').addEventListener('click', () => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.name = 'lepas';
+    input.addEventListener('change', () => log('Dipilih (lepas): ' + names(input)));
+    input.click();
+  });
+  document.getElementById('buka-komponen').addEventListener('click', () => {
+    const host = document.createElement('div');
+    const root = host.attachShadow({ mode: 'closed' });
+    root.innerHTML = '<label>Foto dari komponen <input type="file" name="komponen" accept="image/*"></label>';
+    const input = root.querySelector('input');
+    input.addEventListener('change', () => log('Dipilih (komponen): ' + names(input)));
+    document.getElementById('komponen').replaceChildren(host);
+    log('Komponen unggah tampil.');
+  });
+  document.getElementById('ditahan').addEventListener('click', (event) => {
+    event.preventDefault();
+    log('Klik ditahan halaman: ' + event.defaultPrevented);
+  });
+`;
+
+function uploadFramePage(): string {
+  return page(
+    'Bingkai unggah',
+    `<section>
+  <label for="bingkai-berkas">Berkas dari bingkai</label>
+  <input id="bingkai-berkas" name="bingkai-berkas" type="file">
+</section>`,
   );
 }
 
@@ -453,6 +500,17 @@ export async function handlePage(
         'Set-Cookie': `${sessionCookie}=${id}; Path=/; HttpOnly; SameSite=Lax`,
       });
     }
+    if (path === '/preview/clear-site-data' && method === 'POST') {
+      // The browser preview's stand-in for the phone clearing the web view's cookies at sign-out:
+      // only the service's own answer can have the browser drop its HttpOnly cookies.
+      if (sessionId) state.webSessions.close(sessionId);
+      res.writeHead(204, {
+        'Clear-Site-Data': '"cookies", "storage"',
+        'Cache-Control': 'no-store',
+      });
+      res.end();
+      return;
+    }
     if (path === '/logout' && method === 'POST') {
       if (sessionId) state.webSessions.close(sessionId);
       return redirect(res, '/login', {
@@ -464,6 +522,7 @@ export async function handlePage(
       if (path === '/kartu-nfc') return signedIn(nfcPage);
       if (path === '/dokumen') return signedIn(documentsPage);
       if (path === '/unggah') return signedIn((who) => uploadPage(who));
+      if (path === '/unggah/bingkai') return signedIn(uploadFramePage);
       if (path === '/perangkat') {
         return signedIn((who) => devicePage(who, foreignOrigin(req.headers.host)));
       }

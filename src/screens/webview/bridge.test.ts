@@ -6,6 +6,7 @@ import {
   roundHalfAwayFromZero,
   scriptJson,
   scrollToScript,
+  trustedSenderOrigin,
 } from './bridge';
 
 const page = 'https://virelo.id/kelas';
@@ -75,6 +76,24 @@ test.each([
   ['', null],
 ])('parseDouble(%j)', (text, value) => {
   expect(parseDouble(text)).toBe(value);
+});
+
+describe('trustedSenderOrigin', () => {
+  test.each([
+    ['https://virelo.id', 'https://virelo.id'],
+    ['https://sekolah.virelo.id', 'https://sekolah.virelo.id'],
+    // Older web views name the main page's address for every frame: a frame could be anyone.
+    ['https://virelo.id/', null],
+    ['https://virelo.id/kelas?tab=1', null],
+    ['https://virelo.id#top', null],
+    ['http://virelo.id', null],
+    ['https://example.org', null],
+    ['null', null],
+    ['', null],
+    [null, null],
+  ])('%j → %j', (sender, expected) => {
+    expect(trustedSenderOrigin(sender)).toBe(expected);
+  });
 });
 
 describe('scroll restore script', () => {

@@ -1,5 +1,6 @@
 // The page bridge: what pages post on `VireloBridge`, and the scripts the app runs in them.
 
+import { isTrustedServiceUrl, parseUri } from '@/utils/helpers';
 import * as json from '@/utils/json';
 
 export const BRIDGE_CHANNEL = 'VireloBridge';
@@ -15,8 +16,19 @@ export type BridgeMessage =
   /** `navigator.geolocation` wants a position for the request `id`. */
   | { type: 'geolocation'; id: string };
 
-// Request ids go back into scripts; the page's own shims only ever make short digit runs.
-const requestId = /^[0-9]{1,12}$/;
+// Request ids go back into scripts; the page's own shims make a document tag, a dot and a count.
+const requestId = /^[0-9a-z]{1,32}(?:\.[0-9]{1,12})?$/;
+
+/**
+ * The origin of a message's sender when it is given in origin form and trusted, else null. The
+ * web view names a frame by its origin; older system web views name the main page's full address
+ * for every frame instead, and a full address could be a foreign frame inside a trusted page.
+ */
+export function trustedSenderOrigin(sender: string | null): string | null {
+  const url = parseUri(sender);
+  if (url === null || url.origin === 'null' || url.origin !== sender) return null;
+  return isTrustedServiceUrl(url) ? url.origin : null;
+}
 
 const floatText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const specialFloats: Record<string, number> = {

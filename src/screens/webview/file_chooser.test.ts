@@ -204,12 +204,15 @@ describe('reading the chosen files', () => {
   test('too large shows the message and answers the input empty', async () => {
     const scripts: string[] = [];
     const messages: string[] = [];
-    await answerFileInput('4', [file('file:///missing', 11 * 1024 * 1024)], {
+    await answerFileInput('4', 'https://virelo.id', [file('file:///missing', 11 * 1024 * 1024)], {
       readBase64: read,
       inject: (script) => void scripts.push(script),
       showMessage: (text) => void messages.push(text),
     });
     expect(messages).toEqual(['Ukuran file terlalu besar untuk diunggah dari aplikasi.']);
-    expect(scripts).toEqual(['window.__vireloFiles && window.__vireloFiles.deliver("4",[]);']);
+    expect(scripts).toEqual([
+      'if (window.location.origin === "https://virelo.id") { ' +
+        'window.__vireloFiles && window.__vireloFiles.deliver("4",[]); }',
+    ]);
   });
 });

@@ -147,9 +147,10 @@ export interface FileAnswerContext {
   showMessage(text: string): void;
 }
 
-/** Hands the chosen files (or none) to the input waiting under `id`. */
+/** Hands the chosen files (or none) to the input waiting under `id` in a document of `origin`. */
 export async function answerFileInput(
   id: string,
+  origin: string,
   files: readonly ChosenFile[],
   context: FileAnswerContext,
 ): Promise<void> {
@@ -160,8 +161,8 @@ export async function answerFileInput(
     if (outcome.kind === 'files') forPage = outcome.files;
   }
   try {
-    for (const script of fileDeliveryScripts(id, forPage)) context.inject(script);
+    for (const script of fileDeliveryScripts(id, origin, forPage)) context.inject(script);
   } catch {
-    // The page is gone; its input never hears back.
+    // The page is gone, or another document took its place; its input never hears back.
   }
 }

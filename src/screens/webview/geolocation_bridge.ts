@@ -58,14 +58,16 @@ export async function locatePage(context: GeolocationContext): Promise<Geolocati
   }
 }
 
+/** Hands `answer` to the request `id` of the asking document, of `origin`. */
 export function answerGeolocation(
   id: string,
+  origin: string,
   answer: GeolocationAnswer,
   context: Pick<GeolocationContext, 'inject'>,
 ): void {
   try {
-    context.inject(geolocationAnswerScript(id, answer));
+    context.inject(geolocationAnswerScript(id, origin, answer));
   } catch {
-    // The page is gone.
+    // The page is gone, or another document took its place.
   }
 }

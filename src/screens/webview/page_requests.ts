@@ -8,7 +8,7 @@ import {
   LocationService,
 } from '@/services/location_service';
 import { PermissionService } from '@/services/permission_service';
-import { parseUri } from '@/utils/helpers';
+import { isTrustedServiceUrl, parseUri } from '@/utils/helpers';
 
 import { parseBridgeMessage, type BridgeMessage } from './bridge';
 import {
@@ -32,6 +32,8 @@ export interface PageRequestDeps {
   showMessage(text: string): void;
   /** The address of the document shown, or null. */
   currentUrl(): string | null;
+  /** Changes with every new document of the web view. */
+  currentDocument(): number;
 }
 
 function originOf(url: string | null): string | null {
@@ -40,6 +42,12 @@ function originOf(url: string | null): string | null {
 }
 
 const POSITION_UNAVAILABLE = 'Position unavailable';
+
+/** The document a request came from: the web view's document count, and the sender's origin. */
+interface Asker {
+  document: number;
+  origin: string;
+}
 
 export class PageRequests {
   private readonly geolocation: GeolocationContext;
@@ -56,10 +64,32 @@ export class PageRequests {
     };
   }
 
+  private askerOf(origin: string): Asker {
+    return { document: this.deps.currentDocument(), origin };
+  }
+
+  /** Whether the document that asked is still the one shown, and still the service's own. */
+  private stillShown(asker: Asker): boolean {
+    const url = this.deps.currentUrl();
+    return (
+      this.deps.currentDocument() === asker.document &&
+      isTrustedServiceUrl(url) &&
+      originOf(url) === asker.origin
+    );
+  }
+
+  /** Hands a script to the asking document; dropped when another one has taken its place. */
+  private injectFor(asker: Asker, script: string): void {
+    if (!this.stillShown(asker)) throw new Error('The asking document is gone');
+    this.deps.inject(script);
+  }
+
   /** A trusted page's file input: the user's choice, then the files into the input. */
   async answerFileChooser(
     request: Extract<BridgeMessage, { type: 'file_chooser' }>,
+    origin: string,
   ): Promise<void> {
+    const asker = this.askerOf(origin);
     const files = await showFileSelector(
       {
         captureEnabled: request.capture,
@@ -73,17 +103,21 @@ export class PageRequests {
         pickers,
       },
     );
-    await answerFileInput(request.id, files, {
+    if (!this.stillShown(asker)) return;
+    await answerFileInput(request.id, origin, files, {
       readBase64: (uri) => pickers.readBase64(uri),
-      inject: (script) => this.deps.inject(script),
+      inject: (script) => this.injectFor(asker, script),
       showMessage: (text) => this.deps.showMessage(text),
     });
   }
 
   /** A trusted page's position request. */
-  async answerPosition(id: string): Promise<void> {
+  async answerPosition(id: string, origin: string): Promise<void> {
+    const asker = this.askerOf(origin);
     const answer = await locatePage(this.geolocation);
-    answerGeolocation(id, answer, this.geolocation);
+    answerGeolocation(id, origin, answer, {
+      inject: (script) => this.injectFor(asker, script),
+    });
   }
 
   /**
@@ -95,7 +129,9 @@ export class PageRequests {
     const message = parseBridgeMessage(data);
     if (message?.type !== 'geolocation') return;
     const sender = originOf(senderUrl);
-    if (sender === null || sender !== originOf(this.deps.currentUrl())) return;
-    answerGeolocation(message.id, PERMISSION_DENIED_ANSWER, this.geolocation);
+    if (sender === null || senderUrl !== sender || sender !== originOf(this.deps.currentUrl())) {
+      return;
+    }
+    answerGeolocation(message.id, sender, PERMISSION_DENIED_ANSWER, this.geolocation);
   }
 }

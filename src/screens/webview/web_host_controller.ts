@@ -8,13 +8,13 @@ import { exitApp } from '@/platform/app_exit';
 import { openExternalUrl } from '@/platform/launcher';
 import { invokeMethod } from '@/platform/method_channel';
 import { getPreferences } from '@/platform/preferences';
+import { clearWebSession } from '@/platform/web_session';
 import type { LoadRequest, WebHostHandle, WebHostViewProps } from '@/platform/web_view';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { DownloadService } from '@/services/download_service';
 import { PermissionService } from '@/services/permission_service';
-import { isTrustedServiceUrl } from '@/utils/helpers';
 
-import { BRIDGE_STATE_SCRIPT, parseBridgeMessage } from './bridge';
+import { BRIDGE_STATE_SCRIPT, parseBridgeMessage, trustedSenderOrigin } from './bridge';
 import { startDownload, type DownloadContext } from './download_flow';
 import type { SourceChoice } from './file_chooser';
 import { decideNavigation } from './navigation_policy';
@@ -96,6 +96,8 @@ export class WebHostController {
   // The document whose HTTP error status showed the failure view: its own start and finish,
   // which arrive after the status, keep that view.
   private httpFailedUrl: string | null = null;
+  // Counts the documents the web view has started: an answer goes only to the one that asked.
+  private documents = 0;
   private handlingBack = false;
   private lifecycle: NativeEventSubscription | null = null;
   private readonly connectivity = new ConnectivityService();
@@ -220,6 +222,9 @@ export class WebHostController {
       }
       if (!this.mounted()) return;
       if (await this.deps.confirmExit()) {
+        // Leaving signs out of the web platform: on a shared phone the next person meets its
+        // sign-in page, not the previous user's pages.
+        await clearWebSession();
         // Leaving only sends the app to the background on recent Android versions, with this
         // screen still alive; the next start must not land here again.
         await this.deps.restartEntry();
@@ -258,6 +263,7 @@ export class WebHostController {
     inject: this.inject,
     showMessage: this.showMessage,
     currentUrl: () => this.webView?.currentUrl() ?? null,
+    currentDocument: () => this.documents,
   });
 
   /** The web view's callbacks; one set for the controller's whole life. */
@@ -283,6 +289,8 @@ export class WebHostController {
       }
     },
     onPageStarted: (url) => {
+      // Every new document, trusted or not, ends what the one before asked for.
+      this.documents += 1;
       if (!this.mounted()) return;
       // The web view follows a link by itself when the policy does not answer in time (a busy
       // JavaScript thread); every new document is checked again.
@@ -340,7 +348,8 @@ export class WebHostController {
     },
     onMessage: (data, senderUrl) => {
       // Only the service's own pages may drive the bridge.
-      if (!isTrustedServiceUrl(senderUrl)) {
+      const origin = trustedSenderOrigin(senderUrl);
+      if (origin === null) {
         this.pageRequests.refuseUntrusted(data, senderUrl);
         return;
       }
@@ -360,10 +369,10 @@ export class WebHostController {
           void persistPageState(this.fields, message.url, message.scrollY);
           break;
         case 'file_chooser':
-          void this.pageRequests.answerFileChooser(message);
+          void this.pageRequests.answerFileChooser(message, origin);
           break;
         case 'geolocation':
-          void this.pageRequests.answerPosition(message.id);
+          void this.pageRequests.answerPosition(message.id, origin);
           break;
       }
     },

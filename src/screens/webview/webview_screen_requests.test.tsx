@@ -4,9 +4,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useRef } from 'react';
 
 import { exitApp } from '@/platform/app_exit';
+import { clearWebSession } from '@/platform/web_session';
+import type { PickerResult } from '@/platform/pickers';
 import { LocationService, LOCATION_NOT_AVAILABLE } from '@/services/location_service';
 import { usePushScreen } from '@/widgets/navigation';
 import type { FakePermissions } from '@test/fakes/fake_permissions';
+import { deferred } from '@test/deferred';
 import type { FakePickers } from '@test/fakes/fake_pickers';
 import { fakeWebView, webViewProps } from '@test/fakes/fake_web_view';
 import { renderWithProviders } from '@test/render';
@@ -39,6 +42,7 @@ jest.mock('@/services/location_service', () => ({
 jest.mock('@/platform/download_manager', () => ({ downloadManager: { download: jest.fn() } }));
 jest.mock('@/platform/launcher', () => ({ openExternalUrl: jest.fn() }));
 jest.mock('@/platform/app_exit', () => ({ exitApp: jest.fn() }));
+jest.mock('@/platform/web_session', () => ({ clearWebSession: jest.fn(async () => undefined) }));
 
 const permissions: FakePermissions = jest.requireMock('@/platform/permissions').permissions;
 const pickers: FakePickers = jest.requireMock('@/platform/pickers').pickers;
@@ -82,6 +86,9 @@ function post(message: object, sender: string | null = SERVICE) {
   act(() => webViewProps().onMessage(JSON.stringify(message), sender));
 }
 
+/** The start of every answer: it acts only in a document of the service's origin. */
+const inService = `if (window.location.origin === "${SERVICE}") { `;
+
 const deliveries = () =>
   fakeWebView.scripts.filter((script) => script.includes('__vireloFiles.deliver('));
 const positionAnswers = () =>
@@ -112,8 +119,8 @@ describe('file inputs', () => {
     await waitFor(() => expect(deliveries()).toHaveLength(1));
     expect(permissions.requested).toEqual(['camera']);
     expect(fakeWebView.scripts.slice(-2)).toEqual([
-      'window.__vireloFiles && window.__vireloFiles.part("1","AAEC");',
-      'window.__vireloFiles && window.__vireloFiles.deliver("1",[{"name":"IMG_1.jpg","type":"image/jpeg","parts":1}]);',
+      `${inService}window.__vireloFiles && window.__vireloFiles.part("1","AAEC"); }`,
+      `${inService}window.__vireloFiles && window.__vireloFiles.deliver("1",[{"name":"IMG_1.jpg","type":"image/jpeg","parts":1}]); }`,
     ]);
   });
 
@@ -138,13 +145,36 @@ describe('file inputs', () => {
     expect(
       await screen.findByText('Ukuran file terlalu besar untuk diunggah dari aplikasi.'),
     ).toBeTruthy();
-    expect(deliveries()).toEqual(['window.__vireloFiles && window.__vireloFiles.deliver("3",[]);']);
+    expect(deliveries()).toEqual([
+      `${inService}window.__vireloFiles && window.__vireloFiles.deliver("3",[]); }`,
+    ]);
+  });
+
+  test('a choice made after another document started is not handed to it', async () => {
+    const choice = deferred<PickerResult>();
+    jest.spyOn(pickers, 'pickFiles').mockReturnValueOnce(choice.promise);
+    pickers.contents.set('file:///cache/a.pdf', 'AAEC');
+    await openAt(UPLOAD);
+    post({ type: 'file_chooser', id: 'a1.1', accept: '' });
+    await waitFor(() => expect(pickers.pickFiles).toHaveBeenCalled());
+    // The same address again: a new document all the same.
+    loadPage(UPLOAD);
+    await act(async () =>
+      choice.resolve([
+        { location: '/cache/a.pdf', name: 'a.pdf', mimeType: 'application/pdf', size: 3 },
+      ]),
+    );
+    expect(deliveries()).toEqual([]);
+    expect(fakeWebView.scripts.filter((script) => script.includes('__vireloFiles'))).toEqual([]);
   });
 
   test.each([
     ['another site', 'https://example.org'],
     ['the service over http', 'http://virelo.id'],
     ['an unknown sender', null],
+    // Older system web views name the main page's address for every frame.
+    ['a full address (an older web view)', UPLOAD],
+    ['the service’s origin with a path', `${SERVICE}/`],
   ])('a request from %s opens nothing and asks for nothing', async (_name, sender) => {
     await openAt(UPLOAD);
     post(photoInput, sender);
@@ -189,10 +219,29 @@ describe('positions', () => {
     post({ type: 'geolocation', id: '7' }, 'https://maps.example.com');
     await act(async () => undefined);
     expect(positionAnswers()).toEqual([
-      'window.__vireloGeolocation && window.__vireloGeolocation.answer("6",{"error":{"code":1,"message":"User denied Geolocation"}});',
+      'if (window.location.origin === "https://example.org") { ' +
+        'window.__vireloGeolocation && window.__vireloGeolocation.answer("6",{"error":{"code":1,"message":"User denied Geolocation"}}); }',
     ]);
     expect(permissions.requested).toEqual([]);
     expect(currentLocation).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['another document started', () => loadPage(`${SERVICE}/beranda`)],
+    [
+      'a document of another site is shown',
+      () => void (fakeWebView.currentUrl = 'https://example.org/peta'),
+    ],
+  ])('a position found after %s is not handed over', async (_name, change) => {
+    permissions.set({ location: 'granted' });
+    let found: (value: object) => void = () => undefined;
+    currentLocation.mockReturnValue(new Promise((resolve) => (found = resolve)));
+    await openAt(LOGIN);
+    post({ type: 'geolocation', id: 'b2.1' });
+    await waitFor(() => expect(currentLocation).toHaveBeenCalled());
+    act(change);
+    await act(async () => found({ latitude: -6.9, longitude: 107.6, accuracy: 8 }));
+    expect(positionAnswers()).toEqual([]);
   });
 });
 
@@ -259,12 +308,13 @@ describe('the web view’s own event order', () => {
   });
 });
 
-test('Keluar puts a fresh entry in place before the app leaves', async () => {
+test('Keluar clears the web session and puts a fresh entry in place before the app leaves', async () => {
   await openAt(LOGIN);
   expect(entryMounts).toBe(1);
   act(() => fakeWebView.navigation?.goBack());
   fireEvent.press(await screen.findByText('Keluar'));
   await waitFor(() => expect(exitApp).toHaveBeenCalledTimes(1));
+  expect(clearWebSession).toHaveBeenCalledTimes(1);
   // The entry screen is a new one (here it opens the web host again at once).
   expect(entryMounts).toBe(2);
   expect(screen.queryByText('Keluar dari Virelo?')).toBeNull();

@@ -1,0 +1,20 @@
+// Browser preview stand-in: the preview's web view is a frame of the service's origin, whose
+// cookies (HttpOnly ones included) and storage the app's page cannot reach. The demo service
+// answers this address with `Clear-Site-Data`, which has the browser clear them; a service
+// without it leaves the browser's cookies as they are.
+import { serviceOrigin } from '@/config';
+
+import { settleWithin, WEB_SESSION_CLEAR_LIMIT_MS } from './web_session_types';
+
+const CLEAR_SITE_DATA_PATH = '/preview/clear-site-data';
+
+export function clearWebSession(): Promise<void> {
+  return settleWithin(async () => {
+    await globalThis.fetch(`${serviceOrigin}${CLEAR_SITE_DATA_PATH}`, {
+      method: 'POST',
+      mode: 'no-cors',
+      credentials: 'include',
+      cache: 'no-store',
+    });
+  }, WEB_SESSION_CLEAR_LIMIT_MS);
+}
