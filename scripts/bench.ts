@@ -19,7 +19,9 @@ import { serveDirectory } from '../e2e/harness/static_server';
 import { fillSignIn, signInButton, waitForSignIn } from '../e2e/harness/app';
 import { DemoService } from '../tools/demo-service/server';
 
-import { bytesBySource, largestModules, readSourceMap } from './bundle_map';
+import { redirects, singleCopy } from '../src/platform/stubs/redirects';
+
+import { bytesBySource, largestModules, readSourceMap, redirectProblems } from './bundle_map';
 import {
   pageProbe,
   phaseMedians,
@@ -72,8 +74,11 @@ function ms(value: number | null): string {
   return value === null ? '–' : `${Math.round(value)} ms`;
 }
 
-/** Prints the largest source files of the minified Android bundle exported into `folder`. */
-async function printLargestModules(folder: string): Promise<void> {
+/**
+ * Prints the largest source files of the minified Android bundle exported into `folder`, and
+ * whether every module swap of metro.config.js took effect in it; false when one did not.
+ */
+async function printLargestModules(folder: string): Promise<boolean> {
   const [name] = (await bundleFiles(folder)).filter((file) => file.endsWith('.js'));
   if (!name) throw new Error(`no JavaScript bundle in ${folder}`);
   const code = await readFile(join(folder, name), 'utf8');
@@ -89,6 +94,13 @@ async function printLargestModules(folder: string): Promise<void> {
       `  ${(module.bytes / 1000).toFixed(1).padStart(7)} KB ${(module.share * 100).toFixed(1).padStart(5)} %  ${module.name}\n`,
     );
   }
+  const problems = redirectProblems(map.sources, redirects, singleCopy);
+  process.stdout.write(
+    `\nStand-ins (src/platform/stubs/redirects.js): ${redirects.length} redirects, ` +
+      `one copy of ${singleCopy.join(', ')}: ${problems.length === 0 ? 'ok' : 'FAILED'}\n`,
+  );
+  for (const problem of problems) process.stdout.write(`  ${problem}\n`);
+  return problems.length === 0;
 }
 
 /**
@@ -190,18 +202,20 @@ async function main(): Promise<number> {
     { name: 'Android Hermes bundle', ...android, budget: budgets.android },
     { name: 'Web JavaScript', ...web, budget: budgets.web },
   ];
-  let over = false;
+  let failing = false;
   process.stdout.write('\nBundle sizes (1 MB = 1,000,000 bytes)\n');
   for (const row of rows) {
     const verdict =
       row.files.length === 0 ? 'MISSING' : row.bytes <= row.budget ? 'ok' : 'OVER BUDGET';
-    if (verdict !== 'ok') over = true;
+    if (verdict !== 'ok') failing = true;
     process.stdout.write(
       `  ${row.name.padEnd(22)} ${megabytes(row.bytes).padStart(10)}  budget ${megabytes(row.budget)}  ${verdict}` +
         `  (${row.bytes} bytes in ${row.files.join(', ') || 'no files'})\n`,
     );
   }
-  await printLargestModules(join(androidMapDir, '_expo', 'static', 'js', 'android'));
+  if (!(await printLargestModules(join(androidMapDir, '_expo', 'static', 'js', 'android')))) {
+    failing = true;
+  }
 
   if (!sizesOnly) {
     const service = new DemoService({ faults: { latencyMs, rules: [] } });
@@ -244,8 +258,12 @@ async function main(): Promise<number> {
     }
   }
 
-  if (over) process.stdout.write('\nA bundle is over its budget (or missing).\n');
-  return over ? 1 : 0;
+  if (failing) {
+    process.stdout.write(
+      '\nA bundle is over its budget (or missing), or a stand-in check failed.\n',
+    );
+  }
+  return failing ? 1 : 0;
 }
 
 main().then(
