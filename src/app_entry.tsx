@@ -1,6 +1,6 @@
 // The root screen: owns the run's API client and the session, and shows exactly one of splash,
 // loading, sign-in, start-up failure or the home for the user's role.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +8,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   entryMessages,
   initialEntryState,
+  isTeacherRole,
   prepareHomeText,
+  roleOf,
   selectScreen,
   settleBoth,
   type EntryState,
@@ -16,6 +18,7 @@ import {
 import { MobileHomeScreen } from '@/screens/home/mobile_home_screen';
 import { MobileLoginScreen } from '@/screens/session/mobile_login_screen';
 import { SplashScreen } from '@/screens/session/splash_screen';
+import { startPlanList } from '@/screens/teacher/home/plan_list_head_start';
 import { TeacherNativeHomeScreen } from '@/screens/teacher/home/teacher_native_home_screen';
 import { WebViewScreen } from '@/screens/webview/webview_screen';
 import { MobileApiException, MobileApiService } from '@/services/mobile_api_service';
@@ -71,7 +74,12 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
     }
     try {
       const [bootstrap, dashboard] = await settleBoth(
-        () => api.bootstrap(),
+        async () => {
+          const document = await api.bootstrap();
+          // A teacher's home asks for the plan list first thing: ask now, not once it mounts.
+          if (stillFor(epoch) && isTeacherRole(roleOf(document))) startPlanList(api);
+          return document;
+        },
         () => api.dashboard(),
       );
       if (!stillFor(epoch)) return;
@@ -95,15 +103,16 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
 
   /** Reads the stored token and, with one, loads the home. Never fails. */
   const restoreSession = useCallback(async (): Promise<void> => {
+    const epoch = session.epoch;
     let token: string | null;
     try {
       token = await session.read();
     } catch {
-      if (!isMounted()) return;
+      if (!stillFor(epoch)) return;
       update({ loading: false, hasSession: true, error: entryMessages.secureStoreUnreadable });
       return;
     }
-    if (!isMounted()) return;
+    if (!stillFor(epoch)) return;
     if (token === null || token === '') {
       update({ loading: false, authenticated: false, hasSession: false, error: null });
       return;
@@ -114,13 +123,23 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
     } catch {
       // Already on screen: loadHomeData recorded it.
     }
-  }, [isMounted, loadHomeData, session, update]);
+  }, [loadHomeData, session, stillFor, update]);
 
+  // The restore runs while the splash holds its two seconds, so a returning user's home is
+  // ready when the splash ends instead of loading after it. A ref, not the effect's deps: a
+  // development remount must not restore twice.
+  const restoreStarted = useRef(false);
+  useEffect(() => {
+    if (restoreStarted.current) return;
+    restoreStarted.current = true;
+    void restoreSession();
+  }, [restoreSession]);
+
+  // Shows what the restore has come to by now: the loading screen while it still runs.
   const openApp = useCallback(() => {
     if (!isMounted()) return;
-    update({ showSplash: false, loading: true });
-    void restoreSession();
-  }, [isMounted, restoreSession, update]);
+    update({ showSplash: false });
+  }, [isMounted, update]);
 
   const retry = useCallback(() => {
     update({ loading: true });

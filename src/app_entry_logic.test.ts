@@ -42,7 +42,14 @@ describe('screen selection', () => {
   const state = (patch: Partial<EntryState>): EntryState => ({
     ...initialEntryState,
     showSplash: false,
+    loading: false,
     ...patch,
+  });
+
+  test('the app starts on the splash, with the restore under way behind it', () => {
+    expect(initialEntryState).toMatchObject({ showSplash: true, loading: true });
+    expect(selectScreen(initialEntryState).kind).toBe('splash');
+    expect(selectScreen({ ...initialEntryState, showSplash: false }).kind).toBe('loading');
   });
 
   test.each<[string, Partial<EntryState>, string]>([

@@ -45,7 +45,8 @@ export interface EntryState {
 
 export const initialEntryState: EntryState = {
   showSplash: true,
-  loading: false,
+  // The session restore starts with the app, behind the splash.
+  loading: true,
   authenticated: false,
   hasSession: false,
   error: null,
