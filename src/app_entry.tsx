@@ -15,12 +15,15 @@ import {
   settleBoth,
   type EntryState,
 } from '@/app_entry_logic';
-import { MobileHomeScreen } from '@/screens/home/mobile_home_screen';
+import {
+  MobileHomeScreen,
+  prepareHomes,
+  TeacherNativeHomeScreen,
+  WebViewScreen,
+} from '@/deferred_screens';
 import { MobileLoginScreen } from '@/screens/session/mobile_login_screen';
 import { SplashScreen } from '@/screens/session/splash_screen';
 import { startPlanList } from '@/screens/teacher/home/plan_list_head_start';
-import { TeacherNativeHomeScreen } from '@/screens/teacher/home/teacher_native_home_screen';
-import { WebViewScreen } from '@/screens/webview/webview_screen';
 import { MobileApiException, MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
 import type * as json from '@/utils/json';
@@ -117,6 +120,7 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
       update({ loading: false, authenticated: false, hasSession: false, error: null });
       return;
     }
+    prepareHomes();
     update({ hasSession: true });
     try {
       await loadHomeData();
@@ -149,7 +153,9 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
   /** Failures go back to the sign-in screen, which shows them. */
   const login = useCallback(
     async (identifier: string, password: string): Promise<void> => {
-      await api.login(identifier, password);
+      const signedIn = api.login(identifier, password);
+      prepareHomes();
+      await signedIn;
       if (!isMounted()) return;
       update({ hasSession: true });
       await loadHomeData();
