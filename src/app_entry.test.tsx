@@ -186,16 +186,23 @@ describe('the restore runs while the splash holds', () => {
     expect(service.routes().sort()).toEqual(['GET /bootstrap', 'GET /dashboard']);
     expect(splashShown()).toBe(true);
 
-    // Done long ago, and still the splash holds its two seconds.
+    // Done long ago, and still the splash holds its two seconds; the home is built behind it,
+    // out of reach.
     await wait(1900);
     expect(splashShown()).toBe(true);
     expect(launchSplash.releases).toBe(0);
+    expect(screen.queryByText('account home: Siti Aminah')).toBeNull();
+    expect(
+      screen.getByText('account home: Siti Aminah', { includeHiddenElements: true }),
+    ).toBeTruthy();
 
+    const home = screen.getByText('account home: Siti Aminah', { includeHiddenElements: true });
     await wait(100);
     expect(launchSplash.releases).toBe(1);
     expect(splashShown()).toBe(false);
     expect(loadingShown()).toBe(false);
-    expect(screen.getByText('account home: Siti Aminah')).toBeTruthy();
+    // The same home, uncovered: not built again.
+    expect(screen.getByText('account home: Siti Aminah')).toBe(home);
   });
 
   test('a restore slower than the splash: the loading screen until it is done', async () => {

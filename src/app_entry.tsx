@@ -1,15 +1,15 @@
 // The root screen: owns the run's API client and the session, and shows exactly one of splash,
 // loading, sign-in, start-up failure or the home for the user's role.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   entryMessages,
+  homeBehindSplash,
   initialEntryState,
   isTeacherRole,
-  prepareHomeText,
   roleOf,
   selectScreen,
   settleBoth,
@@ -48,12 +48,6 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
     (patch: Partial<EntryState>) => setState((current) => ({ ...current, ...patch })),
     [],
   );
-
-  // Long before any home opens (the splash alone shows for two seconds), so not in its frame.
-  useEffect(() => {
-    const timer = setTimeout(prepareHomeText, 0);
-    return () => clearTimeout(timer);
-  }, []);
 
   // The session owner says when the token is gone (sign-out, or a 401 to the token it carried).
   useEffect(() => session.onGone(() => update({ hasSession: false })), [session, update]);
@@ -214,32 +208,79 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
   }, [pushOnce]);
 
   const screen = selectScreen(state);
+  const home =
+    screen.kind === 'teacherHome' || screen.kind === 'accountHome'
+      ? screen
+      : homeBehindSplash(state);
+  const homeKind = home?.kind ?? null;
+  const bootstrap = home && 'bootstrap' in home ? home.bootstrap : null;
+  const dashboard = home && 'dashboard' in home ? home.dashboard : null;
+  // One element for as long as the documents stay: the splash's end only uncovers it, without
+  // rendering the home again.
+  const homeElement = useMemo(() => {
+    if (homeKind === null || bootstrap === null || dashboard === null) return null;
+    const Home = homeKind === 'teacherHome' ? TeacherNativeHomeScreen : MobileHomeScreen;
+    return (
+      <Home
+        api={api}
+        bootstrap={bootstrap}
+        dashboard={dashboard}
+        onRefresh={refreshHome}
+        onLogout={logout}
+      />
+    );
+  }, [api, bootstrap, dashboard, homeKind, logout, refreshHome]);
+
+  let shown: ReactNode;
   switch (screen.kind) {
     case 'splash':
-      return <SplashScreen onFinished={openApp} />;
-    case 'loading':
-      return <EntryLoading />;
     case 'teacherHome':
-    case 'accountHome': {
-      const Home = screen.kind === 'teacherHome' ? TeacherNativeHomeScreen : MobileHomeScreen;
-      return (
-        <Home
-          api={api}
-          bootstrap={screen.bootstrap}
-          dashboard={screen.dashboard}
-          onRefresh={refreshHome}
-          onLogout={logout}
-        />
-      );
-    }
+    case 'accountHome':
+      // The splash covers whatever is built behind it; a home is `homeElement`.
+      shown = null;
+      break;
+    case 'loading':
+      shown = <EntryLoading key="loading" />;
+      break;
     case 'startupError':
-      return <StartupErrorScreen message={screen.message} onRetry={retry} />;
+      shown = <StartupErrorScreen key="error" message={screen.message} onRetry={retry} />;
+      break;
     case 'signIn':
       // A fresh form after every load, even one too quick for the loading screen to show.
-      return (
-        <MobileLoginScreen key={state.loads} onLogin={login} onOpenWebVersion={openWebVersion} />
+      shown = (
+        <MobileLoginScreen
+          key={`sign-in-${state.loads}`}
+          onLogin={login}
+          onOpenWebVersion={openWebVersion}
+        />
       );
+      break;
   }
+
+  const covered = state.showSplash;
+  return (
+    <View style={styles.fill}>
+      {homeElement !== null ? (
+        // Behind the splash the home can be neither reached nor touched.
+        <View
+          key="home"
+          style={styles.fill}
+          aria-hidden={covered}
+          importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+          pointerEvents={covered ? 'none' : 'auto'}
+        >
+          {homeElement}
+        </View>
+      ) : (
+        shown
+      )}
+      {covered ? (
+        <View key="splash" style={StyleSheet.absoluteFill}>
+          <SplashScreen onFinished={openApp} />
+        </View>
+      ) : null}
+    </View>
+  );
 }
 
 /** A plain screen with a centred progress indicator and nothing else. */

@@ -78,6 +78,16 @@ export function selectScreen(state: EntryState): EntryScreen {
   return { kind: 'signIn' };
 }
 
+/**
+ * The home to build behind the splash while it still holds: the one the restore has come to,
+ * so the splash's end only has to uncover it. Nothing else is built early.
+ */
+export function homeBehindSplash(state: EntryState): EntryScreen | null {
+  if (!state.showSplash) return null;
+  const next = selectScreen({ ...state, showSplash: false });
+  return next.kind === 'teacherHome' || next.kind === 'accountHome' ? next : null;
+}
+
 function start<T>(work: () => Promise<T>): Promise<T> {
   try {
     return work();

@@ -7,6 +7,7 @@
 // exports, the same component every time.
 import { createElement } from 'react';
 
+import { prepareHomeText } from '@/app_entry_logic';
 import type { HomeScreenProps } from '@/screens/home/home_screen_props';
 
 type AccountHomeModule = typeof import('@/screens/home/mobile_home_screen');
@@ -33,13 +34,15 @@ export function WebViewScreen() {
 }
 
 /**
- * Evaluates both homes ahead, while the app waits for the service anyway (a sign-in or a
- * restore in flight), so the home's first frame does not pay for it. After the current task,
+ * Evaluates both homes and builds what their first frame would build (the initials' segmenter)
+ * ahead, while the app waits for the service anyway (a sign-in or a restore in flight), so the
+ * home's first frame does not pay for it, and neither does the splash's. After the current task,
  * so the request being waited for leaves first.
  */
 export function prepareHomes(): void {
   setTimeout(() => {
     accountHome();
     teacherHome();
+    prepareHomeText();
   }, 0);
 }
