@@ -40,9 +40,6 @@ export function WebViewScreen() {
  * so the request being waited for leaves first.
  */
 export function prepareHomes(): void {
-  setTimeout(() => {
-    accountHome();
-    teacherHome();
-    prepareHomeText();
-  }, 0);
+  // One task each, so a reply that arrives meanwhile is handled between them, not after all.
+  for (const step of [accountHome, teacherHome, prepareHomeText]) setTimeout(step, 0);
 }
