@@ -1,16 +1,18 @@
-// `npm run bench`: bundle sizes against their budgets with the Android bundle's largest
-// modules, and the time from pressing "Masuk" to the home painted in Chromium, with 300 ms
-// added to every request of the demo service, split into its phases. Sizes are deterministic
-// and fail the run when over budget; the timing is a figure to read next to its floor, never
-// a pass/fail check.
+// `npm run bench`: bundle sizes against their budgets with the Android bundle's largest modules
+// and the check of its stand-ins, then three timings in Chromium against the demo service with
+// 300 ms added to every request: a returning user's launch (the splash's first frame, its end,
+// the home painted), the cold start under a 4× slowed CPU beside a minimal app of the same stack
+// that the bench builds itself, and the time from pressing "Masuk" to the home painted, split into
+// its phases. Sizes and the stand-in check are deterministic and fail the run; the timings are
+// figures to read next to their floor or reference, never a pass/fail check.
 //
-//   npm run bench                  sizes, largest modules and timing
-//   npm run bench -- --sizes-only  sizes and largest modules only (no browser)
-//   npm run bench -- --runs 9      more timing runs per account (default 5)
+//   npm run bench                  sizes, largest modules, stand-ins and the three timings
+//   npm run bench -- --sizes-only  sizes, largest modules and stand-ins only (no browser)
+//   npm run bench -- --runs 9      more timing runs of each kind (default 5)
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/harness/chromium';
 import { expoExport, projectRoot } from '../e2e/harness/expo_export';
@@ -19,7 +21,19 @@ import { serveDirectory } from '../e2e/harness/static_server';
 import { fillSignIn, signInButton, waitForSignIn } from '../e2e/harness/app';
 import { DemoService } from '../tools/demo-service/server';
 
-import { bytesBySource, largestModules, readSourceMap } from './bundle_map';
+import { redirects, singleCopy } from '../src/platform/stubs/redirects';
+
+import { bytesBySource, largestModules, readSourceMap, redirectProblems } from './bundle_map';
+import {
+  compareColdStarts,
+  launchMedians,
+  launchProbe,
+  returningLaunch,
+  type LaunchSample,
+  type Marker,
+  type ReturningLaunch,
+} from './launch_timing';
+import { buildReferenceApp } from './reference_app/build';
 import {
   pageProbe,
   phaseMedians,
@@ -36,6 +50,19 @@ const homes = [
   { account: 'staff', username: 'tatausaha', shown: ['Dewi Kartika Sari'] },
   { account: 'teacher', username: 'guru', shown: ['Assalamu’alaikum,', 'Ahmad Fauzi Rahman'] },
 ] as const;
+
+/** The splash, as the launch timings recognise it: its branding line, which nothing else shows. */
+const splashMarkers: Marker[] = [{ label: 'by Dorvan Digital Services' }];
+/** The reference app's one screen. */
+const referenceMarkers: Marker[] = ['Masuk'];
+/** The splash's hold from its first frame (splashHoldMs in the app). */
+const splashHoldMs = 2000;
+const cpuSlowdown = 4;
+/** A returning user's home painted at most this long after the splash's end is the goal. */
+const afterSplashGoalMs = 50;
+/** The cold start's goal: the splash's first frame within 5 % of the reference's. */
+const coldStartGoal = 1.05;
+const tokenKey = 'virelo.secure.virelo.mobile.access-token';
 
 const MB = 1_000_000;
 const budgets = { android: 3.0 * MB, web: 1.8 * MB };
@@ -72,8 +99,11 @@ function ms(value: number | null): string {
   return value === null ? '–' : `${Math.round(value)} ms`;
 }
 
-/** Prints the largest source files of the minified Android bundle exported into `folder`. */
-async function printLargestModules(folder: string): Promise<void> {
+/**
+ * Prints the largest source files of the minified Android bundle exported into `folder`, and
+ * whether every module swap of metro.config.js took effect in it; false when one did not.
+ */
+async function printLargestModules(folder: string): Promise<boolean> {
   const [name] = (await bundleFiles(folder)).filter((file) => file.endsWith('.js'));
   if (!name) throw new Error(`no JavaScript bundle in ${folder}`);
   const code = await readFile(join(folder, name), 'utf8');
@@ -89,6 +119,13 @@ async function printLargestModules(folder: string): Promise<void> {
       `  ${(module.bytes / 1000).toFixed(1).padStart(7)} KB ${(module.share * 100).toFixed(1).padStart(5)} %  ${module.name}\n`,
     );
   }
+  const problems = redirectProblems(map.sources, redirects, singleCopy);
+  process.stdout.write(
+    `\nStand-ins (src/platform/stubs/redirects.js): ${redirects.length} redirects, ` +
+      `one copy of ${singleCopy.join(', ')}: ${problems.length === 0 ? 'ok' : 'FAILED'}\n`,
+  );
+  for (const problem of problems) process.stdout.write(`  ${problem}\n`);
+  return problems.length === 0;
 }
 
 /**
@@ -163,6 +200,179 @@ function printTiming(rows: readonly { label: string; result: PhaseMedians | stri
   );
 }
 
+/** Waits for the launch probe to have seen every one of `names`; false when it did not in time. */
+async function waitForMilestones(page: Page, names: readonly string[]): Promise<boolean> {
+  try {
+    await page.waitForFunction(
+      `${JSON.stringify(names)}.every((name) => window.__vireloLaunch?.paintedAt[name] !== undefined)`,
+      undefined,
+      { timeout: shownTimeoutMs },
+    );
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function launchSample(page: Page): Promise<LaunchSample> {
+  return (await page.evaluate('window.__vireloLaunch')) as LaunchSample;
+}
+
+/** A token of `username`, signed in through the API, as a stored session would hold it. */
+async function tokenOf(apiBase: string, username: string, password: string): Promise<string> {
+  const response = await fetch(`${apiBase}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ identifier: username, password, device_name: 'VIRELO bench' }),
+  });
+  const reply = (await response.json()) as { data?: { access_token?: unknown } };
+  const token = reply.data?.access_token;
+  if (typeof token !== 'string') throw new Error(`no token for ${username}`);
+  return token;
+}
+
+/** One launch with a stored session in a fresh browser context; null when the home never showed. */
+async function timeReturningLaunch(
+  browser: Browser,
+  webUrl: string,
+  home: (typeof homes)[number],
+  token: string,
+): Promise<ReturningLaunch | null> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  try {
+    const origin = new URL(webUrl).origin;
+    await context.addInitScript(
+      `if (location.origin === ${JSON.stringify(origin)}) sessionStorage.setItem(${JSON.stringify(tokenKey)}, ${JSON.stringify(token)});`,
+    );
+    await context.addInitScript(launchProbe({ splash: splashMarkers, home: [...home.shown] }));
+    const page = await context.newPage();
+    await page.goto(webUrl);
+    if (!(await waitForMilestones(page, ['splash', 'home']))) return null;
+    return returningLaunch(await launchSample(page), splashHoldMs, {
+      splash: 'splash',
+      home: 'home',
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The first frame of a cold start with the CPU slowed down; null when it never showed. */
+async function timeColdStart(
+  browser: Browser,
+  url: string,
+  markers: readonly Marker[],
+): Promise<number | null> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  try {
+    await context.addInitScript(launchProbe({ first: markers }));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(url);
+    if (!(await waitForMilestones(page, ['first']))) return null;
+    return (await launchSample(page)).paintedAt.first ?? null;
+  } finally {
+    await context.close();
+  }
+}
+
+function spread(values: readonly number[]): string {
+  const rounded = values.map((value) => Math.round(value));
+  return `${Math.min(...rounded)}–${Math.max(...rounded)} ms (${rounded.join(', ')})`;
+}
+
+async function benchLaunches(
+  browser: Browser,
+  webUrl: string,
+  referenceUrl: string,
+  apiBase: string,
+  password: string,
+  runs: number,
+  reset: () => void,
+): Promise<void> {
+  const launches = new Map<string, ReturningLaunch[]>(homes.map((home) => [home.account, []]));
+  const ours: number[] = [];
+  const reference: number[] = [];
+  // Kinds take turns, so a busy moment of the machine does not land on one of them only.
+  for (let run = 0; run < runs; run += 1) {
+    for (const home of homes) {
+      reset();
+      const launch = await timeReturningLaunch(
+        browser,
+        webUrl,
+        home,
+        await tokenOf(apiBase, home.username, password),
+      );
+      if (launch) launches.get(home.account)?.push(launch);
+    }
+    const a = await timeColdStart(browser, webUrl, splashMarkers);
+    if (a !== null) ours.push(a);
+    const b = await timeColdStart(browser, referenceUrl, referenceMarkers);
+    if (b !== null) reference.push(b);
+  }
+
+  process.stdout.write(
+    `\nReturning user's launch in Chromium: a stored session, ${latencyMs} ms added per request ` +
+      `(${runs} runs per account; times from the navigation)\n`,
+  );
+  process.stdout.write(
+    `  medians${' '.repeat(15)}first frame  splash end  home painted  after the splash\n`,
+  );
+  for (const home of homes) {
+    const runsOf = launches.get(home.account) ?? [];
+    const label = `${home.account} (${home.username})`.padEnd(22);
+    if (runsOf.length === 0) {
+      process.stdout.write(`  ${label}home not shown within ${shownTimeoutMs / 1000} s\n`);
+      continue;
+    }
+    const m = launchMedians(runsOf);
+    process.stdout.write(
+      `  ${label}${ms(m.firstFrame).padStart(11)}${ms(m.splashEnd).padStart(12)}` +
+        `${ms(m.home).padStart(14)}${ms(m.afterSplash).padStart(18)}\n`,
+    );
+  }
+  for (const home of homes) {
+    const runsOf = launches.get(home.account) ?? [];
+    if (runsOf.length === 0) continue;
+    const m = launchMedians(runsOf);
+    process.stdout.write(
+      `  ${home.account}: after the splash ${spread(m.afterSplashRuns)}; goal at most ` +
+        `${afterSplashGoalMs} ms: ${m.afterSplash <= afterSplashGoalMs ? 'met' : 'not met'} at the median\n`,
+    );
+  }
+  process.stdout.write(
+    `  splash end: the frame that first showed the splash plus its ${splashHoldMs / 1000} s hold; ` +
+      `the restore (bootstrap ‖ dashboard) runs behind it\n`,
+  );
+
+  process.stdout.write(
+    `\nCold start in Chromium with the CPU ${cpuSlowdown}× slower: the first frame, from the ` +
+      `navigation (${runs} runs each)\n`,
+  );
+  const comparison = compareColdStarts(ours, reference);
+  if (comparison === null) {
+    process.stdout.write(
+      `  ${ours.length === 0 ? 'the splash' : 'the reference'} not shown within ${shownTimeoutMs / 1000} s\n`,
+    );
+    return;
+  }
+  process.stdout.write(
+    `  VIRELO's splash      ${ms(comparison.ours).padStart(8)}  ${spread(ours)}\n`,
+  );
+  process.stdout.write(
+    `  reference app        ${ms(comparison.reference).padStart(8)}  ${spread(reference)}\n`,
+  );
+  process.stdout.write(
+    `  ratio ${comparison.ratio.toFixed(3)} at the medians; goal at most ${coldStartGoal.toFixed(2)}: ` +
+      `${comparison.ratio <= coldStartGoal ? 'met' : 'not met'}\n`,
+  );
+  process.stdout.write(
+    `  reference: one sign-in screen with Paper (Material 3) and React Navigation, Expo SDK 57, ` +
+      `built and served as the app (scripts/reference_app/)\n`,
+  );
+}
+
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
   const sizesOnly = args.includes('--sizes-only');
@@ -183,6 +393,11 @@ async function main(): Promise<number> {
   await expoExport('android', androidMapDir, host, ['--no-bytecode', '--source-maps']);
   process.stdout.write('Exporting the web bundle…\n');
   await expoExport('web', webDir, host);
+  const referenceWebDir = join(outDir, 'reference-web');
+  if (!sizesOnly) {
+    process.stdout.write('Building the reference app for the web…\n');
+    await buildReferenceApp(join(outDir, 'reference-app'), referenceWebDir);
+  }
 
   const android = await bundleBytes(join(androidDir, '_expo', 'static', 'js', 'android'));
   const web = await bundleBytes(join(webDir, '_expo', 'static', 'js', 'web'));
@@ -190,25 +405,38 @@ async function main(): Promise<number> {
     { name: 'Android Hermes bundle', ...android, budget: budgets.android },
     { name: 'Web JavaScript', ...web, budget: budgets.web },
   ];
-  let over = false;
+  let failing = false;
   process.stdout.write('\nBundle sizes (1 MB = 1,000,000 bytes)\n');
   for (const row of rows) {
     const verdict =
       row.files.length === 0 ? 'MISSING' : row.bytes <= row.budget ? 'ok' : 'OVER BUDGET';
-    if (verdict !== 'ok') over = true;
+    if (verdict !== 'ok') failing = true;
     process.stdout.write(
       `  ${row.name.padEnd(22)} ${megabytes(row.bytes).padStart(10)}  budget ${megabytes(row.budget)}  ${verdict}` +
         `  (${row.bytes} bytes in ${row.files.join(', ') || 'no files'})\n`,
     );
   }
-  await printLargestModules(join(androidMapDir, '_expo', 'static', 'js', 'android'));
+  if (!(await printLargestModules(join(androidMapDir, '_expo', 'static', 'js', 'android')))) {
+    failing = true;
+  }
 
   if (!sizesOnly) {
     const service = new DemoService({ faults: { latencyMs, rules: [] } });
     await service.start(demoPort);
     const site = await serveDirectory(webDir);
+    const referenceSite = await serveDirectory(referenceWebDir);
     const browser = await launchChromium();
     try {
+      await benchLaunches(
+        browser,
+        site.url,
+        referenceSite.url,
+        `http://${host}/api/v1/mobile`,
+        service.password,
+        runs,
+        () => service.state.reset(),
+      );
+
       const samples = new Map<string, SignInSample[]>(homes.map((home) => [home.account, []]));
       const failed = new Set<string>();
       // Accounts take turns, so a busy moment of the machine does not land on one of them only.
@@ -240,12 +468,17 @@ async function main(): Promise<number> {
     } finally {
       await browser.close();
       await site.close();
+      await referenceSite.close();
       await service.stop();
     }
   }
 
-  if (over) process.stdout.write('\nA bundle is over its budget (or missing).\n');
-  return over ? 1 : 0;
+  if (failing) {
+    process.stdout.write(
+      '\nA bundle is over its budget (or missing), or a stand-in check failed.\n',
+    );
+  }
+  return failing ? 1 : 0;
 }
 
 main().then(

@@ -2,7 +2,9 @@ import {
   bytesBySource,
   largestModules,
   moduleName,
+  packageCopies,
   readSourceMap,
+  redirectProblems,
   sourceLocator,
   unmapped,
 } from './bundle_map';
@@ -133,4 +135,58 @@ describe('largestModules', () => {
       { name: 'empty', bytes: 0, share: 0 },
     ]);
   });
+});
+
+describe('redirectProblems', () => {
+  const redirects = [
+    { name: 'the palette', to: 'src/stubs/palette.js', replaced: /\/lib\/palette\.js$/ },
+    { name: 'the parser', to: 'src/stubs/parser.ts', replaced: /\/lib\/parser\.js$/ },
+  ];
+  const healthy = [
+    '__prelude__',
+    '/src/main.tsx',
+    '/src/stubs/palette.js',
+    '/src/stubs/parser.ts',
+    '/node_modules/color/index.js',
+    '/node_modules/color-string/index.js',
+    null,
+  ];
+
+  test('a bundle with every stand-in, no replaced module and one copy of each is fine', () => {
+    expect(redirectProblems(healthy, redirects, ['color'])).toEqual([]);
+  });
+
+  test.each<[string, (string | null)[], string]>([
+    [
+      'a missing stand-in',
+      healthy.filter((source) => source !== '/src/stubs/parser.ts'),
+      'the parser: the stand-in src/stubs/parser.ts is not in the bundle',
+    ],
+    [
+      'a replaced module that came back',
+      [...healthy, '/node_modules/lib/palette.js'],
+      'the palette: the redirect no longer matches, the bundle holds /node_modules/lib/palette.js',
+    ],
+    [
+      'a second copy of a deduped package',
+      [...healthy, '/node_modules/react-native-paper/node_modules/color/index.js'],
+      'color is bundled 2 times: /node_modules/color, /node_modules/react-native-paper/node_modules/color',
+    ],
+  ])('%s is reported', (_case, sources, problem) => {
+    expect(redirectProblems(sources, redirects, ['color'])).toEqual([problem]);
+  });
+});
+
+test('packageCopies tells a package from its namesakes and reads Metro’s marks', () => {
+  expect(
+    packageCopies(
+      [
+        '/node_modules/color/index.js',
+        '/node_modules/color-convert/route.js',
+        '\u0000/node_modules/a/node_modules/color/index.js',
+        '/node_modules/@scope/color/index.js',
+      ],
+      'color',
+    ),
+  ).toEqual(['/node_modules/a/node_modules/color', '/node_modules/color']);
 });

@@ -141,3 +141,61 @@ export function sourceLocator(map: SourceMap): (line: number, column: number) =>
     return owner;
   };
 }
+
+/** One module swap of metro.config.js, as `src/platform/stubs/redirects.js` lists it. */
+export interface RedirectCheck {
+  name: string;
+  /** The stand-in, relative to the project. */
+  to: string;
+  /** Recognises the replaced module among the map's source paths. */
+  replaced: RegExp;
+}
+
+/** A source path as the map gives it, without Metro's NUL mark, with forward slashes. */
+function plainSource(source: string): string {
+  return source.replace(/\0/g, '').split('\\').join('/');
+}
+
+/** The installed copies of `name` that `sources` come from, as their package folders. */
+export function packageCopies(sources: readonly (string | null)[], name: string): string[] {
+  const folder = new RegExp(`^(.*/node_modules/${name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')})/`);
+  const copies = new Set<string>();
+  for (const source of sources) {
+    const match = source === null ? null : folder.exec(plainSource(source));
+    if (match?.[1]) copies.add(match[1]);
+  }
+  return [...copies].sort();
+}
+
+/**
+ * What is wrong with the bundle's module swaps, read from its source map's `sources`: a
+ * stand-in that is missing, a replaced module that is still there, or a package that must be
+ * bundled once coming from two installed copies. Empty when all hold.
+ */
+export function redirectProblems(
+  sources: readonly (string | null)[],
+  redirects: readonly RedirectCheck[],
+  singleCopy: readonly string[],
+): string[] {
+  const paths = sources.filter((source): source is string => source !== null).map(plainSource);
+  const problems: string[] = [];
+  for (const redirect of redirects) {
+    const standIn = `/${redirect.to}`;
+    if (!paths.some((path) => path === standIn || path.endsWith(standIn))) {
+      problems.push(`${redirect.name}: the stand-in ${redirect.to} is not in the bundle`);
+    }
+    const kept = paths.filter((path) => redirect.replaced.test(path));
+    if (kept.length > 0) {
+      problems.push(
+        `${redirect.name}: the redirect no longer matches, the bundle holds ${kept.join(', ')}`,
+      );
+    }
+  }
+  for (const name of singleCopy) {
+    const copies = packageCopies(sources, name);
+    if (copies.length > 1) {
+      problems.push(`${name} is bundled ${copies.length} times: ${copies.join(', ')}`);
+    }
+  }
+  return problems;
+}

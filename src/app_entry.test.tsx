@@ -160,6 +160,130 @@ describe('start-up', () => {
   });
 });
 
+describe('the restore runs while the splash holds', () => {
+  const loadingShown = () => screen.queryByRole('progressbar') !== null;
+  const splashShown = () => screen.queryByLabelText('by Dorvan Digital Services') !== null;
+
+  /** Mounts the entry and lets its first frame pass; the 2 s hold starts there. */
+  async function mount(service: FakeMobileService) {
+    renderWithProviders(<AppEntry api={service.api} />);
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    await settle();
+  }
+
+  async function wait(ms: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+    await settle();
+  }
+
+  test('a restore faster than the splash: sent at once, the home the moment the splash ends', async () => {
+    const service = withHome(new FakeMobileService({ token: 'tok' }));
+    await mount(service);
+    expect(service.routes().sort()).toEqual(['GET /bootstrap', 'GET /dashboard']);
+    expect(splashShown()).toBe(true);
+
+    // Done long ago, and still the splash holds its two seconds; the home is built behind it,
+    // out of reach.
+    await wait(1900);
+    expect(splashShown()).toBe(true);
+    expect(launchSplash.releases).toBe(0);
+    expect(screen.queryByText('account home: Siti Aminah')).toBeNull();
+    expect(
+      screen.getByText('account home: Siti Aminah', { includeHiddenElements: true }),
+    ).toBeTruthy();
+
+    const home = screen.getByText('account home: Siti Aminah', { includeHiddenElements: true });
+    await wait(100);
+    expect(launchSplash.releases).toBe(1);
+    expect(splashShown()).toBe(false);
+    expect(loadingShown()).toBe(false);
+    // The same home, uncovered: not built again.
+    expect(screen.getByText('account home: Siti Aminah')).toBe(home);
+  });
+
+  test('a restore slower than the splash: the loading screen until it is done', async () => {
+    const service = withHome(new FakeMobileService({ token: 'tok' })).hold('GET /dashboard');
+    await mount(service);
+    await wait(2000);
+    expect(splashShown()).toBe(false);
+    expect(loadingShown()).toBe(true);
+
+    await act(async () => service.held[0]?.release());
+    await settle();
+    expect(loadingShown()).toBe(false);
+    expect(screen.getByText('account home: Siti Aminah')).toBeTruthy();
+  });
+
+  test.each<[string, FakeMobileService, () => boolean]>([
+    ['no stored token: sign-in', new FakeMobileService(), signInShown],
+    [
+      'a 401: sign-in, with the token gone',
+      new FakeMobileService({ token: 'old' })
+        .on('GET /bootstrap', { status: 401, body: {} })
+        .on('GET /dashboard', { status: 200, body: {} }),
+      () => signInShown() && screen.queryByTestId('login-error') === null,
+    ],
+    [
+      'another failure: the failure view',
+      new FakeMobileService({ token: 'tok' })
+        .on('GET /bootstrap', { offline: true })
+        .on('GET /dashboard', { offline: true }),
+      () => screen.queryByText(unreachable) !== null,
+    ],
+  ])('an outcome known during the splash shows when it ends: %s', async (_, service, shown) => {
+    await mount(service);
+    expect(splashShown()).toBe(true);
+    await wait(1900);
+    expect(splashShown()).toBe(true);
+    expect(shown()).toBe(false);
+    await wait(100);
+    expect(splashShown()).toBe(false);
+    expect(shown()).toBe(true);
+    expect(service.token).not.toBe('old');
+  });
+
+  test('a failure during the splash: "Coba lagi" shows the loading screen, then the home', async () => {
+    const service = new FakeMobileService({ token: 'tok' })
+      .on('GET /bootstrap', { offline: true })
+      .on('GET /dashboard', { offline: true });
+    await mount(service);
+    await wait(2000);
+    expect(screen.getByText(failureTitle)).toBeTruthy();
+
+    withHome(service).hold('GET /bootstrap');
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    await settle();
+    expect(loadingShown()).toBe(true);
+    await act(async () => service.held[0]?.release());
+    await settle();
+    expect(screen.getByText('account home: Siti Aminah')).toBeTruthy();
+  });
+
+  test("a teacher's plan list is asked for as soon as the bootstrap names the role", async () => {
+    const service = withHome(new FakeMobileService({ token: 'tok' }), 'GURU')
+      .on('GET /teacher/administrasi-guru', { status: 200, body: { data: [] } })
+      .hold('GET /dashboard');
+    await mount(service);
+    // The dashboard is still out, the splash still up.
+    expect(splashShown()).toBe(true);
+    expect(service.routes()).toContain('GET /teacher/administrasi-guru');
+  });
+
+  test.each([
+    ['ORANG_TUA', 'a parent'],
+    ['guru', 'a lower-case role'],
+  ])('no plan list for %s (%s)', async (role) => {
+    const service = withHome(new FakeMobileService({ token: 'tok' }), role);
+    await mount(service);
+    await wait(2000);
+    expect(service.routes()).not.toContain('GET /teacher/administrasi-guru');
+  });
+});
+
 describe('loading the home documents', () => {
   test('both requests are in flight at once; the home waits for the slower one', async () => {
     const service = withHome(new FakeMobileService({ token: 'tok' }))

@@ -1,23 +1,29 @@
 // The root screen: owns the run's API client and the session, and shows exactly one of splash,
 // loading, sign-in, start-up failure or the home for the user's role.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   entryMessages,
+  homeBehindSplash,
   initialEntryState,
-  prepareHomeText,
+  isTeacherRole,
+  roleOf,
   selectScreen,
   settleBoth,
   type EntryState,
 } from '@/app_entry_logic';
-import { MobileHomeScreen } from '@/screens/home/mobile_home_screen';
+import {
+  MobileHomeScreen,
+  prepareHomes,
+  TeacherNativeHomeScreen,
+  WebViewScreen,
+} from '@/deferred_screens';
 import { MobileLoginScreen } from '@/screens/session/mobile_login_screen';
 import { SplashScreen } from '@/screens/session/splash_screen';
-import { TeacherNativeHomeScreen } from '@/screens/teacher/home/teacher_native_home_screen';
-import { WebViewScreen } from '@/screens/webview/webview_screen';
+import { startPlanList } from '@/screens/teacher/home/plan_list_head_start';
 import { MobileApiException, MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
 import type * as json from '@/utils/json';
@@ -43,12 +49,6 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
     [],
   );
 
-  // Long before any home opens (the splash alone shows for two seconds), so not in its frame.
-  useEffect(() => {
-    const timer = setTimeout(prepareHomeText, 0);
-    return () => clearTimeout(timer);
-  }, []);
-
   // The session owner says when the token is gone (sign-out, or a 401 to the token it carried).
   useEffect(() => session.onGone(() => update({ hasSession: false })), [session, update]);
 
@@ -71,7 +71,12 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
     }
     try {
       const [bootstrap, dashboard] = await settleBoth(
-        () => api.bootstrap(),
+        async () => {
+          const document = await api.bootstrap();
+          // A teacher's home asks for the plan list first thing: ask now, not once it mounts.
+          if (stillFor(epoch) && isTeacherRole(roleOf(document))) startPlanList(api);
+          return document;
+        },
         () => api.dashboard(),
       );
       if (!stillFor(epoch)) return;
@@ -95,32 +100,44 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
 
   /** Reads the stored token and, with one, loads the home. Never fails. */
   const restoreSession = useCallback(async (): Promise<void> => {
+    const epoch = session.epoch;
     let token: string | null;
     try {
       token = await session.read();
     } catch {
-      if (!isMounted()) return;
+      if (!stillFor(epoch)) return;
       update({ loading: false, hasSession: true, error: entryMessages.secureStoreUnreadable });
       return;
     }
-    if (!isMounted()) return;
+    if (!stillFor(epoch)) return;
     if (token === null || token === '') {
       update({ loading: false, authenticated: false, hasSession: false, error: null });
       return;
     }
+    prepareHomes();
     update({ hasSession: true });
     try {
       await loadHomeData();
     } catch {
       // Already on screen: loadHomeData recorded it.
     }
-  }, [isMounted, loadHomeData, session, update]);
+  }, [loadHomeData, session, stillFor, update]);
 
+  // The restore runs while the splash holds its two seconds, so a returning user's home is
+  // ready when the splash ends instead of loading after it. A ref, not the effect's deps: a
+  // development remount must not restore twice.
+  const restoreStarted = useRef(false);
+  useEffect(() => {
+    if (restoreStarted.current) return;
+    restoreStarted.current = true;
+    void restoreSession();
+  }, [restoreSession]);
+
+  // Shows what the restore has come to by now: the loading screen while it still runs.
   const openApp = useCallback(() => {
     if (!isMounted()) return;
-    update({ showSplash: false, loading: true });
-    void restoreSession();
-  }, [isMounted, restoreSession, update]);
+    update({ showSplash: false });
+  }, [isMounted, update]);
 
   const retry = useCallback(() => {
     update({ loading: true });
@@ -130,7 +147,9 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
   /** Failures go back to the sign-in screen, which shows them. */
   const login = useCallback(
     async (identifier: string, password: string): Promise<void> => {
-      await api.login(identifier, password);
+      const signedIn = api.login(identifier, password);
+      prepareHomes();
+      await signedIn;
       if (!isMounted()) return;
       update({ hasSession: true });
       await loadHomeData();
@@ -189,32 +208,79 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
   }, [pushOnce]);
 
   const screen = selectScreen(state);
+  const home =
+    screen.kind === 'teacherHome' || screen.kind === 'accountHome'
+      ? screen
+      : homeBehindSplash(state);
+  const homeKind = home?.kind ?? null;
+  const bootstrap = home && 'bootstrap' in home ? home.bootstrap : null;
+  const dashboard = home && 'dashboard' in home ? home.dashboard : null;
+  // One element for as long as the documents stay: the splash's end only uncovers it, without
+  // rendering the home again.
+  const homeElement = useMemo(() => {
+    if (homeKind === null || bootstrap === null || dashboard === null) return null;
+    const Home = homeKind === 'teacherHome' ? TeacherNativeHomeScreen : MobileHomeScreen;
+    return (
+      <Home
+        api={api}
+        bootstrap={bootstrap}
+        dashboard={dashboard}
+        onRefresh={refreshHome}
+        onLogout={logout}
+      />
+    );
+  }, [api, bootstrap, dashboard, homeKind, logout, refreshHome]);
+
+  let shown: ReactNode;
   switch (screen.kind) {
     case 'splash':
-      return <SplashScreen onFinished={openApp} />;
-    case 'loading':
-      return <EntryLoading />;
     case 'teacherHome':
-    case 'accountHome': {
-      const Home = screen.kind === 'teacherHome' ? TeacherNativeHomeScreen : MobileHomeScreen;
-      return (
-        <Home
-          api={api}
-          bootstrap={screen.bootstrap}
-          dashboard={screen.dashboard}
-          onRefresh={refreshHome}
-          onLogout={logout}
-        />
-      );
-    }
+    case 'accountHome':
+      // The splash covers whatever is built behind it; a home is `homeElement`.
+      shown = null;
+      break;
+    case 'loading':
+      shown = <EntryLoading key="loading" />;
+      break;
     case 'startupError':
-      return <StartupErrorScreen message={screen.message} onRetry={retry} />;
+      shown = <StartupErrorScreen key="error" message={screen.message} onRetry={retry} />;
+      break;
     case 'signIn':
       // A fresh form after every load, even one too quick for the loading screen to show.
-      return (
-        <MobileLoginScreen key={state.loads} onLogin={login} onOpenWebVersion={openWebVersion} />
+      shown = (
+        <MobileLoginScreen
+          key={`sign-in-${state.loads}`}
+          onLogin={login}
+          onOpenWebVersion={openWebVersion}
+        />
       );
+      break;
   }
+
+  const covered = state.showSplash;
+  return (
+    <View style={styles.fill}>
+      {homeElement !== null ? (
+        // Behind the splash the home can be neither reached nor touched.
+        <View
+          key="home"
+          style={styles.fill}
+          aria-hidden={covered}
+          importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+          pointerEvents={covered ? 'none' : 'auto'}
+        >
+          {homeElement}
+        </View>
+      ) : (
+        shown
+      )}
+      {covered ? (
+        <View key="splash" style={StyleSheet.absoluteFill}>
+          <SplashScreen onFinished={openApp} />
+        </View>
+      ) : null}
+    </View>
+  );
 }
 
 /** A plain screen with a centred progress indicator and nothing else. */

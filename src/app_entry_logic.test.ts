@@ -1,5 +1,6 @@
 import { deferred } from '@test/deferred';
 import {
+  homeBehindSplash,
   initialEntryState,
   isTeacherRole,
   roleOf,
@@ -42,7 +43,27 @@ describe('screen selection', () => {
   const state = (patch: Partial<EntryState>): EntryState => ({
     ...initialEntryState,
     showSplash: false,
+    loading: false,
     ...patch,
+  });
+
+  test.each<[string, Partial<EntryState>, string | null]>([
+    ['the home the restore came to', { authenticated: true, ...documents }, 'teacherHome'],
+    ['nothing while it runs', { loading: true }, null],
+    ['no sign-in', {}, null],
+    ['no failure view', { hasSession: true, error: 'Gagal' }, null],
+  ])('behind the splash: %s', (_, patch, kind) => {
+    expect(homeBehindSplash(state({ showSplash: true, ...patch }))?.kind ?? null).toBe(kind);
+  });
+
+  test('nothing is behind a splash that has ended', () => {
+    expect(homeBehindSplash(state({ authenticated: true, ...documents }))).toBeNull();
+  });
+
+  test('the app starts on the splash, with the restore under way behind it', () => {
+    expect(initialEntryState).toMatchObject({ showSplash: true, loading: true });
+    expect(selectScreen(initialEntryState).kind).toBe('splash');
+    expect(selectScreen({ ...initialEntryState, showSplash: false }).kind).toBe('loading');
   });
 
   test.each<[string, Partial<EntryState>, string]>([

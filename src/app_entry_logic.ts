@@ -45,7 +45,8 @@ export interface EntryState {
 
 export const initialEntryState: EntryState = {
   showSplash: true,
-  loading: false,
+  // The session restore starts with the app, behind the splash.
+  loading: true,
   authenticated: false,
   hasSession: false,
   error: null,
@@ -75,6 +76,16 @@ export function selectScreen(state: EntryState): EntryScreen {
   if (state.error !== null && state.hasSession)
     return { kind: 'startupError', message: state.error };
   return { kind: 'signIn' };
+}
+
+/**
+ * The home to build behind the splash while it still holds: the one the restore has come to,
+ * so the splash's end only has to uncover it. Nothing else is built early.
+ */
+export function homeBehindSplash(state: EntryState): EntryScreen | null {
+  if (!state.showSplash) return null;
+  const next = selectScreen({ ...state, showSplash: false });
+  return next.kind === 'teacherHome' || next.kind === 'accountHome' ? next : null;
 }
 
 function start<T>(work: () => Promise<T>): Promise<T> {

@@ -22,6 +22,27 @@ export async function expoExport(
   host: string,
   extraArgs: readonly string[] = [],
 ): Promise<void> {
+  await runExport(projectRoot, platform, outDir, extraArgs, { EXPO_PUBLIC_VIRELO_HOST: host });
+  if (platform === 'web') await checkHostInlined(outDir, host);
+  await writeFile(join(outDir, hostMarker), host);
+}
+
+/** Runs `expo export -p <platform>` for another Expo project inside this one (the bench's reference app). */
+export async function expoExportProject(
+  projectDir: string,
+  platform: 'web' | 'android',
+  outDir: string,
+): Promise<void> {
+  await runExport(projectDir, platform, outDir, [], {});
+}
+
+async function runExport(
+  cwd: string,
+  platform: 'web' | 'android',
+  outDir: string,
+  extraArgs: readonly string[],
+  env: Record<string, string>,
+): Promise<void> {
   const args = ['export', '-p', platform, '--output-dir', outDir, ...extraArgs];
   const output: Buffer[] = [];
   const cache = await mkdtemp(join(tmpdir(), 'virelo-export-'));
@@ -29,10 +50,10 @@ export async function expoExport(
   try {
     code = await new Promise<number | null>((resolve, reject) => {
       const child = spawn(process.execPath, [require.resolve('expo/bin/cli'), ...args], {
-        cwd: projectRoot,
+        cwd,
         env: {
           ...process.env,
-          EXPO_PUBLIC_VIRELO_HOST: host,
+          ...env,
           CI: '1',
           EXPO_NO_TELEMETRY: '1',
           EXPO_NO_TYPESCRIPT_SETUP: '1',
@@ -50,10 +71,8 @@ export async function expoExport(
   }
   if (code !== 0) {
     process.stderr.write(Buffer.concat(output));
-    throw new Error(`expo ${args.join(' ')} failed (exit ${code})`);
+    throw new Error(`expo ${args.join(' ')} in ${cwd} failed (exit ${code})`);
   }
-  if (platform === 'web') await checkHostInlined(outDir, host);
-  await writeFile(join(outDir, hostMarker), host);
 }
 
 /** A bundle built for another host would send the tests to the wrong service: refuse it. */

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { fontCodePoints } from '@test/font_cmap';
 import { GLYPHS, isOutlined, type AppIconName } from '@/widgets/app_icon';
-import { paperIconName } from '@/widgets/paper_icons';
+import PaperIcon, { paperIconName } from '@/widgets/paper_icons';
 
 test('every icon draws the code point of its Material glyph', () => {
   const font = materialGlyphs as Record<string, number>;
@@ -31,4 +31,11 @@ test.each([
   ['no-such-icon', null],
 ])("Paper's own icon %s is drawn as %s", (paperName, appName) => {
   expect(paperIconName(paperName)).toBe(appName);
+});
+
+test('a Paper icon without a glyph here is an error while developing, not an empty square', () => {
+  expect(__DEV__).toBe(true);
+  expect(() => PaperIcon({ name: 'no-such-icon' })).toThrow(
+    'Paper\'s icon "no-such-icon" has no glyph in paper_icons.tsx',
+  );
 });

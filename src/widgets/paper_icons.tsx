@@ -45,13 +45,18 @@ export interface PaperIconProps {
   testID?: string;
 }
 
-/** The app's icon for one of Paper's own names; an unknown name leaves an empty square. */
+/** The app's icon for one of Paper's own names, or null for a name it has no glyph for. */
 export function paperIconName(name: string): AppIconName | null {
   return PAPER_NAMES[name] ?? null;
 }
 
 export default function PaperIcon({ name, color, size = 24, style }: PaperIconProps) {
   const mapped = paperIconName(name);
-  if (!mapped) return <AppIcon name="check" size={size} color="transparent" style={style} />;
+  if (!mapped) {
+    // A name Paper started drawing after an upgrade: an error while developing and in tests, so
+    // it is mapped before it ships; on a phone an empty square of the same size, not a crash.
+    if (__DEV__) throw new Error(`Paper's icon "${name}" has no glyph in paper_icons.tsx`);
+    return <AppIcon name="check" size={size} color="transparent" style={style} />;
+  }
   return <AppIcon name={mapped} size={size} color={color} style={style} />;
 }

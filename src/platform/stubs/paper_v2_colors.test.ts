@@ -1,12 +1,12 @@
 // The bundle carries only part of Paper's version-2 palette. That is safe exactly while every
-// colour Paper's modules import from it is here with Paper's value, and the app itself never
-// reaches the palette through Paper's `MD2Colors` export.
+// colour Paper's modules import from it is here with Paper's value, any other colour throws when
+// read, and the app itself never reaches the palette through Paper's `MD2Colors` export.
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { metroResolve, projectRoot, sourceFiles } from '@test/metro_config';
 
-import * as stub from './paper_v2_colors';
+const stub = jest.requireActual<Record<string, unknown>>('./paper_v2_colors.js');
 
 const paperSource = join(projectRoot, 'node_modules', 'react-native-paper', 'src');
 const palettePath = join(paperSource, 'styles', 'themes', 'v2', 'colors');
@@ -48,6 +48,11 @@ describe("Paper's version-2 palette, cut down", () => {
     expect(Object.fromEntries(Object.entries(stub))).toEqual(values);
   });
 
+  test('a colour Paper does not import throws when read', () => {
+    expect(actual.red500).toBeDefined();
+    expect(() => stub.red500).toThrow('version-2 palette in this app carries no "red500"');
+  });
+
   test('the app never reaches the palette through MD2Colors', () => {
     const stubs = __dirname;
     const offenders = sourceFiles(join(projectRoot, 'src'), (path) => path === stubs).filter(
@@ -60,7 +65,7 @@ describe("Paper's version-2 palette, cut down", () => {
     const from = join(paperSource, 'components', 'Badge.tsx');
     const resolved = (name: string) =>
       metroResolve(from, name, (moduleName) => `${resolve(dirname(from), moduleName)}.tsx`);
-    expect(resolved('../styles/themes/v2/colors')).toBe(join(__dirname, 'paper_v2_colors.ts'));
+    expect(resolved('../styles/themes/v2/colors')).toBe(join(__dirname, 'paper_v2_colors.js'));
     expect(resolved('../styles/themes/v3/tokens')).toBe(
       join(paperSource, 'styles', 'themes', 'v3', 'tokens.tsx'),
     );

@@ -2,6 +2,7 @@
 // replacing it, with the earlier list kept at hand while a new request runs.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { takePlanList } from '@/screens/teacher/home/plan_list_head_start';
 import { readPlans, type Plan } from '@/screens/teacher/teacher_models';
 import type { MobileApiService } from '@/services/mobile_api_service';
 import { failureText } from '@/utils/format';
@@ -26,9 +27,9 @@ export function startedAfter(state: PlanListState): PlanListState {
 }
 
 /**
- * The plan-list request, started when the screen mounts. `reload` starts a new one, which the
- * state follows from then on (an older one finishing later is dropped), and resolves when it has
- * finished, its failure included.
+ * The plan-list request, started when the screen mounts (or taken over from the entry's head
+ * start). `reload` starts a new one, which the state follows from then on (an older one
+ * finishing later is dropped), and resolves when it has finished, its failure included.
  */
 export function usePlanList(api: MobileApiService): [PlanListState, () => Promise<void>] {
   const [state, setState] = useState<PlanListState>({ status: 'running', previous: null });
@@ -41,7 +42,8 @@ export function usePlanList(api: MobileApiService): [PlanListState, () => Promis
     const current = () => isMounted() && id === latest.current;
     if (id > 1) setState(startedAfter);
     try {
-      const plans = readPlans(await api.teacherPlans());
+      // The first request may already be running, started by the entry.
+      const plans = readPlans(await (id === 1 ? takePlanList(api) : api.teacherPlans()));
       if (current()) setState({ status: 'done', plans });
     } catch (error) {
       if (current()) setState({ status: 'failed', message: failureText(error) });

@@ -1,0 +1,76 @@
+// The start evaluates what the splash and the sign-in draw: the homes and the web host are
+// evaluated when first needed, ahead of time while the service is waited for, and never at
+// start-up for a user who still has to sign in.
+import { act, screen } from '@testing-library/react-native';
+
+import { FakeMobileService, homeDocuments } from '@test/fakes/fake_mobile_service';
+import { renderWithProviders } from '@test/render';
+import { AppEntry } from '@/app_entry';
+import { VireloApp } from '@/main';
+
+// Filled by the mocks' factories, which run when a module is first evaluated (once per file).
+const evaluated: string[] = [];
+
+jest.mock('@/platform/launch_splash', () => jest.requireActual('@test/fakes/launch_splash'));
+jest.mock('@/screens/home/mobile_home_screen', () => {
+  evaluated.push('account home');
+  return jest.requireActual('@test/fakes/home_stand_ins');
+});
+jest.mock('@/screens/teacher/home/teacher_native_home_screen', () => {
+  evaluated.push('teacher home');
+  return jest.requireActual('@test/fakes/home_stand_ins');
+});
+jest.mock('@/screens/webview/webview_screen', () => {
+  evaluated.push('web host');
+  return jest.requireActual('@test/fakes/home_stand_ins');
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function startEntry(service: FakeMobileService) {
+  renderWithProviders(<AppEntry api={service.api} />);
+  for (const ms of [50, 2000]) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+}
+
+test('loading the app evaluates none of the screens behind the entry', () => {
+  expect(VireloApp).toBeDefined();
+  expect(evaluated).toEqual([]);
+});
+
+test('a start without a session draws the sign-in and evaluates nothing more', async () => {
+  await startEntry(new FakeMobileService());
+  expect(screen.getByText('Satu ruang untuk pendidikan')).toBeTruthy();
+  expect(evaluated).toEqual([]);
+});
+
+test('a stored session evaluates the homes while the splash holds', async () => {
+  const documents = homeDocuments('GURU');
+  const service = new FakeMobileService({ token: 'tok' })
+    .on('GET /bootstrap', { status: 200, body: documents.bootstrap })
+    .on('GET /dashboard', { status: 200, body: documents.dashboard });
+  renderWithProviders(<AppEntry api={service.api} />);
+  // The token read, then the timer that evaluates the homes.
+  for (const ms of [0, 50]) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+  expect(screen.getByLabelText('by Dorvan Digital Services')).toBeTruthy();
+  expect(evaluated.sort()).toEqual(['account home', 'teacher home']);
+
+  await act(async () => {
+    jest.advanceTimersByTime(2000);
+  });
+  expect(screen.getByText('teacher home: Siti Aminah')).toBeTruthy();
+  expect(evaluated).not.toContain('web host');
+});
