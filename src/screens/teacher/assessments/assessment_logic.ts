@@ -2,6 +2,7 @@
 // score's bounds, the result the form hands back.
 import type { Assessment } from '@/screens/teacher/lesson_models';
 import { localIsoDate } from '@/utils/format';
+import * as json from '@/utils/json';
 
 export type Semester = 'GANJIL' | 'GENAP';
 
@@ -97,3 +98,71 @@ export function assessmentSubtitle(assessment: Assessment): string {
 /** The date picker's selectable range: 1 Jan 2020 up to 1 Jan 2100. */
 export const FIRST_ASSESSMENT_DATE = new Date(2020, 0, 1);
 export const LAST_ASSESSMENT_DATE = new Date(2100, 0, 1);
+
+export function formDraftItem(planId: number): string {
+  return `new-assessment:${planId}`;
+}
+
+/** What the form keeps as a draft: its fields as typed, the date as yyyy-MM-dd. */
+export interface FormDraft {
+  title: string;
+  semester: Semester;
+  maximumScore: string;
+  date: string;
+  description: string;
+}
+
+export function formDraftOf(form: AssessmentForm): FormDraft {
+  return {
+    title: form.title,
+    semester: form.semester,
+    maximumScore: form.maximumScore,
+    date: localIsoDate(form.date),
+    description: form.description,
+  };
+}
+
+/** The form as it opens: nothing typed, this semester, today. */
+export function blankForm(now: Date): AssessmentForm {
+  return { title: '', semester: semesterFor(now), maximumScore: '100', date: now, description: '' };
+}
+
+export function sameForm(a: AssessmentForm, b: AssessmentForm): boolean {
+  const x = formDraftOf(a);
+  const y = formDraftOf(b);
+  return (
+    x.title === y.title &&
+    x.semester === y.semester &&
+    x.maximumScore === y.maximumScore &&
+    x.date === y.date &&
+    x.description === y.description
+  );
+}
+
+/**
+ * A stored form draft over the blank form; a member of the wrong kind, or a date that is no
+ * date of the picker's range, keeps the blank form's value.
+ */
+export function formWithDraft(blank: AssessmentForm, draft: unknown): AssessmentForm {
+  const value = json.map(draft);
+  const text = (member: unknown, fallback: string) =>
+    typeof member === 'string' ? member : fallback;
+  const semester =
+    value.semester === 'GANJIL' || value.semester === 'GENAP' ? value.semester : null;
+  return {
+    title: text(value.title, blank.title),
+    semester: semester ?? blank.semester,
+    maximumScore: text(value.maximumScore, blank.maximumScore),
+    date: dateOf(value.date) ?? blank.date,
+    description: text(value.description, blank.description),
+  };
+}
+
+function dateOf(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return null;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  if (localIsoDate(date) !== value) return null;
+  return date >= FIRST_ASSESSMENT_DATE && date <= LAST_ASSESSMENT_DATE ? date : null;
+}

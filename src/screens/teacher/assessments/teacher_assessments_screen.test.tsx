@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FakeMobileService } from '@test/fakes/fake_mobile_service';
+import { testDrafts } from '@test/fakes/drafts';
 import { renderWithProviders } from '@test/render';
 import { TeacherAssessmentsScreen } from '@/screens/teacher/assessments/teacher_assessments_screen';
 import { readPlan } from '@/screens/teacher/teacher_models';
@@ -36,7 +37,9 @@ function service(list: unknown[]) {
 }
 
 function show(fake: FakeMobileService) {
-  renderWithProviders(<TeacherAssessmentsScreen api={fake.api} plan={plan} />);
+  renderWithProviders(
+    <TeacherAssessmentsScreen api={fake.api} plan={plan} drafts={testDrafts()} />,
+  );
 }
 
 function listLoads(fake: FakeMobileService) {

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FakeMobileService } from '@test/fakes/fake_mobile_service';
+import { testDrafts } from '@test/fakes/drafts';
 import { renderWithProviders } from '@test/render';
 import { TeacherAttendanceScreen } from '@/screens/teacher/attendance/teacher_attendance_screen';
 import { readPlan } from '@/screens/teacher/teacher_models';
@@ -35,7 +36,13 @@ function service(sessionValue: unknown, studentList: unknown[] = students) {
 
 function show(fake: FakeMobileService, scheduleId: number | null = 5) {
   renderWithProviders(
-    <TeacherAttendanceScreen api={fake.api} plan={plan} date={date} scheduleId={scheduleId} />,
+    <TeacherAttendanceScreen
+      api={fake.api}
+      plan={plan}
+      date={date}
+      scheduleId={scheduleId}
+      drafts={testDrafts()}
+    />,
   );
 }
 

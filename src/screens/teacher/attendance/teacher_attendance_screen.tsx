@@ -1,20 +1,25 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import {
   ATTENDANCE_STATUSES,
+  attendanceDraftItem,
   attendanceEntries,
+  hasUnsavedStatuses,
   headerSubtitle,
   headerTitle,
   isInProgress,
   markAllPresent,
   startLine,
   startTitle,
+  statusDraft,
   statusesOf,
+  statusesWithDraft,
   withStatus,
   type Statuses,
 } from '@/screens/teacher/attendance/attendance_logic';
+import type { Drafts } from '@/screens/teacher/drafts';
 import { DropdownField } from '@/screens/teacher/dropdown_field';
 import {
   readLessonSession,
@@ -26,6 +31,7 @@ import { useLoadOnce, usePageToast } from '@/screens/teacher/lesson_hooks';
 import { CentredProgress, StudentName, SaveBar } from '@/screens/teacher/lesson_views';
 import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
 import type { Plan } from '@/screens/teacher/teacher_models';
+import { useDraftWriter, useRestoredNotice } from '@/screens/teacher/use_draft';
 import type { MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
 import { failureText } from '@/utils/format';
@@ -33,6 +39,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
 import { confirm, useDialog } from '@/widgets/dialogs';
+import { useLeaveGuard, usePendingWork } from '@/widgets/leave_guard';
 import { Page } from '@/widgets/page';
 
 export interface TeacherAttendanceScreenProps {
@@ -42,6 +49,8 @@ export interface TeacherAttendanceScreenProps {
   date: string;
   /** The lesson slot, or null when opened from a plan card. */
   scheduleId: number | null;
+  /** The signed-in teacher's drafts. */
+  drafts: Drafts;
 }
 
 export function TeacherAttendanceScreen({
@@ -49,24 +58,46 @@ export function TeacherAttendanceScreen({
   plan,
   date,
   scheduleId,
+  drafts,
 }: TeacherAttendanceScreenProps) {
   const isMounted = useMounted();
   const toast = usePageToast();
   const dialogs = useDialog();
+  const draftWriter = useDraftWriter(drafts);
+  const announceRestored = useRestoredNotice();
+  const work = usePendingWork();
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [students, setStudents] = useState<Student[]>([]);
   const [session, setSession] = useState<LessonSession | null>(null);
   const [statuses, setStatusesState] = useState<Statuses>(new Map());
-  // Save and finish read the statuses after awaits; the ref always holds the latest ones.
+  // Save, finish and the leave guard read the statuses after awaits; the refs hold the latest.
   const statusesRef = useRef<Statuses>(statuses);
   const sessionRef = useRef<LessonSession | null>(null);
   const setStatuses = useCallback((next: Statuses) => {
     statusesRef.current = next;
     setStatusesState(next);
   }, []);
+  // What the service holds, to tell marks not yet saved apart.
+  const [stored, setStoredState] = useState<Statuses>(new Map());
+  const storedRef = useRef<Statuses>(stored);
+  // The session whose draft was looked for; none is written before that.
+  const [draftSession, setDraftSession] = useState<number | null>(null);
+  const draftSessionRef = useRef<number | null>(null);
   const planId = plan.id;
+
+  useLeaveGuard({
+    title: 'Presensi belum disimpan.',
+    hasUnsaved: () =>
+      isInProgress(sessionRef.current) &&
+      hasUnsavedStatuses(statusesRef.current, storedRef.current),
+    pending: work.current,
+    onDiscard: () => {
+      const id = sessionRef.current?.id;
+      if (id !== undefined) draftWriter.discard(attendanceDraftItem(id));
+    },
+  });
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -78,51 +109,95 @@ export function TeacherAttendanceScreen({
       ]);
       if (!isMounted()) return;
       const loaded = readLessonSession(sessionValue);
-      setStudents(readStudents(studentList));
+      const loadedStudents = readStudents(studentList);
+      const held = statusesOf(loaded);
+      let shown: Statuses = held;
+      let restored = false;
+      if (loaded !== null && draftSessionRef.current !== loaded.id) {
+        draftSessionRef.current = loaded.id;
+        const item = attendanceDraftItem(loaded.id);
+        if (isInProgress(loaded)) {
+          const draft = await drafts.read(item);
+          if (!isMounted()) return;
+          if (draft !== null) {
+            shown = statusesWithDraft(held, draft, loadedStudents);
+            restored = hasUnsavedStatuses(shown, held);
+          }
+        } else {
+          // A session closed since (on this phone or another) has nothing left to keep.
+          void drafts.remove(item);
+        }
+        setDraftSession(loaded.id);
+      }
+      setStudents(loadedStudents);
       sessionRef.current = loaded;
       setSession(loaded);
-      setStatuses(statusesOf(loaded));
+      storedRef.current = held;
+      setStoredState(held);
+      setStatuses(shown);
       setLoading(false);
+      if (restored && loaded !== null) {
+        announceRestored(() => {
+          draftWriter.discard(attendanceDraftItem(loaded.id));
+          setStatuses(storedRef.current);
+        });
+      }
     } catch (failure) {
       if (!isMounted()) return;
       setError(failureText(failure));
       setLoading(false);
     }
-  }, [api, planId, date, isMounted, setStatuses]);
+  }, [api, planId, date, isMounted, setStatuses, drafts, announceRestored, draftWriter]);
 
   useLoadOnce(load);
 
-  const startSession = async () => {
-    setBusy(true);
-    try {
-      await api.createTeacherLessonSession(planId, date, scheduleId);
-      await load();
-    } catch (failure) {
-      toast(failureText(failure));
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
+  // Written as the teacher marks; gone once the marks match the service again.
+  const sessionId = session?.id ?? null;
+  const inProgress = isInProgress(session);
+  useEffect(() => {
+    if (sessionId === null || draftSession !== sessionId || !inProgress) return;
+    draftWriter.update(attendanceDraftItem(sessionId), statusDraft(statuses, stored));
+  }, [sessionId, draftSession, inProgress, draftWriter, statuses, stored]);
+
+  const dropDraft = () => {
+    const id = sessionRef.current?.id;
+    if (id !== undefined) draftWriter.discard(attendanceDraftItem(id));
   };
 
-  const save = async ({ quiet = false } = {}): Promise<boolean> => {
-    const entries = attendanceEntries(statusesRef.current);
-    if (entries.length === 0) {
-      if (!quiet) toast('Pilih status kehadiran setidaknya satu peserta didik.');
-      return false;
-    }
-    setBusy(true);
-    try {
-      await api.saveTeacherAttendance(sessionRef.current?.id ?? 0, entries);
-    } catch (failure) {
-      toast(failureText(failure));
+  const startSession = () =>
+    work.run(async () => {
+      setBusy(true);
+      try {
+        await api.createTeacherLessonSession(planId, date, scheduleId);
+        await load();
+      } catch (failure) {
+        toast(failureText(failure));
+      } finally {
+        if (isMounted()) setBusy(false);
+      }
+    });
+
+  const save = ({ quiet = false } = {}): Promise<boolean> =>
+    work.run(async () => {
+      const entries = attendanceEntries(statusesRef.current);
+      if (entries.length === 0) {
+        if (!quiet) toast('Pilih status kehadiran setidaknya satu peserta didik.');
+        return false;
+      }
+      setBusy(true);
+      try {
+        await api.saveTeacherAttendance(sessionRef.current?.id ?? 0, entries);
+      } catch (failure) {
+        toast(failureText(failure));
+        if (isMounted()) setBusy(false);
+        return false;
+      }
+      dropDraft();
+      if (!quiet) toast('Presensi berhasil disimpan.');
+      await load();
       if (isMounted()) setBusy(false);
-      return false;
-    }
-    if (!quiet) toast('Presensi berhasil disimpan.');
-    await load();
-    if (isMounted()) setBusy(false);
-    return true;
-  };
+      return true;
+    });
 
   const finishSession = async () => {
     const answer = await confirm(dialogs, {
@@ -133,17 +208,20 @@ export function TeacherAttendanceScreen({
       confirmKind: 'filled',
     });
     if (!answer || !isMounted()) return;
-    if (statusesRef.current.size > 0 && !(await save({ quiet: true }))) return;
-    setBusy(true);
-    try {
-      await api.finalizeTeacherLessonSession(sessionRef.current?.id ?? 0);
-      await load();
-      toast('Pertemuan selesai. Presensi tersimpan.');
-    } catch (failure) {
-      toast(failureText(failure));
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
+    await work.run(async () => {
+      if (statusesRef.current.size > 0 && !(await save({ quiet: true }))) return;
+      setBusy(true);
+      try {
+        await api.finalizeTeacherLessonSession(sessionRef.current?.id ?? 0);
+        dropDraft();
+        await load();
+        toast('Pertemuan selesai. Presensi tersimpan.');
+      } catch (failure) {
+        toast(failureText(failure));
+      } finally {
+        if (isMounted()) setBusy(false);
+      }
+    });
   };
 
   const editable = isInProgress(session);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '@test/deferred';
 import { teacherApi, type TeacherApiFake } from '@test/fakes/teacher_api';
+import { testDrafts } from '@test/fakes/drafts';
 import { renderWithProviders } from '@test/render';
 import { readPlan } from '@/screens/teacher/teacher_models';
 import {
@@ -74,6 +75,7 @@ function renderModule({
       plan={readPlan(plan)}
       date={date}
       scheduleId={scheduleId}
+      drafts={testDrafts()}
     />,
   );
   return fake;
