@@ -308,6 +308,15 @@ describe('the check-in', () => {
       ).waitFor();
       await textOf(page, 'Presensi guru tercatat').waitFor();
       assert.equal(checkIns.length, 1);
+
+      // The next step is in reach at once, below however many expanded plan sections.
+      const next = button(page, 'Presensi siswa');
+      const box = await next.boundingBox();
+      assert.ok(box && box.y + box.height <= phone.height, '"Presensi siswa" is on screen');
+      await suite.shot(page, 'teacher-module-actions');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.waitForTimeout(400);
+      await suite.shot(page, 'teacher-module-actions-dark');
     }));
 
   test('a module whose day the presence of another one already holds shows the conflict', () =>

@@ -21,6 +21,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { AppButton } from '@/widgets/app_button';
 import { iconSource } from '@/widgets/app_icon';
 import { logoImage } from '@/widgets/brand_images';
+import { KeyboardAvoidingBody } from '@/widgets/keyboard_avoiding';
 
 export interface MobileLoginScreenProps {
   /** Signs in; rejects with the failure to show. */
@@ -109,135 +110,140 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
 
   return (
     <SafeAreaView style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
-          <Image
-            source={logoImage}
-            style={styles.logo}
-            resizeMode="contain"
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel="Logo Virelo"
-          />
-          <Text style={styles.headline} accessibilityRole="header">
-            Satu ruang untuk pendidikan
-          </Text>
-          <Text style={styles.lead}>
-            Masuk ke VIRELO untuk melanjutkan aktivitas belajar dan pengelolaan lembaga.
-          </Text>
+      <KeyboardAvoidingBody>
+        <ScrollView
+          contentContainerStyle={styles.scrollContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.column}>
+            <Image
+              source={logoImage}
+              style={styles.logo}
+              resizeMode="contain"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="Logo Virelo"
+            />
+            <Text style={styles.headline} accessibilityRole="header">
+              Satu ruang untuk pendidikan
+            </Text>
+            <Text style={styles.lead}>
+              Masuk ke VIRELO untuk melanjutkan aktivitas belajar dan pengelolaan lembaga.
+            </Text>
 
-          <Card mode="contained" style={[theme.components.card, styles.card]}>
-            <Card.Content style={styles.cardContent}>
-              <Text style={styles.cardTitle}>Masuk</Text>
+            <Card mode="contained" style={[theme.components.card, styles.card]}>
+              <Card.Content style={styles.cardContent}>
+                <Text style={styles.cardTitle}>Masuk</Text>
 
-              <View>
-                <TextInput
-                  {...fieldProps('identifier')}
-                  label="Email atau username"
-                  // Paper draws the label beside the input; screen readers need it on the input.
-                  accessibilityLabel="Email atau username"
-                  onFocus={() => noteFocus('identifier', true)}
-                  onBlur={() => noteFocus('identifier', false)}
-                  value={identifier}
-                  onChangeText={setIdentifier}
-                  keyboardType="email-address"
-                  // One autofill hint per field is all React Native passes on; "username" is
-                  // what password managers offer both usernames and e-mail addresses for.
-                  autoComplete="username"
-                  textContentType="username"
-                  importantForAutofill="yes"
-                  returnKeyType="next"
-                  submitBehavior="submit"
-                  onSubmitEditing={() => passwordField.current?.focus()}
-                  left={
-                    <TextInput.Icon icon={iconSource('person_outline')} color={field.iconColor} />
-                  }
-                  testID="login-identifier"
-                />
-                {fieldErrors.identifier !== null && (
-                  <HelperText type="error">{fieldErrors.identifier}</HelperText>
-                )}
-              </View>
-
-              <View>
-                <TextInput
-                  {...fieldProps('password')}
-                  ref={passwordField}
-                  label="Kata sandi"
-                  accessibilityLabel="Kata sandi"
-                  onFocus={() => noteFocus('password', true)}
-                  onBlur={() => noteFocus('password', false)}
-                  value={password}
-                  onChangeText={setPassword}
-                  secureTextEntry={!showPassword}
-                  // Android's hint is "password"; in HTML that token does not exist.
-                  autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
-                  textContentType="password"
-                  importantForAutofill="yes"
-                  returnKeyType="done"
-                  onSubmitEditing={() => void submit()}
-                  left={
-                    <TextInput.Icon icon={iconSource('lock_outline')} color={field.iconColor} />
-                  }
-                  right={
-                    <TextInput.Icon
-                      icon={iconSource(
-                        showPassword ? 'visibility_off_outlined' : 'visibility_outlined',
-                      )}
-                      color={field.iconColor}
-                      onPress={() => setShowPassword((shown) => !shown)}
-                      forceTextInputFocus={false}
-                      accessibilityRole="button"
-                      accessibilityLabel={
-                        showPassword ? 'Sembunyikan kata sandi' : 'Tampilkan kata sandi'
-                      }
-                    />
-                  }
-                  testID="login-password"
-                />
-                {fieldErrors.password !== null && (
-                  <HelperText type="error">{fieldErrors.password}</HelperText>
-                )}
-              </View>
-
-              {error !== null && (
-                <View
-                  style={styles.errorBox}
-                  accessibilityLiveRegion="polite"
-                  accessibilityRole="alert"
-                  testID="login-error"
-                >
-                  <Text style={styles.errorText}>{error}</Text>
+                <View>
+                  <TextInput
+                    {...fieldProps('identifier')}
+                    label="Email atau username"
+                    // Paper draws the label beside the input; screen readers need it on the input.
+                    accessibilityLabel="Email atau username"
+                    onFocus={() => noteFocus('identifier', true)}
+                    onBlur={() => noteFocus('identifier', false)}
+                    value={identifier}
+                    onChangeText={setIdentifier}
+                    keyboardType="email-address"
+                    // One autofill hint per field is all React Native passes on; "username" is
+                    // what password managers offer both usernames and e-mail addresses for.
+                    autoComplete="username"
+                    textContentType="username"
+                    importantForAutofill="yes"
+                    returnKeyType="next"
+                    submitBehavior="submit"
+                    onSubmitEditing={() => passwordField.current?.focus()}
+                    left={
+                      <TextInput.Icon icon={iconSource('person_outline')} color={field.iconColor} />
+                    }
+                    testID="login-identifier"
+                  />
+                  {fieldErrors.identifier !== null && (
+                    <HelperText type="error">{fieldErrors.identifier}</HelperText>
+                  )}
                 </View>
-              )}
 
-              <AppButton
-                kind="filled"
-                onPress={() => void submit()}
-                disabled={submitting}
-                icon={submitting ? BusyIcon : 'arrow_forward'}
-                contentStyle={styles.submitContent}
-              >
-                {submitting ? 'Memeriksa akun…' : 'Masuk'}
-              </AppButton>
-            </Card.Content>
-          </Card>
+                <View>
+                  <TextInput
+                    {...fieldProps('password')}
+                    ref={passwordField}
+                    label="Kata sandi"
+                    accessibilityLabel="Kata sandi"
+                    onFocus={() => noteFocus('password', true)}
+                    onBlur={() => noteFocus('password', false)}
+                    value={password}
+                    onChangeText={setPassword}
+                    secureTextEntry={!showPassword}
+                    // Android's hint is "password"; in HTML that token does not exist.
+                    autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
+                    textContentType="password"
+                    importantForAutofill="yes"
+                    returnKeyType="done"
+                    onSubmitEditing={() => void submit()}
+                    left={
+                      <TextInput.Icon icon={iconSource('lock_outline')} color={field.iconColor} />
+                    }
+                    right={
+                      <TextInput.Icon
+                        icon={iconSource(
+                          showPassword ? 'visibility_off_outlined' : 'visibility_outlined',
+                        )}
+                        color={field.iconColor}
+                        onPress={() => setShowPassword((shown) => !shown)}
+                        forceTextInputFocus={false}
+                        accessibilityRole="button"
+                        accessibilityLabel={
+                          showPassword ? 'Sembunyikan kata sandi' : 'Tampilkan kata sandi'
+                        }
+                      />
+                    }
+                    testID="login-password"
+                  />
+                  {fieldErrors.password !== null && (
+                    <HelperText type="error">{fieldErrors.password}</HelperText>
+                  )}
+                </View>
 
-          <AppButton
-            kind="outlined"
-            onPress={onOpenWebVersion}
-            disabled={submitting}
-            icon="open_in_browser"
-            style={submitting && styles.disabledOutline}
-          >
-            Gunakan versi web lengkap
-          </AppButton>
+                {error !== null && (
+                  <View
+                    style={styles.errorBox}
+                    accessibilityLiveRegion="polite"
+                    accessibilityRole="alert"
+                    testID="login-error"
+                  >
+                    <Text style={styles.errorText}>{error}</Text>
+                  </View>
+                )}
 
-          <Text style={styles.footer}>
-            VIRELO · Versatile Integrated Resource for Education, Learning, and Operations
-          </Text>
-        </View>
-      </ScrollView>
+                <AppButton
+                  kind="filled"
+                  onPress={() => void submit()}
+                  disabled={submitting}
+                  icon={submitting ? BusyIcon : 'arrow_forward'}
+                  contentStyle={styles.submitContent}
+                >
+                  {submitting ? 'Memeriksa akun…' : 'Masuk'}
+                </AppButton>
+              </Card.Content>
+            </Card>
+
+            <AppButton
+              kind="outlined"
+              onPress={onOpenWebVersion}
+              disabled={submitting}
+              icon="open_in_browser"
+              style={submitting && styles.disabledOutline}
+            >
+              Gunakan versi web lengkap
+            </AppButton>
+
+            <Text style={styles.footer}>
+              VIRELO · Versatile Integrated Resource for Education, Learning, and Operations
+            </Text>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingBody>
     </SafeAreaView>
   );
 }

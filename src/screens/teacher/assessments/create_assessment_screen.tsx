@@ -27,6 +27,7 @@ import { formatDate, localIsoDate } from '@/utils/format';
 import { useMounted } from '@/utils/use_mounted';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
+import { KeyboardAvoidingBody } from '@/widgets/keyboard_avoiding';
 import { useLeaveGuard } from '@/widgets/leave_guard';
 import { Page } from '@/widgets/page';
 
@@ -128,58 +129,60 @@ export function CreateAssessmentScreen({ onSubmit, planId, drafts }: CreateAsses
 
   return (
     <Page title="Buat asesmen">
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <TextInput
-          mode="outlined"
-          label="Judul asesmen"
-          accessibilityLabel="Judul asesmen"
-          value={title}
-          onChangeText={setTitle}
-          error={errors.title !== null}
-        />
-        <FieldError text={errors.title} />
-        <DropdownField
-          label="Semester"
-          options={SEMESTERS}
-          value={semester}
-          onChange={setSemester}
-        />
-        <TextInput
-          mode="outlined"
-          label="Nilai maksimum"
-          accessibilityLabel="Nilai maksimum"
-          value={maximumScore}
-          onChangeText={setMaximumScore}
-          keyboardType="decimal-pad"
-          inputMode="decimal"
-          error={errors.maximumScore !== null}
-        />
-        <FieldError text={errors.maximumScore} />
-        <List.Item
-          title="Tanggal asesmen"
-          description={formatDate(localIsoDate(date))}
-          onPress={() => setPicking(true)}
-          accessibilityRole="button"
-          accessibilityLabel={`Tanggal asesmen, ${formatDate(localIsoDate(date))}`}
-          style={[styles.dateRow, { borderColor: theme.colors.outlineVariant }]}
-          right={() => (
-            <AppIcon name="calendar_month_outlined" color={theme.colors.onSurfaceVariant} />
-          )}
-        />
-        <TextInput
-          mode="outlined"
-          label="Keterangan (opsional)"
-          accessibilityLabel="Keterangan (opsional)"
-          value={description}
-          onChangeText={setDescription}
-          multiline
-          numberOfLines={3}
-          style={styles.description}
-        />
-        <AppButton kind="filled" onPress={submit} style={styles.submit}>
-          Simpan asesmen
-        </AppButton>
-      </ScrollView>
+      <KeyboardAvoidingBody>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <TextInput
+            mode="outlined"
+            label="Judul asesmen"
+            accessibilityLabel="Judul asesmen"
+            value={title}
+            onChangeText={setTitle}
+            error={errors.title !== null}
+          />
+          <FieldError text={errors.title} />
+          <DropdownField
+            label="Semester"
+            options={SEMESTERS}
+            value={semester}
+            onChange={setSemester}
+          />
+          <TextInput
+            mode="outlined"
+            label="Nilai maksimum"
+            accessibilityLabel="Nilai maksimum"
+            value={maximumScore}
+            onChangeText={setMaximumScore}
+            keyboardType="decimal-pad"
+            inputMode="decimal"
+            error={errors.maximumScore !== null}
+          />
+          <FieldError text={errors.maximumScore} />
+          <List.Item
+            title="Tanggal asesmen"
+            description={formatDate(localIsoDate(date))}
+            onPress={() => setPicking(true)}
+            accessibilityRole="button"
+            accessibilityLabel={`Tanggal asesmen, ${formatDate(localIsoDate(date))}`}
+            style={[styles.dateRow, { borderColor: theme.colors.outlineVariant }]}
+            right={() => (
+              <AppIcon name="calendar_month_outlined" color={theme.colors.onSurfaceVariant} />
+            )}
+          />
+          <TextInput
+            mode="outlined"
+            label="Keterangan (opsional)"
+            accessibilityLabel="Keterangan (opsional)"
+            value={description}
+            onChangeText={setDescription}
+            multiline
+            numberOfLines={3}
+            style={styles.description}
+          />
+          <AppButton kind="filled" onPress={submit} style={styles.submit}>
+            Simpan asesmen
+          </AppButton>
+        </ScrollView>
+      </KeyboardAvoidingBody>
       <DatePickerModal
         locale="en"
         mode="single"

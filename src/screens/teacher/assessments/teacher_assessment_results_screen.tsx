@@ -33,6 +33,7 @@ import { failureText } from '@/utils/format';
 import { useMounted } from '@/utils/use_mounted';
 import { confirm, useDialog } from '@/widgets/dialogs';
 import { useLeaveGuard, usePendingWork } from '@/widgets/leave_guard';
+import { KeyboardAvoidingBody } from '@/widgets/keyboard_avoiding';
 import { Page } from '@/widgets/page';
 
 export interface TeacherAssessmentResultsScreenProps {
@@ -262,7 +263,7 @@ export function TeacherAssessmentResultsScreen({
 
   return (
     <Page title="Hasil penilaian" bottomBar={bottomBar}>
-      {body}
+      <KeyboardAvoidingBody>{body}</KeyboardAvoidingBody>
     </Page>
   );
 }

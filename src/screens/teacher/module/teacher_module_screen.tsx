@@ -141,37 +141,33 @@ export function TeacherModuleScreen({
   // The two next steps stay in reach below the module, however long its sections are.
   const actions = (
     <View style={styles.actions}>
-      <View style={styles.half}>
-        <AppButton
-          kind="filled"
-          icon="fact_check_outlined"
-          disabled={!attendanceEnabled(view)}
-          onPress={() =>
-            void push(() => (
-              <TeacherAttendanceScreen
-                api={api}
-                plan={plan}
-                date={date}
-                scheduleId={scheduleId}
-                drafts={drafts}
-              />
-            ))
-          }
-        >
-          {present ? 'Presensi siswa' : 'Presensi guru dulu'}
-        </AppButton>
-      </View>
-      <View style={styles.half}>
-        <AppButton
-          kind="outlined"
-          icon="assessment_outlined"
-          onPress={() =>
-            void push(() => <TeacherAssessmentsScreen api={api} plan={plan} drafts={drafts} />)
-          }
-        >
-          Penilaian kelas
-        </AppButton>
-      </View>
+      <AppButton
+        kind="filled"
+        icon="fact_check_outlined"
+        disabled={!attendanceEnabled(view)}
+        onPress={() =>
+          void push(() => (
+            <TeacherAttendanceScreen
+              api={api}
+              plan={plan}
+              date={date}
+              scheduleId={scheduleId}
+              drafts={drafts}
+            />
+          ))
+        }
+      >
+        {present ? 'Presensi siswa' : 'Presensi guru dulu'}
+      </AppButton>
+      <AppButton
+        kind="outlined"
+        icon="assessment_outlined"
+        onPress={() =>
+          void push(() => <TeacherAssessmentsScreen api={api} plan={plan} drafts={drafts} />)
+        }
+      >
+        Penilaian kelas
+      </AppButton>
     </View>
   );
 
@@ -201,6 +197,6 @@ export function TeacherModuleScreen({
 
 const styles = StyleSheet.create({
   content: { padding: 20, gap: 14 },
-  actions: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  half: { flex: 1 },
+  // Stacked: side by side, "Presensi guru dulu" does not fit half of a 360 dp phone.
+  actions: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
 });
