@@ -6,10 +6,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 import { useMounted } from '@/utils/use_mounted';
 import { confirm, useDialog } from '@/widgets/dialogs';
 
-export const LEAVE_MESSAGE = 'Keluar tanpa menyimpan?';
-export const STAY_LABEL = 'Tetap di sini';
-export const LEAVE_LABEL = 'Keluar';
-
 export interface LeaveGuardOptions {
   /** The question's title, e.g. "Nilai belum disimpan." */
   title: string;
@@ -19,19 +15,6 @@ export interface LeaveGuardOptions {
   pending?: () => Promise<unknown> | null;
   /** The user chose "Keluar": what was unsaved is given up (its draft too). */
   onDiscard?: () => void;
-}
-
-export type LeaveStep = 'leave' | 'wait' | 'ask';
-
-/** What a request to leave does now. */
-export function leaveStep(state: {
-  leavingOnPurpose: boolean;
-  writing: boolean;
-  unsaved: boolean;
-}): LeaveStep {
-  if (state.leavingOnPurpose) return 'leave';
-  if (state.writing) return 'wait';
-  return state.unsaved ? 'ask' : 'leave';
 }
 
 export interface LeaveGuard {
@@ -58,38 +41,30 @@ export function useLeaveGuard(options: LeaveGuardOptions): LeaveGuard {
     () =>
       navigation.addListener('beforeRemove', (event) => {
         const { title, hasUnsaved, pending, onDiscard } = latest.current;
+        if (leavingOnPurpose.current) return;
+        // A running write is waited for (settled, never rejected), then asked about afresh.
         const write = pending?.() ?? null;
-        const step = leaveStep({
-          leavingOnPurpose: leavingOnPurpose.current,
-          writing: write !== null,
-          unsaved: write === null && hasUnsaved(),
-        });
-        if (step === 'leave') return;
+        if (write === null && !hasUnsaved()) return;
         event.preventDefault();
         if (busy.current) return;
         busy.current = true;
-        if (step === 'wait') {
-          void write
-            ?.then(
-              () => undefined,
-              () => undefined,
-            )
-            .then(() => {
-              busy.current = false;
-              // A fresh action: the navigator marks the one a listener prevented as already asked
-              // about, and this one must be asked about again now that the write has ended.
-              if (isMounted() && !leavingOnPurpose.current) {
-                const { type, payload, source, target } = event.data.action;
-                navigation.dispatch({ type, payload, source, target });
-              }
-            });
+        if (write !== null) {
+          void write.then(() => {
+            busy.current = false;
+            // A fresh action: the navigator marks the one a listener prevented as already asked
+            // about, and this one must be asked about again now that the write has ended.
+            if (isMounted() && !leavingOnPurpose.current) {
+              const { type, payload, source, target } = event.data.action;
+              navigation.dispatch({ type, payload, source, target });
+            }
+          });
           return;
         }
         void confirm(dialogs, {
           title,
-          message: LEAVE_MESSAGE,
-          cancelLabel: STAY_LABEL,
-          confirmLabel: LEAVE_LABEL,
+          message: 'Keluar tanpa menyimpan?',
+          cancelLabel: 'Tetap di sini',
+          confirmLabel: 'Keluar',
         }).then((answer) => {
           busy.current = false;
           if (!answer || !isMounted()) return;

@@ -21,7 +21,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { AppButton } from '@/widgets/app_button';
 import { iconSource } from '@/widgets/app_icon';
 import { logoImage } from '@/widgets/brand_images';
-import { KeyboardAvoidingBody } from '@/widgets/keyboard_avoiding';
+import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
 
 export interface MobileLoginScreenProps {
   /** Signs in; rejects with the failure to show. */
@@ -109,8 +109,8 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
   });
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <KeyboardAvoidingBody>
+    <KeyboardAvoidingPage>
+      <SafeAreaView style={styles.screen}>
         <ScrollView
           contentContainerStyle={styles.scrollContent}
           keyboardShouldPersistTaps="handled"
@@ -243,8 +243,8 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
             </Text>
           </View>
         </ScrollView>
-      </KeyboardAvoidingBody>
-    </SafeAreaView>
+      </SafeAreaView>
+    </KeyboardAvoidingPage>
   );
 }
 

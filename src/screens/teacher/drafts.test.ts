@@ -5,7 +5,6 @@ import {
   DRAFT_MAX_AGE_MS,
   draftStoreKey,
   Drafts,
-  encodeDraft,
 } from '@/screens/teacher/drafts';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -33,13 +32,17 @@ describe('the account a draft belongs to', () => {
 
 describe('reading a stored draft', () => {
   const now = 1_800_000_000_000;
-  const stored = encodeDraft('acct', 'results:5', { 101: '80' }, now - DAY);
+  const stored = JSON.stringify({
+    account: 'acct',
+    item: 'results:5',
+    savedAt: now - DAY,
+    data: { 101: '80' },
+  });
 
   test('a fresh draft of the same account and item is read', () => {
     expect(decodeDraft(stored, 'acct', 'results:5', now)).toEqual({
       kind: 'draft',
       data: { 101: '80' },
-      savedAt: now - DAY,
     });
   });
 

@@ -4,15 +4,17 @@
 // module's new-assessment form); it never holds the token. The store may fail (a full disk, an
 // entry written by an older build): a draft that cannot be read or written is skipped, never a
 // reason for a page to fail.
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { AppState } from 'react-native';
+
 import { getPreferences, type Preferences } from '@/platform/preferences';
 import * as json from '@/utils/json';
+import { useMounted } from '@/utils/use_mounted';
+import { useSnackbar } from '@/widgets/snackbar';
 
-export const DRAFT_PREFIX = 'virelo.draft.';
+const DRAFT_PREFIX = 'virelo.draft.';
 /** A draft this old is the remains of an abandoned edit, not work to bring back. */
 export const DRAFT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
-
-export const RESTORED_MESSAGE = 'Perubahan yang belum disimpan dipulihkan.';
-export const DISCARD_LABEL = 'Buang';
 
 /**
  * Who the drafts belong to: the unit and the user as the bootstrap names them. Null when the
@@ -48,15 +50,31 @@ function accountPrefix(account: string): string {
   return `${DRAFT_PREFIX}${encodeURIComponent(account)}.`;
 }
 
-export function encodeDraft(account: string, item: string, data: unknown, savedAt: number): string {
+function encodeDraft(account: string, item: string, data: unknown, savedAt: number): string {
   return JSON.stringify({ account, item, savedAt, data });
 }
 
-export type DecodedDraft = { kind: 'draft'; data: unknown; savedAt: number } | { kind: 'drop' };
+export type DecodedDraft = { kind: 'draft'; data: unknown } | { kind: 'drop' };
+
+/** The stored record and its time, or null when the text is no draft record. */
+function recordOf(text: string | null): { record: json.JsonMap; savedAt: number } | null {
+  try {
+    const record = json.map(JSON.parse(text ?? ''));
+    const savedAt = record.savedAt;
+    return typeof savedAt === 'number' && Number.isFinite(savedAt) ? { record, savedAt } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Older than seven days, or dated that far ahead (a clock set back). */
+function isExpired(savedAt: number, now: number): boolean {
+  return Math.abs(now - savedAt) > DRAFT_MAX_AGE_MS;
+}
 
 /**
- * The data of a stored draft, or "drop" for one to delete: unreadable, older than seven days,
- * dated in the future (a clock set back), or written for another account or item.
+ * The data of a stored draft, or "drop" for one to delete: unreadable, expired, or written for
+ * another account or item.
  */
 export function decodeDraft(
   text: string,
@@ -64,33 +82,17 @@ export function decodeDraft(
   item: string,
   now: number,
 ): DecodedDraft {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
+  const read = recordOf(text);
+  if (
+    read === null ||
+    read.record.account !== account ||
+    read.record.item !== item ||
+    read.record.data === undefined ||
+    isExpired(read.savedAt, now)
+  ) {
     return { kind: 'drop' };
   }
-  const record = json.map(value);
-  const savedAt = record.savedAt;
-  if (record.account !== account || record.item !== item) return { kind: 'drop' };
-  if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return { kind: 'drop' };
-  if (isExpired(savedAt, now) || record.data === undefined) return { kind: 'drop' };
-  return { kind: 'draft', data: record.data, savedAt };
-}
-
-function isExpired(savedAt: number, now: number): boolean {
-  return now - savedAt > DRAFT_MAX_AGE_MS || savedAt - now > DRAFT_MAX_AGE_MS;
-}
-
-/** The age of a stored draft for the sweep; null for one that cannot be read. */
-function savedAtOf(text: string | null): number | null {
-  if (text === null) return null;
-  try {
-    const savedAt = json.map(JSON.parse(text)).savedAt;
-    return typeof savedAt === 'number' && Number.isFinite(savedAt) ? savedAt : null;
-  } catch {
-    return null;
-  }
+  return { kind: 'draft', data: read.record.data };
 }
 
 /**
@@ -116,52 +118,64 @@ export class Drafts {
 
   /** The item's draft, or null (none, unreadable, expired: the last two are deleted). */
   read(item: string): Promise<unknown> {
-    return this.step(null, async (prefs, account) => {
+    return this.step(null, (prefs, account) => {
       const key = draftStoreKey(account, item);
-      const text = await prefs.getString(key);
-      if (text === null) return null;
-      const decoded = decodeDraft(text, account, item, this.now());
-      if (decoded.kind === 'draft') return decoded.data;
-      await prefs.remove(key);
-      return null;
+      return prefs.getString(key).then((text) => {
+        if (text === null) return null;
+        const decoded = decodeDraft(text, account, item, this.now());
+        return decoded.kind === 'draft' ? decoded.data : prefs.remove(key).then(() => null);
+      });
     });
   }
 
   write(item: string, data: unknown): Promise<void> {
-    return this.step(undefined, async (prefs, account) => {
-      await prefs.setString(
-        draftStoreKey(account, item),
-        encodeDraft(account, item, data, this.now()),
-      );
-    });
+    return this.step(undefined, (prefs, account) =>
+      prefs.setString(draftStoreKey(account, item), encodeDraft(account, item, data, this.now())),
+    );
   }
 
   remove(item: string): Promise<void> {
-    return this.step(undefined, async (prefs, account) => {
-      await prefs.remove(draftStoreKey(account, item));
-    });
+    return this.step(undefined, (prefs, account) => prefs.remove(draftStoreKey(account, item)));
   }
 
   /** Every draft of this account (at sign-out). */
   removeAll(): Promise<void> {
-    return this.step(undefined, async (prefs, account) => {
-      const prefix = accountPrefix(account);
-      for (const key of await prefs.keys()) {
-        if (key.startsWith(prefix)) await prefs.remove(key);
-      }
-    });
+    return this.prune((key, account) => key.startsWith(accountPrefix(account)));
   }
 
   /** Deletes every draft on the device, of any account, that is expired or unreadable. */
   sweep(): Promise<void> {
-    return this.step(undefined, async (prefs) => {
-      const now = this.now();
-      for (const key of await prefs.keys()) {
-        if (!key.startsWith(DRAFT_PREFIX)) continue;
-        const savedAt = savedAtOf(await prefs.getString(key).catch(() => null));
-        if (savedAt === null || isExpired(savedAt, now)) await prefs.remove(key);
-      }
-    });
+    const now = this.now();
+    return this.prune((key, _account, prefs) =>
+      key.startsWith(DRAFT_PREFIX)
+        ? prefs.getString(key).then(
+            (text) => {
+              const read = recordOf(text);
+              return read === null || isExpired(read.savedAt, now);
+            },
+            () => true,
+          )
+        : false,
+    );
+  }
+
+  /** Removes each stored key that `doomed` picks. */
+  private prune(
+    doomed: (key: string, account: string, prefs: Preferences) => boolean | Promise<boolean>,
+  ): Promise<void> {
+    return this.step(undefined, (prefs, account) =>
+      prefs
+        .keys()
+        .then((keys) =>
+          keys.reduce<Promise<void>>(
+            (done, key) =>
+              done
+                .then(() => doomed(key, account, prefs))
+                .then((drop) => (drop ? prefs.remove(key) : undefined)),
+            Promise.resolve(),
+          ),
+        ),
+    );
   }
 
   private step<T>(
@@ -170,15 +184,95 @@ export class Drafts {
   ): Promise<T> {
     const account = this.account;
     if (account === null) return Promise.resolve(fallback);
-    const run = async () => {
-      try {
-        return await work(await this.store(), account);
-      } catch {
-        return fallback;
-      }
-    };
+    const run = () =>
+      this.store()
+        .then((prefs) => work(prefs, account))
+        .catch(() => fallback);
     const next = this.queue.then(run, run);
     this.queue = next;
     return next;
   }
+}
+
+// Keeps a page's unsaved edit as a draft while the teacher works: written after a short quiet
+// time, at once when the app goes to the background (where the system may kill it), and on
+// closing the page unless the page dropped it.
+/** Quiet time after the last edit before the draft is written. */
+const DRAFT_WRITE_DELAY_MS = 400;
+
+export interface DraftWriter {
+  /** The item's draft from now on, written after the quiet time; null deletes it. */
+  update(item: string, data: unknown): void;
+  /** Deletes the item's draft now (saved, or left on purpose) and forgets what was pending. */
+  discard(item: string): void;
+}
+
+interface Pending {
+  item: string;
+  data: unknown;
+}
+
+export function useDraftWriter(drafts: Drafts): DraftWriter {
+  const pending = useRef<Pending | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const flush = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    const next = pending.current;
+    pending.current = null;
+    if (next === null) return;
+    void (next.data === null ? drafts.remove(next.item) : drafts.write(next.item, next.data));
+  }, [drafts]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') flush();
+    });
+    return () => {
+      subscription.remove();
+      flush();
+    };
+  }, [flush]);
+
+  return useMemo<DraftWriter>(
+    () => ({
+      update(item, data) {
+        const previous = pending.current;
+        if (previous !== null && previous.item !== item) flush();
+        pending.current = { item, data };
+        if (timer.current !== null) clearTimeout(timer.current);
+        timer.current = setTimeout(flush, DRAFT_WRITE_DELAY_MS);
+      },
+      discard(item) {
+        if (pending.current?.item === item) pending.current = null;
+        if (pending.current === null && timer.current !== null) {
+          clearTimeout(timer.current);
+          timer.current = null;
+        }
+        void drafts.remove(item);
+      },
+    }),
+    [drafts, flush],
+  );
+}
+
+/** Says once that a draft was brought back, with "Buang" to drop it for the service's values. */
+export function useRestoredNotice(): (onDiscard: () => void) => void {
+  const isMounted = useMounted();
+  const snackbar = useSnackbar();
+  return useCallback(
+    (onDiscard: () => void) => {
+      if (!isMounted()) return;
+      snackbar.show('Perubahan yang belum disimpan dipulihkan.', {
+        action: {
+          label: 'Buang',
+          onPress: () => {
+            if (isMounted()) onDiscard();
+          },
+        },
+      });
+    },
+    [isMounted, snackbar],
+  );
 }

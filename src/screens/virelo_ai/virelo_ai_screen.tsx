@@ -1,5 +1,11 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { ChatNotice } from '@/screens/virelo_ai/chat_notice';
@@ -18,7 +24,6 @@ import { MobileApiException, type MobileApiService } from '@/services/mobile_api
 import { useAppTheme } from '@/theme/app_theme';
 import { useMounted } from '@/utils/use_mounted';
 import { AppIcon, iconSource } from '@/widgets/app_icon';
-import { KeyboardAvoidingBody } from '@/widgets/keyboard_avoiding';
 
 export interface VireloAiScreenProps {
   api: MobileApiService;
@@ -45,9 +50,19 @@ export function VireloAiScreen({ api, enabled }: VireloAiScreenProps) {
   const sendingNow = useRef(false);
   const nextId = useRef(1);
 
+  const root = useRef<View>(null);
+  const [windowTop, setWindowTop] = useState(0);
   const list = useRef<FlatList<ChatMessage>>(null);
   const scroll = useScrollToEnd(list);
   const scrollToBottom = scroll.scrollToEnd;
+
+  // The keyboard's frame is in window coordinates, the avoiding view's in its parent's: the
+  // offset is how far this tab sits below the window's top (the workspace's status-bar inset).
+  const onRootLayout = () => {
+    root.current?.measureInWindow((_x, y) => {
+      if (isMounted() && Number.isFinite(y)) setWindowTop(y);
+    });
+  };
 
   const send = async (text?: string) => {
     const question = questionOf(text ?? input);
@@ -109,8 +124,17 @@ export function VireloAiScreen({ api, enabled }: VireloAiScreenProps) {
   );
 
   return (
-    <KeyboardAvoidingBody style={{ backgroundColor: colors.surface }} testID="virelo-ai">
-      <View style={styles.screen}>
+    <View
+      ref={root}
+      onLayout={onRootLayout}
+      style={[styles.screen, { backgroundColor: colors.surface }]}
+      testID="virelo-ai"
+    >
+      <KeyboardAvoidingView
+        behavior="padding"
+        keyboardVerticalOffset={windowTop}
+        style={styles.screen}
+      >
         <View style={styles.header}>
           <AppIcon name="auto_awesome" size={28} color={colors.primary} />
           <View style={styles.titles}>
@@ -186,8 +210,8 @@ export function VireloAiScreen({ api, enabled }: VireloAiScreenProps) {
           enabled={canAsk}
           sending={sending}
         />
-      </View>
-    </KeyboardAvoidingBody>
+      </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -104,22 +104,10 @@ export function formDraftItem(planId: number): string {
 }
 
 /** What the form keeps as a draft: its fields as typed, the date as yyyy-MM-dd. */
-export interface FormDraft {
-  title: string;
-  semester: Semester;
-  maximumScore: string;
-  date: string;
-  description: string;
-}
+export type FormDraft = Omit<AssessmentForm, 'date'> & { date: string };
 
 export function formDraftOf(form: AssessmentForm): FormDraft {
-  return {
-    title: form.title,
-    semester: form.semester,
-    maximumScore: form.maximumScore,
-    date: localIsoDate(form.date),
-    description: form.description,
-  };
+  return { ...form, date: localIsoDate(form.date) };
 }
 
 /** The form as it opens: nothing typed, this semester, today. */
@@ -130,39 +118,28 @@ export function blankForm(now: Date): AssessmentForm {
 export function sameForm(a: AssessmentForm, b: AssessmentForm): boolean {
   const x = formDraftOf(a);
   const y = formDraftOf(b);
-  return (
-    x.title === y.title &&
-    x.semester === y.semester &&
-    x.maximumScore === y.maximumScore &&
-    x.date === y.date &&
-    x.description === y.description
-  );
+  return (Object.keys(x) as (keyof FormDraft)[]).every((key) => x[key] === y[key]);
 }
 
 /**
- * A stored form draft over the blank form; a member of the wrong kind, or a date that is no
- * date of the picker's range, keeps the blank form's value.
+ * A stored form draft over the blank form; a member of the wrong kind, or a date outside the
+ * picker's range, keeps the blank form's value.
  */
 export function formWithDraft(blank: AssessmentForm, draft: unknown): AssessmentForm {
   const value = json.map(draft);
-  const text = (member: unknown, fallback: string) =>
-    typeof member === 'string' ? member : fallback;
-  const semester =
-    value.semester === 'GANJIL' || value.semester === 'GENAP' ? value.semester : null;
-  return {
-    title: text(value.title, blank.title),
-    semester: semester ?? blank.semester,
-    maximumScore: text(value.maximumScore, blank.maximumScore),
-    date: dateOf(value.date) ?? blank.date,
-    description: text(value.description, blank.description),
-  };
-}
-
-function dateOf(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  if (!match) return null;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  if (localIsoDate(date) !== value) return null;
-  return date >= FIRST_ASSESSMENT_DATE && date <= LAST_ASSESSMENT_DATE ? date : null;
+  const next = { ...blank };
+  for (const key of ['title', 'maximumScore', 'description'] as const) {
+    if (typeof value[key] === 'string') next[key] = value[key];
+  }
+  if (value.semester === 'GANJIL' || value.semester === 'GENAP') next.semester = value.semester;
+  const [year, month, day] = String(value.date).split('-').map(Number);
+  const date = new Date(year ?? NaN, (month ?? NaN) - 1, day);
+  if (
+    localIsoDate(date) === value.date &&
+    date >= FIRST_ASSESSMENT_DATE &&
+    date <= LAST_ASSESSMENT_DATE
+  ) {
+    next.date = date;
+  }
+  return next;
 }

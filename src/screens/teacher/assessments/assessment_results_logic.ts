@@ -110,7 +110,3 @@ export function fieldsWithDraft(fields: ScoreFields, draft: unknown): Map<number
   }
   return next;
 }
-
-export function resultsDraftItem(assessmentId: number): string {
-  return `results:${assessmentId}`;
-}

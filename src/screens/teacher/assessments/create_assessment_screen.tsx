@@ -20,14 +20,13 @@ import {
   type Semester,
 } from '@/screens/teacher/assessments/assessment_logic';
 import { DropdownField } from '@/screens/teacher/dropdown_field';
-import type { Drafts } from '@/screens/teacher/drafts';
-import { useDraftWriter, useRestoredNotice } from '@/screens/teacher/use_draft';
+import { useDraftWriter, useRestoredNotice, type Drafts } from '@/screens/teacher/drafts';
 import { useAppTheme } from '@/theme/app_theme';
 import { formatDate, localIsoDate } from '@/utils/format';
 import { useMounted } from '@/utils/use_mounted';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
-import { KeyboardAvoidingBody } from '@/widgets/keyboard_avoiding';
+import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
 import { useLeaveGuard } from '@/widgets/leave_guard';
 import { Page } from '@/widgets/page';
 
@@ -128,8 +127,8 @@ export function CreateAssessmentScreen({ onSubmit, planId, drafts }: CreateAsses
   };
 
   return (
-    <Page title="Buat asesmen">
-      <KeyboardAvoidingBody>
+    <KeyboardAvoidingPage>
+      <Page title="Buat asesmen">
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <TextInput
             mode="outlined"
@@ -182,22 +181,22 @@ export function CreateAssessmentScreen({ onSubmit, planId, drafts }: CreateAsses
             Simpan asesmen
           </AppButton>
         </ScrollView>
-      </KeyboardAvoidingBody>
-      <DatePickerModal
-        locale="en"
-        mode="single"
-        // Dates are picked from the calendar only; the typed-date view is left out of the bundle.
-        allowEditing={false}
-        visible={picking}
-        date={date}
-        validRange={{ startDate: FIRST_ASSESSMENT_DATE, endDate: LAST_ASSESSMENT_DATE }}
-        onDismiss={() => setPicking(false)}
-        onConfirm={({ date: picked }) => {
-          setPicking(false);
-          if (picked) setDate(picked);
-        }}
-      />
-    </Page>
+        <DatePickerModal
+          locale="en"
+          mode="single"
+          // Dates are picked from the calendar only; the typed-date view is left out of the bundle.
+          allowEditing={false}
+          visible={picking}
+          date={date}
+          validRange={{ startDate: FIRST_ASSESSMENT_DATE, endDate: LAST_ASSESSMENT_DATE }}
+          onDismiss={() => setPicking(false)}
+          onConfirm={({ date: picked }) => {
+            setPicking(false);
+            if (picked) setDate(picked);
+          }}
+        />
+      </Page>
+    </KeyboardAvoidingPage>
   );
 }
 

@@ -278,3 +278,43 @@ describe('leaving with unsaved scores', () => {
     expect(screen.queryByText('Keluar tanpa menyimpan?')).toBeNull();
   });
 });
+
+describe('drafts', () => {
+  test('typed scores come back over the service’s; saved, the draft is gone', async () => {
+    await testDrafts().write('results:51', { 101: '70', 102: '', 999: '50', 103: 5 });
+    const fake = service([
+      { santri_tahun_ajaran_id: 101, nilai: 85 },
+      { santri_tahun_ajaran_id: 102, nilai: 60 },
+    ]);
+    await open(fake);
+    expect(await screen.findByText('Perubahan yang belum disimpan dipulihkan.')).toBeTruthy();
+    expect(field('Aisyah Putri').props.value).toBe('70');
+    expect(field('Bima Pratama').props.value).toBe('');
+    expect(field('Citra Lestari').props.value).toBe('');
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan nilai' }));
+    await waitFor(() => expect(writes(fake)).toHaveLength(1));
+    // The emptied field was not sent: the service still holds 60, so the draft keeps it.
+    await waitFor(async () => expect(await testDrafts().read('results:51')).toEqual({ 102: '' }));
+  });
+
+  test('"Buang" shows the service’s scores and drops the draft', async () => {
+    await testDrafts().write('results:51', { 101: '70' });
+    await open(service([{ santri_tahun_ajaran_id: 101, nilai: 85 }]));
+    fireEvent.press(await screen.findByRole('button', { name: 'Buang' }));
+    await waitFor(() => expect(field('Aisyah Putri').props.value).toBe('85'));
+    await waitFor(async () => expect(await testDrafts().read('results:51')).toBeNull());
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByText('Hasil penilaian')).toBeNull());
+  });
+
+  test('a published assessment shows no draft and drops it', async () => {
+    await testDrafts().write('results:51', { 101: '70' });
+    await open(service([{ santri_tahun_ajaran_id: 101, nilai: 85 }]), {
+      ...draft,
+      diterbitkan_pada: '2026-03-02T08:00:00Z',
+    });
+    expect(field('Aisyah Putri').props.value).toBe('85');
+    expect(screen.queryByText('Perubahan yang belum disimpan dipulihkan.')).toBeNull();
+    await waitFor(async () => expect(await testDrafts().read('results:51')).toBeNull());
+  });
+});

@@ -7,7 +7,6 @@ import {
   fieldsWithDraft,
   hasUnsavedScores,
   maximumScoreOf,
-  resultsDraftItem,
   resultsSubtitle,
   scoreDraft,
   scoreEntries,
@@ -21,19 +20,18 @@ import {
   type Assessment,
   type Student,
 } from '@/screens/teacher/lesson_models';
-import type { Drafts } from '@/screens/teacher/drafts';
+import { useDraftWriter, useRestoredNotice, type Drafts } from '@/screens/teacher/drafts';
 import { useLoadOnce, usePageToast } from '@/screens/teacher/lesson_hooks';
 import { CentredProgress, StudentName, SaveBar } from '@/screens/teacher/lesson_views';
 import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
 import type { Plan } from '@/screens/teacher/teacher_models';
-import { useDraftWriter, useRestoredNotice } from '@/screens/teacher/use_draft';
 import type { MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
 import { failureText } from '@/utils/format';
 import { useMounted } from '@/utils/use_mounted';
 import { confirm, useDialog } from '@/widgets/dialogs';
 import { useLeaveGuard, usePendingWork } from '@/widgets/leave_guard';
-import { KeyboardAvoidingBody } from '@/widgets/keyboard_avoiding';
+import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
 import { Page } from '@/widgets/page';
 
 export interface TeacherAssessmentResultsScreenProps {
@@ -80,7 +78,7 @@ export function TeacherAssessmentResultsScreen({
   const published = assessment.published;
   const assessmentId = assessment.id;
   const planId = plan.id;
-  const draftItem = resultsDraftItem(assessmentId);
+  const draftItem = `results:${assessmentId}`;
 
   const guard = useLeaveGuard({
     title: 'Nilai belum disimpan.',
@@ -151,32 +149,31 @@ export function TeacherAssessmentResultsScreen({
     draftWriter.update(draftItem, scoreDraft(fields, stored));
   }, [draftChecked, published, draftWriter, draftItem, fields, stored]);
 
-  const save = (): Promise<boolean> =>
-    work.run(async () => {
-      const sent = fieldsRef.current;
-      const check = scoreEntries(sent, maximumScoreOf(assessment.maximumScoreText));
-      if (!check.ok) {
-        toast(check.message);
-        return false;
-      }
-      setBusy(true);
-      try {
-        await api.saveTeacherAssessmentResults(assessmentId, check.entries);
-      } catch (failure) {
-        toast(failureText(failure));
-        if (isMounted()) setBusy(false);
-        return false;
-      }
-      const nextStored = storedAfterSave(storedRef.current, sent, check.entries);
-      storedRef.current = nextStored;
-      // Only a page whose every field is on the service has nothing left to keep.
-      if (!hasUnsavedScores(fieldsRef.current, nextStored)) draftWriter.discard(draftItem);
-      if (isMounted()) {
-        setStored(nextStored);
-        setBusy(false);
-      }
-      return true;
-    });
+  const save = async (): Promise<boolean> => {
+    const sent = fieldsRef.current;
+    const check = scoreEntries(sent, maximumScoreOf(assessment.maximumScoreText));
+    if (!check.ok) {
+      toast(check.message);
+      return false;
+    }
+    setBusy(true);
+    try {
+      await api.saveTeacherAssessmentResults(assessmentId, check.entries);
+    } catch (failure) {
+      toast(failureText(failure));
+      if (isMounted()) setBusy(false);
+      return false;
+    }
+    const nextStored = storedAfterSave(storedRef.current, sent, check.entries);
+    storedRef.current = nextStored;
+    // Only a page whose every field is on the service has nothing left to keep.
+    if (!hasUnsavedScores(fieldsRef.current, nextStored)) draftWriter.discard(draftItem);
+    if (isMounted()) {
+      setStored(nextStored);
+      setBusy(false);
+    }
+    return true;
+  };
 
   const publish = async () => {
     const check = scoreEntries(fieldsRef.current, maximumScoreOf(assessment.maximumScoreText));
@@ -192,20 +189,18 @@ export function TeacherAssessmentResultsScreen({
       confirmKind: 'filled',
     });
     if (!answer || !isMounted()) return;
-    await work.run(async () => {
-      if (!(await save())) return;
-      setBusy(true);
-      try {
-        await api.publishTeacherAssessment(assessmentId);
-        draftWriter.discard(draftItem);
-        toast('Hasil asesmen diterbitkan untuk wali.');
-        if (isMounted()) guard.leave();
-      } catch (failure) {
-        toast(failureText(failure));
-      } finally {
-        if (isMounted()) setBusy(false);
-      }
-    });
+    if (!(await save())) return;
+    setBusy(true);
+    try {
+      await api.publishTeacherAssessment(assessmentId);
+      draftWriter.discard(draftItem);
+      toast('Hasil asesmen diterbitkan untuk wali.');
+      if (isMounted()) guard.leave();
+    } catch (failure) {
+      toast(failureText(failure));
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
   };
 
   const maximum = maximumScoreOf(assessment.maximumScoreText);
@@ -214,9 +209,10 @@ export function TeacherAssessmentResultsScreen({
     <SaveBar
       busy={busy}
       saveLabel="Simpan nilai"
-      onSave={() => void save()}
+      // Leaving waits for each of these (publishing's question included) to end.
+      onSave={() => void work.run(save)}
       finishLabel="Terbitkan"
-      onFinish={() => void publish()}
+      onFinish={() => void work.run(publish)}
     />
   ) : undefined;
 
@@ -262,9 +258,11 @@ export function TeacherAssessmentResultsScreen({
   }
 
   return (
-    <Page title="Hasil penilaian" bottomBar={bottomBar}>
-      <KeyboardAvoidingBody>{body}</KeyboardAvoidingBody>
-    </Page>
+    <KeyboardAvoidingPage>
+      <Page title="Hasil penilaian" bottomBar={bottomBar}>
+        {body}
+      </Page>
+    </KeyboardAvoidingPage>
   );
 }
 

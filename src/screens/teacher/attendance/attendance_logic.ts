@@ -75,16 +75,6 @@ export function startLine(studentCount: number, date: string): string {
   return `${studentCount} peserta didik · ${formatDate(date)}`;
 }
 
-export function attendanceDraftItem(sessionId: number): string {
-  return `attendance:${sessionId}`;
-}
-
-/** Marks set on the phone that the service does not hold yet. */
-export function hasUnsavedStatuses(statuses: Statuses, stored: Statuses): boolean {
-  for (const [key, status] of statuses) if (stored.get(key) !== status) return true;
-  return false;
-}
-
 /** The draft of a running session: the marks that differ from the service, in order; or null. */
 export function statusDraft(statuses: Statuses, stored: Statuses): [number, string][] | null {
   const changed = [...statuses].filter(([key, status]) => stored.get(key) !== status);

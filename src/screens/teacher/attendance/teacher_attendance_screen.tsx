@@ -4,9 +4,7 @@ import { Card, Text } from 'react-native-paper';
 
 import {
   ATTENDANCE_STATUSES,
-  attendanceDraftItem,
   attendanceEntries,
-  hasUnsavedStatuses,
   headerSubtitle,
   headerTitle,
   isInProgress,
@@ -19,7 +17,7 @@ import {
   withStatus,
   type Statuses,
 } from '@/screens/teacher/attendance/attendance_logic';
-import type { Drafts } from '@/screens/teacher/drafts';
+import { useDraftWriter, useRestoredNotice, type Drafts } from '@/screens/teacher/drafts';
 import { DropdownField } from '@/screens/teacher/dropdown_field';
 import {
   readLessonSession,
@@ -31,7 +29,6 @@ import { useLoadOnce, usePageToast } from '@/screens/teacher/lesson_hooks';
 import { CentredProgress, StudentName, SaveBar } from '@/screens/teacher/lesson_views';
 import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
 import type { Plan } from '@/screens/teacher/teacher_models';
-import { useDraftWriter, useRestoredNotice } from '@/screens/teacher/use_draft';
 import type { MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
 import { failureText } from '@/utils/format';
@@ -41,6 +38,8 @@ import { AppIcon } from '@/widgets/app_icon';
 import { confirm, useDialog } from '@/widgets/dialogs';
 import { useLeaveGuard, usePendingWork } from '@/widgets/leave_guard';
 import { Page } from '@/widgets/page';
+
+const attendanceDraftItem = (sessionId: number) => `attendance:${sessionId}`;
 
 export interface TeacherAttendanceScreenProps {
   api: MobileApiService;
@@ -91,7 +90,7 @@ export function TeacherAttendanceScreen({
     title: 'Presensi belum disimpan.',
     hasUnsaved: () =>
       isInProgress(sessionRef.current) &&
-      hasUnsavedStatuses(statusesRef.current, storedRef.current),
+      statusDraft(statusesRef.current, storedRef.current) !== null,
     pending: work.current,
     onDiscard: () => {
       const id = sessionRef.current?.id;
@@ -121,7 +120,7 @@ export function TeacherAttendanceScreen({
           if (!isMounted()) return;
           if (draft !== null) {
             shown = statusesWithDraft(held, draft, loadedStudents);
-            restored = hasUnsavedStatuses(shown, held);
+            restored = statusDraft(shown, held) !== null;
           }
         } else {
           // A session closed since (on this phone or another) has nothing left to keep.
@@ -164,40 +163,38 @@ export function TeacherAttendanceScreen({
     if (id !== undefined) draftWriter.discard(attendanceDraftItem(id));
   };
 
-  const startSession = () =>
-    work.run(async () => {
-      setBusy(true);
-      try {
-        await api.createTeacherLessonSession(planId, date, scheduleId);
-        await load();
-      } catch (failure) {
-        toast(failureText(failure));
-      } finally {
-        if (isMounted()) setBusy(false);
-      }
-    });
-
-  const save = ({ quiet = false } = {}): Promise<boolean> =>
-    work.run(async () => {
-      const entries = attendanceEntries(statusesRef.current);
-      if (entries.length === 0) {
-        if (!quiet) toast('Pilih status kehadiran setidaknya satu peserta didik.');
-        return false;
-      }
-      setBusy(true);
-      try {
-        await api.saveTeacherAttendance(sessionRef.current?.id ?? 0, entries);
-      } catch (failure) {
-        toast(failureText(failure));
-        if (isMounted()) setBusy(false);
-        return false;
-      }
-      dropDraft();
-      if (!quiet) toast('Presensi berhasil disimpan.');
+  const startSession = async () => {
+    setBusy(true);
+    try {
+      await api.createTeacherLessonSession(planId, date, scheduleId);
       await load();
+    } catch (failure) {
+      toast(failureText(failure));
+    } finally {
       if (isMounted()) setBusy(false);
-      return true;
-    });
+    }
+  };
+
+  const save = async ({ quiet = false } = {}): Promise<boolean> => {
+    const entries = attendanceEntries(statusesRef.current);
+    if (entries.length === 0) {
+      if (!quiet) toast('Pilih status kehadiran setidaknya satu peserta didik.');
+      return false;
+    }
+    setBusy(true);
+    try {
+      await api.saveTeacherAttendance(sessionRef.current?.id ?? 0, entries);
+    } catch (failure) {
+      toast(failureText(failure));
+      if (isMounted()) setBusy(false);
+      return false;
+    }
+    dropDraft();
+    if (!quiet) toast('Presensi berhasil disimpan.');
+    await load();
+    if (isMounted()) setBusy(false);
+    return true;
+  };
 
   const finishSession = async () => {
     const answer = await confirm(dialogs, {
@@ -208,20 +205,18 @@ export function TeacherAttendanceScreen({
       confirmKind: 'filled',
     });
     if (!answer || !isMounted()) return;
-    await work.run(async () => {
-      if (statusesRef.current.size > 0 && !(await save({ quiet: true }))) return;
-      setBusy(true);
-      try {
-        await api.finalizeTeacherLessonSession(sessionRef.current?.id ?? 0);
-        dropDraft();
-        await load();
-        toast('Pertemuan selesai. Presensi tersimpan.');
-      } catch (failure) {
-        toast(failureText(failure));
-      } finally {
-        if (isMounted()) setBusy(false);
-      }
-    });
+    if (statusesRef.current.size > 0 && !(await save({ quiet: true }))) return;
+    setBusy(true);
+    try {
+      await api.finalizeTeacherLessonSession(sessionRef.current?.id ?? 0);
+      dropDraft();
+      await load();
+      toast('Pertemuan selesai. Presensi tersimpan.');
+    } catch (failure) {
+      toast(failureText(failure));
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
   };
 
   const editable = isInProgress(session);
@@ -229,9 +224,10 @@ export function TeacherAttendanceScreen({
     <SaveBar
       busy={busy}
       saveLabel="Simpan"
-      onSave={() => void save()}
+      // Leaving waits for each of these (the finish's question included) to end.
+      onSave={() => void work.run(save)}
       finishLabel="Selesaikan"
-      onFinish={() => void finishSession()}
+      onFinish={() => void work.run(finishSession)}
     />
   ) : undefined;
 
@@ -247,7 +243,7 @@ export function TeacherAttendanceScreen({
         date={date}
         studentCount={students.length}
         busy={busy}
-        onStart={() => void startSession()}
+        onStart={() => void work.run(startSession)}
       />
     );
   } else {

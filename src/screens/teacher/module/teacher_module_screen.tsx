@@ -92,15 +92,9 @@ export function TeacherModuleScreen({
   const checkIn = useCallback(async () => {
     if (checkInRunning.current) return;
     checkInRunning.current = true;
+    let position: Position | null = null;
+    setLocating(true);
     try {
-      await checkInOnce();
-    } finally {
-      checkInRunning.current = false;
-    }
-
-    async function checkInOnce() {
-      let position: Position | null = null;
-      setLocating(true);
       try {
         const answer = await LocationService.currentLocation();
         // A fix for a module the teacher has left checks nobody in.
@@ -132,6 +126,8 @@ export function TeacherModuleScreen({
       } finally {
         if (isMounted()) setCheckingIn(false);
       }
+    } finally {
+      checkInRunning.current = false;
     }
   }, [api, date, dialogs, isMounted, plan.id, scheduleId, snackbar]);
 
