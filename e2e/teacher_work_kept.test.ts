@@ -248,7 +248,7 @@ describe('scores', () => {
         page,
         'Nilai akan dapat dilihat wali peserta didik dan tidak dapat diubah lagi.',
       ).waitFor();
-      await suite.shot(page, 'teacher-publish-confirm');
+      await suite.shot(page, 'teacher-publish-question');
       await dialogButton(page, 'Batal').click();
       await textOf(page, 'Terbitkan hasil asesmen?').waitFor({ state: 'hidden' });
       assert.deepEqual(writes(), []);
@@ -279,7 +279,7 @@ describe('the check-in', () => {
       const locating = button(page, 'Mencari lokasi…');
       await locating.waitFor();
       assert.equal(await locating.getAttribute('aria-disabled'), 'true');
-      await suite.shot(page, 'teacher-check-in-locating');
+      await suite.shot(page, 'teacher-check-in-waiting');
       await locating.click({ force: true });
       assert.equal(
         await page.evaluate(() => (window as never as { heldFixes: [] }).heldFixes.length),
@@ -336,7 +336,7 @@ describe('the check-in', () => {
       ).waitFor();
       const attendance = button(page, 'Presensi guru dulu');
       assert.equal(await attendance.getAttribute('aria-disabled'), 'true');
-      await suite.shot(page, 'teacher-presence-conflict');
+      await suite.shot(page, 'teacher-presence-conflict-light');
       await page.emulateMedia({ colorScheme: 'dark' });
       await page.waitForTimeout(400);
       await suite.shot(page, 'teacher-presence-conflict-dark');
