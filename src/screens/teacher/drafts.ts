@@ -205,6 +205,8 @@ export interface DraftWriter {
   update(item: string, data: unknown): void;
   /** Deletes the item's draft now (saved, or left on purpose) and forgets what was pending. */
   discard(item: string): void;
+  /** Says once that a draft was brought back, with "Buang" to drop it for the service's values. */
+  announce(onDiscard: () => void): void;
 }
 
 interface Pending {
@@ -213,6 +215,8 @@ interface Pending {
 }
 
 export function useDraftWriter(drafts: Drafts): DraftWriter {
+  const isMounted = useMounted();
+  const snackbar = useSnackbar();
   const pending = useRef<Pending | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -238,41 +242,22 @@ export function useDraftWriter(drafts: Drafts): DraftWriter {
   return useMemo<DraftWriter>(
     () => ({
       update(item, data) {
-        const previous = pending.current;
-        if (previous !== null && previous.item !== item) flush();
+        if (pending.current !== null && pending.current.item !== item) flush();
         pending.current = { item, data };
         if (timer.current !== null) clearTimeout(timer.current);
         timer.current = setTimeout(flush, DRAFT_WRITE_DELAY_MS);
       },
       discard(item) {
         if (pending.current?.item === item) pending.current = null;
-        if (pending.current === null && timer.current !== null) {
-          clearTimeout(timer.current);
-          timer.current = null;
-        }
         void drafts.remove(item);
       },
+      announce(onDiscard) {
+        if (!isMounted()) return;
+        snackbar.show('Perubahan yang belum disimpan dipulihkan.', {
+          action: { label: 'Buang', onPress: () => isMounted() && onDiscard() },
+        });
+      },
     }),
-    [drafts, flush],
-  );
-}
-
-/** Says once that a draft was brought back, with "Buang" to drop it for the service's values. */
-export function useRestoredNotice(): (onDiscard: () => void) => void {
-  const isMounted = useMounted();
-  const snackbar = useSnackbar();
-  return useCallback(
-    (onDiscard: () => void) => {
-      if (!isMounted()) return;
-      snackbar.show('Perubahan yang belum disimpan dipulihkan.', {
-        action: {
-          label: 'Buang',
-          onPress: () => {
-            if (isMounted()) onDiscard();
-          },
-        },
-      });
-    },
-    [isMounted, snackbar],
+    [drafts, flush, isMounted, snackbar],
   );
 }

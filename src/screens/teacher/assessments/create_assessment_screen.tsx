@@ -20,7 +20,7 @@ import {
   type Semester,
 } from '@/screens/teacher/assessments/assessment_logic';
 import { DropdownField } from '@/screens/teacher/dropdown_field';
-import { useDraftWriter, useRestoredNotice, type Drafts } from '@/screens/teacher/drafts';
+import { useDraftWriter, type Drafts } from '@/screens/teacher/drafts';
 import { useAppTheme } from '@/theme/app_theme';
 import { formatDate, localIsoDate } from '@/utils/format';
 import { useMounted } from '@/utils/use_mounted';
@@ -48,7 +48,6 @@ export function CreateAssessmentScreen({ onSubmit, planId, drafts }: CreateAsses
   const theme = useAppTheme();
   const isMounted = useMounted();
   const draftWriter = useDraftWriter(drafts);
-  const announceRestored = useRestoredNotice();
   const [blank] = useState(() => blankForm(new Date()));
   const [title, setTitle] = useState(blank.title);
   const [maximumScore, setMaximumScore] = useState(blank.maximumScore);
@@ -91,12 +90,12 @@ export function CreateAssessmentScreen({ onSubmit, planId, drafts }: CreateAsses
       const restored = formWithDraft(blank, draft);
       if (sameForm(restored, blank)) return;
       fill(restored);
-      announceRestored(() => {
+      draftWriter.announce(() => {
         draftWriter.discard(draftItem);
         fill(blank);
       });
     });
-  }, [drafts, draftItem, isMounted, blank, announceRestored, draftWriter]);
+  }, [drafts, draftItem, isMounted, blank, draftWriter]);
 
   useEffect(() => {
     if (!draftChecked) return;

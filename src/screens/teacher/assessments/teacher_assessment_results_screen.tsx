@@ -20,7 +20,7 @@ import {
   type Assessment,
   type Student,
 } from '@/screens/teacher/lesson_models';
-import { useDraftWriter, useRestoredNotice, type Drafts } from '@/screens/teacher/drafts';
+import { useDraftWriter, type Drafts } from '@/screens/teacher/drafts';
 import { useLoadOnce, usePageToast } from '@/screens/teacher/lesson_hooks';
 import { CentredProgress, StudentName, SaveBar } from '@/screens/teacher/lesson_views';
 import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
@@ -52,7 +52,6 @@ export function TeacherAssessmentResultsScreen({
   const toast = usePageToast();
   const dialogs = useDialog();
   const draftWriter = useDraftWriter(drafts);
-  const announceRestored = useRestoredNotice();
   const work = usePendingWork();
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -117,7 +116,7 @@ export function TeacherAssessmentResultsScreen({
       setStored(nextStored);
       setLoading(false);
       if (restored) {
-        announceRestored(() => {
+        draftWriter.announce(() => {
           draftWriter.discard(draftItem);
           setFields(storedRef.current);
         });
@@ -137,7 +136,6 @@ export function TeacherAssessmentResultsScreen({
     published,
     drafts,
     draftItem,
-    announceRestored,
     draftWriter,
   ]);
 

@@ -17,7 +17,7 @@ import {
   withStatus,
   type Statuses,
 } from '@/screens/teacher/attendance/attendance_logic';
-import { useDraftWriter, useRestoredNotice, type Drafts } from '@/screens/teacher/drafts';
+import { useDraftWriter, type Drafts } from '@/screens/teacher/drafts';
 import { DropdownField } from '@/screens/teacher/dropdown_field';
 import {
   readLessonSession,
@@ -63,7 +63,6 @@ export function TeacherAttendanceScreen({
   const toast = usePageToast();
   const dialogs = useDialog();
   const draftWriter = useDraftWriter(drafts);
-  const announceRestored = useRestoredNotice();
   const work = usePendingWork();
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
@@ -136,7 +135,7 @@ export function TeacherAttendanceScreen({
       setStatuses(shown);
       setLoading(false);
       if (restored && loaded !== null) {
-        announceRestored(() => {
+        draftWriter.announce(() => {
           draftWriter.discard(attendanceDraftItem(loaded.id));
           setStatuses(storedRef.current);
         });
@@ -146,7 +145,7 @@ export function TeacherAttendanceScreen({
       setError(failureText(failure));
       setLoading(false);
     }
-  }, [api, planId, date, isMounted, setStatuses, drafts, announceRestored, draftWriter]);
+  }, [api, planId, date, isMounted, setStatuses, drafts, draftWriter]);
 
   useLoadOnce(load);
 
