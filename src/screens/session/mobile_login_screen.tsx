@@ -1,11 +1,13 @@
-import { useCallback, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import {
   Image,
   Platform,
   ScrollView,
   StyleSheet,
   View,
+  type StyleProp,
   type TextInput as NativeTextInput,
+  type ViewStyle,
 } from 'react-native';
 import { ActivityIndicator, Card, HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -109,142 +111,137 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
   });
 
   return (
-    <KeyboardAvoidingPage>
-      <SafeAreaView style={styles.screen}>
-        <ScrollView
-          contentContainerStyle={styles.scrollContent}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={styles.column}>
-            <Image
-              source={logoImage}
-              style={styles.logo}
-              resizeMode="contain"
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel="Logo Virelo"
-            />
-            <Text style={styles.headline} accessibilityRole="header">
-              Satu ruang untuk pendidikan
-            </Text>
-            <Text style={styles.lead}>
-              Masuk ke VIRELO untuk melanjutkan aktivitas belajar dan pengelolaan lembaga.
-            </Text>
+    <SignInFrame style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <Image
+            source={logoImage}
+            style={styles.logo}
+            resizeMode="contain"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Logo Virelo"
+          />
+          <Text style={styles.headline} accessibilityRole="header">
+            Satu ruang untuk pendidikan
+          </Text>
+          <Text style={styles.lead}>
+            Masuk ke VIRELO untuk melanjutkan aktivitas belajar dan pengelolaan lembaga.
+          </Text>
 
-            <Card mode="contained" style={[theme.components.card, styles.card]}>
-              <Card.Content style={styles.cardContent}>
-                <Text style={styles.cardTitle}>Masuk</Text>
+          <Card mode="contained" style={[theme.components.card, styles.card]}>
+            <Card.Content style={styles.cardContent}>
+              <Text style={styles.cardTitle}>Masuk</Text>
 
-                <View>
-                  <TextInput
-                    {...fieldProps('identifier')}
-                    label="Email atau username"
-                    // Paper draws the label beside the input; screen readers need it on the input.
-                    accessibilityLabel="Email atau username"
-                    onFocus={() => noteFocus('identifier', true)}
-                    onBlur={() => noteFocus('identifier', false)}
-                    value={identifier}
-                    onChangeText={setIdentifier}
-                    keyboardType="email-address"
-                    // One autofill hint per field is all React Native passes on; "username" is
-                    // what password managers offer both usernames and e-mail addresses for.
-                    autoComplete="username"
-                    textContentType="username"
-                    importantForAutofill="yes"
-                    returnKeyType="next"
-                    submitBehavior="submit"
-                    onSubmitEditing={() => passwordField.current?.focus()}
-                    left={
-                      <TextInput.Icon icon={iconSource('person_outline')} color={field.iconColor} />
-                    }
-                    testID="login-identifier"
-                  />
-                  {fieldErrors.identifier !== null && (
-                    <HelperText type="error">{fieldErrors.identifier}</HelperText>
-                  )}
-                </View>
-
-                <View>
-                  <TextInput
-                    {...fieldProps('password')}
-                    ref={passwordField}
-                    label="Kata sandi"
-                    accessibilityLabel="Kata sandi"
-                    onFocus={() => noteFocus('password', true)}
-                    onBlur={() => noteFocus('password', false)}
-                    value={password}
-                    onChangeText={setPassword}
-                    secureTextEntry={!showPassword}
-                    // Android's hint is "password"; in HTML that token does not exist.
-                    autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
-                    textContentType="password"
-                    importantForAutofill="yes"
-                    returnKeyType="done"
-                    onSubmitEditing={() => void submit()}
-                    left={
-                      <TextInput.Icon icon={iconSource('lock_outline')} color={field.iconColor} />
-                    }
-                    right={
-                      <TextInput.Icon
-                        icon={iconSource(
-                          showPassword ? 'visibility_off_outlined' : 'visibility_outlined',
-                        )}
-                        color={field.iconColor}
-                        onPress={() => setShowPassword((shown) => !shown)}
-                        forceTextInputFocus={false}
-                        accessibilityRole="button"
-                        accessibilityLabel={
-                          showPassword ? 'Sembunyikan kata sandi' : 'Tampilkan kata sandi'
-                        }
-                      />
-                    }
-                    testID="login-password"
-                  />
-                  {fieldErrors.password !== null && (
-                    <HelperText type="error">{fieldErrors.password}</HelperText>
-                  )}
-                </View>
-
-                {error !== null && (
-                  <View
-                    style={styles.errorBox}
-                    accessibilityLiveRegion="polite"
-                    accessibilityRole="alert"
-                    testID="login-error"
-                  >
-                    <Text style={styles.errorText}>{error}</Text>
-                  </View>
+              <View>
+                <TextInput
+                  {...fieldProps('identifier')}
+                  label="Email atau username"
+                  // Paper draws the label beside the input; screen readers need it on the input.
+                  accessibilityLabel="Email atau username"
+                  onFocus={() => noteFocus('identifier', true)}
+                  onBlur={() => noteFocus('identifier', false)}
+                  value={identifier}
+                  onChangeText={setIdentifier}
+                  keyboardType="email-address"
+                  // One autofill hint per field is all React Native passes on; "username" is
+                  // what password managers offer both usernames and e-mail addresses for.
+                  autoComplete="username"
+                  textContentType="username"
+                  importantForAutofill="yes"
+                  returnKeyType="next"
+                  submitBehavior="submit"
+                  onSubmitEditing={() => passwordField.current?.focus()}
+                  left={
+                    <TextInput.Icon icon={iconSource('person_outline')} color={field.iconColor} />
+                  }
+                  testID="login-identifier"
+                />
+                {fieldErrors.identifier !== null && (
+                  <HelperText type="error">{fieldErrors.identifier}</HelperText>
                 )}
+              </View>
 
-                <AppButton
-                  kind="filled"
-                  onPress={() => void submit()}
-                  disabled={submitting}
-                  icon={submitting ? BusyIcon : 'arrow_forward'}
-                  contentStyle={styles.submitContent}
+              <View>
+                <TextInput
+                  {...fieldProps('password')}
+                  ref={passwordField}
+                  label="Kata sandi"
+                  accessibilityLabel="Kata sandi"
+                  onFocus={() => noteFocus('password', true)}
+                  onBlur={() => noteFocus('password', false)}
+                  value={password}
+                  onChangeText={setPassword}
+                  secureTextEntry={!showPassword}
+                  // Android's hint is "password"; in HTML that token does not exist.
+                  autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
+                  textContentType="password"
+                  importantForAutofill="yes"
+                  returnKeyType="done"
+                  onSubmitEditing={() => void submit()}
+                  left={
+                    <TextInput.Icon icon={iconSource('lock_outline')} color={field.iconColor} />
+                  }
+                  right={
+                    <TextInput.Icon
+                      icon={iconSource(
+                        showPassword ? 'visibility_off_outlined' : 'visibility_outlined',
+                      )}
+                      color={field.iconColor}
+                      onPress={() => setShowPassword((shown) => !shown)}
+                      forceTextInputFocus={false}
+                      accessibilityRole="button"
+                      accessibilityLabel={
+                        showPassword ? 'Sembunyikan kata sandi' : 'Tampilkan kata sandi'
+                      }
+                    />
+                  }
+                  testID="login-password"
+                />
+                {fieldErrors.password !== null && (
+                  <HelperText type="error">{fieldErrors.password}</HelperText>
+                )}
+              </View>
+
+              {error !== null && (
+                <View
+                  style={styles.errorBox}
+                  accessibilityLiveRegion="polite"
+                  accessibilityRole="alert"
+                  testID="login-error"
                 >
-                  {submitting ? 'Memeriksa akun…' : 'Masuk'}
-                </AppButton>
-              </Card.Content>
-            </Card>
+                  <Text style={styles.errorText}>{error}</Text>
+                </View>
+              )}
 
-            <AppButton
-              kind="outlined"
-              onPress={onOpenWebVersion}
-              disabled={submitting}
-              icon="open_in_browser"
-              style={submitting && styles.disabledOutline}
-            >
-              Gunakan versi web lengkap
-            </AppButton>
+              <AppButton
+                kind="filled"
+                onPress={() => void submit()}
+                disabled={submitting}
+                icon={submitting ? BusyIcon : 'arrow_forward'}
+                contentStyle={styles.submitContent}
+              >
+                {submitting ? 'Memeriksa akun…' : 'Masuk'}
+              </AppButton>
+            </Card.Content>
+          </Card>
 
-            <Text style={styles.footer}>
-              VIRELO · Versatile Integrated Resource for Education, Learning, and Operations
-            </Text>
-          </View>
-        </ScrollView>
-      </SafeAreaView>
-    </KeyboardAvoidingPage>
+          <AppButton
+            kind="outlined"
+            onPress={onOpenWebVersion}
+            disabled={submitting}
+            icon="open_in_browser"
+            style={submitting && styles.disabledOutline}
+          >
+            Gunakan versi web lengkap
+          </AppButton>
+
+          <Text style={styles.footer}>
+            VIRELO · Versatile Integrated Resource for Education, Learning, and Operations
+          </Text>
+        </View>
+      </ScrollView>
+    </SignInFrame>
   );
 }
 
@@ -283,4 +280,13 @@ function stylesFor(theme: AppThemeData) {
       textAlign: 'center',
     },
   });
+}
+
+/** The screen's frame: clear of the system bars, and of the keyboard. */
+function SignInFrame({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <KeyboardAvoidingPage>
+      <SafeAreaView style={style}>{children}</SafeAreaView>
+    </KeyboardAvoidingPage>
+  );
 }

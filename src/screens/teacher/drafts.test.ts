@@ -40,10 +40,7 @@ describe('reading a stored draft', () => {
   });
 
   test('a fresh draft of the same account and item is read', () => {
-    expect(decodeDraft(stored, 'acct', 'results:5', now)).toEqual({
-      kind: 'draft',
-      data: { 101: '80' },
-    });
+    expect(decodeDraft(stored, 'acct', 'results:5', now)).toEqual({ 101: '80' });
   });
 
   test.each([
@@ -55,7 +52,7 @@ describe('reading a stored draft', () => {
     ['without a time', '{"account":"acct","item":"results:5","data":1}', 'acct', 'results:5', now],
     ['without data', '{"account":"acct","item":"results:5","savedAt":1}', 'acct', 'results:5', 2],
   ])('%s is dropped', (_, text, account, item, at) => {
-    expect(decodeDraft(text, account, item, at)).toEqual({ kind: 'drop' });
+    expect(decodeDraft(text, account, item, at)).toBeUndefined();
   });
 });
 

@@ -54,8 +54,6 @@ function encodeDraft(account: string, item: string, data: unknown, savedAt: numb
   return JSON.stringify({ account, item, savedAt, data });
 }
 
-export type DecodedDraft = { kind: 'draft'; data: unknown } | { kind: 'drop' };
-
 /** The stored record and its time, or null when the text is no draft record. */
 function recordOf(text: string | null): { record: json.JsonMap; savedAt: number } | null {
   try {
@@ -73,15 +71,10 @@ function isExpired(savedAt: number, now: number): boolean {
 }
 
 /**
- * The data of a stored draft, or "drop" for one to delete: unreadable, expired, or written for
- * another account or item.
+ * The data of a stored draft, or undefined for one to delete: unreadable, expired, or written
+ * for another account or item.
  */
-export function decodeDraft(
-  text: string,
-  account: string,
-  item: string,
-  now: number,
-): DecodedDraft {
+export function decodeDraft(text: string, account: string, item: string, now: number): unknown {
   const read = recordOf(text);
   if (
     read === null ||
@@ -90,9 +83,9 @@ export function decodeDraft(
     read.record.data === undefined ||
     isExpired(read.savedAt, now)
   ) {
-    return { kind: 'drop' };
+    return undefined;
   }
-  return { kind: 'draft', data: read.record.data };
+  return read.record.data;
 }
 
 /**
@@ -122,8 +115,8 @@ export class Drafts {
       const key = draftStoreKey(account, item);
       return prefs.getString(key).then((text) => {
         if (text === null) return null;
-        const decoded = decodeDraft(text, account, item, this.now());
-        return decoded.kind === 'draft' ? decoded.data : prefs.remove(key).then(() => null);
+        const data = decodeDraft(text, account, item, this.now());
+        return data !== undefined ? data : prefs.remove(key).then(() => null);
       });
     });
   }

@@ -116,9 +116,8 @@ export function blankForm(now: Date): AssessmentForm {
 }
 
 export function sameForm(a: AssessmentForm, b: AssessmentForm): boolean {
-  const x = formDraftOf(a);
-  const y = formDraftOf(b);
-  return (Object.keys(x) as (keyof FormDraft)[]).every((key) => x[key] === y[key]);
+  // Both drafts are built the same way, so their members come in the same order.
+  return JSON.stringify(formDraftOf(a)) === JSON.stringify(formDraftOf(b));
 }
 
 /**

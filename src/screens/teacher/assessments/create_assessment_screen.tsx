@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { HelperText, List, TextInput } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
@@ -126,75 +126,82 @@ export function CreateAssessmentScreen({ onSubmit, planId, drafts }: CreateAsses
   };
 
   return (
-    <KeyboardAvoidingPage>
-      <Page title="Buat asesmen">
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <TextInput
-            mode="outlined"
-            label="Judul asesmen"
-            accessibilityLabel="Judul asesmen"
-            value={title}
-            onChangeText={setTitle}
-            error={errors.title !== null}
-          />
-          <FieldError text={errors.title} />
-          <DropdownField
-            label="Semester"
-            options={SEMESTERS}
-            value={semester}
-            onChange={setSemester}
-          />
-          <TextInput
-            mode="outlined"
-            label="Nilai maksimum"
-            accessibilityLabel="Nilai maksimum"
-            value={maximumScore}
-            onChangeText={setMaximumScore}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-            error={errors.maximumScore !== null}
-          />
-          <FieldError text={errors.maximumScore} />
-          <List.Item
-            title="Tanggal asesmen"
-            description={formatDate(localIsoDate(date))}
-            onPress={() => setPicking(true)}
-            accessibilityRole="button"
-            accessibilityLabel={`Tanggal asesmen, ${formatDate(localIsoDate(date))}`}
-            style={[styles.dateRow, { borderColor: theme.colors.outlineVariant }]}
-            right={() => (
-              <AppIcon name="calendar_month_outlined" color={theme.colors.onSurfaceVariant} />
-            )}
-          />
-          <TextInput
-            mode="outlined"
-            label="Keterangan (opsional)"
-            accessibilityLabel="Keterangan (opsional)"
-            value={description}
-            onChangeText={setDescription}
-            multiline
-            numberOfLines={3}
-            style={styles.description}
-          />
-          <AppButton kind="filled" onPress={submit} style={styles.submit}>
-            Simpan asesmen
-          </AppButton>
-        </ScrollView>
-        <DatePickerModal
-          locale="en"
-          mode="single"
-          // Dates are picked from the calendar only; the typed-date view is left out of the bundle.
-          allowEditing={false}
-          visible={picking}
-          date={date}
-          validRange={{ startDate: FIRST_ASSESSMENT_DATE, endDate: LAST_ASSESSMENT_DATE }}
-          onDismiss={() => setPicking(false)}
-          onConfirm={({ date: picked }) => {
-            setPicking(false);
-            if (picked) setDate(picked);
-          }}
+    <FormPage>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <TextInput
+          mode="outlined"
+          label="Judul asesmen"
+          accessibilityLabel="Judul asesmen"
+          value={title}
+          onChangeText={setTitle}
+          error={errors.title !== null}
         />
-      </Page>
+        <FieldError text={errors.title} />
+        <DropdownField
+          label="Semester"
+          options={SEMESTERS}
+          value={semester}
+          onChange={setSemester}
+        />
+        <TextInput
+          mode="outlined"
+          label="Nilai maksimum"
+          accessibilityLabel="Nilai maksimum"
+          value={maximumScore}
+          onChangeText={setMaximumScore}
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          error={errors.maximumScore !== null}
+        />
+        <FieldError text={errors.maximumScore} />
+        <List.Item
+          title="Tanggal asesmen"
+          description={formatDate(localIsoDate(date))}
+          onPress={() => setPicking(true)}
+          accessibilityRole="button"
+          accessibilityLabel={`Tanggal asesmen, ${formatDate(localIsoDate(date))}`}
+          style={[styles.dateRow, { borderColor: theme.colors.outlineVariant }]}
+          right={() => (
+            <AppIcon name="calendar_month_outlined" color={theme.colors.onSurfaceVariant} />
+          )}
+        />
+        <TextInput
+          mode="outlined"
+          label="Keterangan (opsional)"
+          accessibilityLabel="Keterangan (opsional)"
+          value={description}
+          onChangeText={setDescription}
+          multiline
+          numberOfLines={3}
+          style={styles.description}
+        />
+        <AppButton kind="filled" onPress={submit} style={styles.submit}>
+          Simpan asesmen
+        </AppButton>
+      </ScrollView>
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        // Dates are picked from the calendar only; the typed-date view is left out of the bundle.
+        allowEditing={false}
+        visible={picking}
+        date={date}
+        validRange={{ startDate: FIRST_ASSESSMENT_DATE, endDate: LAST_ASSESSMENT_DATE }}
+        onDismiss={() => setPicking(false)}
+        onConfirm={({ date: picked }) => {
+          setPicking(false);
+          if (picked) setDate(picked);
+        }}
+      />
+    </FormPage>
+  );
+}
+
+/** The form's page, kept clear of the keyboard. */
+function FormPage({ children }: { children: ReactNode }) {
+  return (
+    <KeyboardAvoidingPage>
+      <Page title="Buat asesmen">{children}</Page>
     </KeyboardAvoidingPage>
   );
 }
