@@ -211,6 +211,8 @@ describe('an assessment', () => {
 
       await scoreField(page, String(first?.nama)).fill('95');
       await button(page, 'Terbitkan').click();
+      await textOf(page, 'Terbitkan hasil asesmen?').waitFor();
+      await dialogButton(page, 'Terbitkan').click();
       await textOf(page, 'Hasil asesmen diterbitkan untuk wali.').waitFor();
       await heading(page, 'Penilaian kelas').waitFor();
       await row.getByText(`${localIsoDate(picked)} · 2 hasil · Terbit`, { exact: true }).waitFor();

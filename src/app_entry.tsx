@@ -30,7 +30,7 @@ import type * as json from '@/utils/json';
 import { useMounted } from '@/utils/use_mounted';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
-import { usePushOnce } from '@/widgets/navigation';
+import { usePushScreen } from '@/widgets/navigation';
 
 export interface AppEntryProps {
   /** The run's API client; a fresh one for the configured service when not given. */
@@ -42,7 +42,7 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
   const session = api.session;
   const [state, setState] = useState<EntryState>(initialEntryState);
   const isMounted = useMounted();
-  const pushOnce = usePushOnce();
+  const pushOnce = usePushScreen();
 
   const update = useCallback(
     (patch: Partial<EntryState>) => setState((current) => ({ ...current, ...patch })),

@@ -6,3 +6,16 @@ jest.mock('expo-font', () => {
   const actual = jest.requireActual<typeof import('expo-font')>('expo-font');
   return { ...actual, isLoaded: () => true, loadAsync: () => Promise.resolve() };
 });
+
+// Screens that keep drafts reach the preferences store; every file gets an in-memory one, empty
+// before each test. A file that mocks the module itself keeps its own.
+jest.mock('@/platform/preferences', () => {
+  const { MemoryPreferences } = jest.requireActual('@test/fakes/memory_preferences');
+  const shared = new MemoryPreferences();
+  return { getPreferences: async () => shared, shared };
+});
+
+beforeEach(() => {
+  const mocked = jest.requireMock<{ shared?: { reset?: () => void } }>('@/platform/preferences');
+  mocked.shared?.reset?.();
+});

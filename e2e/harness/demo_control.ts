@@ -44,3 +44,11 @@ export async function assistantRequests(
   }
   return body.requests;
 }
+
+/** One teacher presence per day (the other modules of the day report a conflict), or not. */
+export async function setPresenceOnePerDay(demo: DemoService, onePerDay: boolean): Promise<void> {
+  const reply = await send(demo.url, 'PUT', `${controlPath}/presence`, { body: { onePerDay } });
+  if (reply.status !== 200) {
+    throw new Error(`the demo service kept its presence switch: ${reply.status} ${reply.text}`);
+  }
+}

@@ -49,6 +49,18 @@ test('switched-off location services are a platform error with a sentence, and n
   expect(currentFix).not.toHaveBeenCalled();
 });
 
+test('a failing services check is a platform error without the platform’s own text', async () => {
+  const error = await failure(
+    currentLocation(
+      device({
+        servicesEnabled: () => Promise.reject(new Error('Google Play services not available')),
+      }),
+    ),
+  );
+  // Without a sentence of its own the location service answers "Lokasi GPS belum tersedia."
+  expect(error.detailMessage).toBeNull();
+});
+
 test.each<[string, Error, string | null]>([
   ['a refusal', new FixError('denied', 'Location permission not granted'), locationTexts.denied],
   ['any other provider failure', new FixError('unavailable', 'Provider gone'), null],
@@ -70,6 +82,14 @@ describe('when no fix comes within the limit', () => {
     await jest.advanceTimersByTimeAsync(15_000);
     await expect(answer).resolves.toMatchObject({ latitude: fix.latitude, accuracy: null });
     expect(lastKnownFix).toHaveBeenCalledWith(LAST_KNOWN_MAX_AGE_MS);
+  });
+
+  test('a failing last-known look-up counts as none', async () => {
+    jest.useFakeTimers();
+    const lastKnownFix = () => Promise.reject(new Error('provider crashed'));
+    const answer = failure(currentLocation(device({ currentFix: never, lastKnownFix }), 15_000));
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect((await answer).detailMessage).toBe(locationTexts.noFix);
   });
 
   test('without one the teacher is told no fix was found', async () => {

@@ -38,9 +38,14 @@ export async function currentLocation(
   device: DeviceLocation,
   timeLimitMs: number = FIX_TIME_LIMIT_MS,
 ): Promise<Record<string, unknown>> {
-  if (!(await device.servicesEnabled())) {
-    throw new PlatformException('LOCATION_DISABLED', locationTexts.disabled);
+  let enabled: boolean;
+  try {
+    enabled = await device.servicesEnabled();
+  } catch {
+    // The platform's own text is not for the teacher; the service shows its "not yet" sentence.
+    throw new PlatformException('LOCATION_UNAVAILABLE');
   }
+  if (!enabled) throw new PlatformException('LOCATION_DISABLED', locationTexts.disabled);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<typeof TIMED_OUT>((resolve) => {
     timer = setTimeout(() => resolve(TIMED_OUT), timeLimitMs);
@@ -59,7 +64,7 @@ export async function currentLocation(
   }
   if (fix !== TIMED_OUT) return positionOf(fix);
   // A late fix is ignored; a recent one the system kept is close enough for a check-in.
-  const recent = await device.lastKnownFix(LAST_KNOWN_MAX_AGE_MS);
+  const recent = await device.lastKnownFix(LAST_KNOWN_MAX_AGE_MS).catch(() => null);
   if (recent) return positionOf(recent);
   throw new PlatformException('LOCATION_TIMEOUT', locationTexts.noFix);
 }

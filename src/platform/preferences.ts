@@ -8,6 +8,9 @@ export interface Preferences {
   getNumber(key: string): Promise<number | null>;
   setString(key: string, value: string): Promise<void>;
   setNumber(key: string, value: number): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Every key the store holds. */
+  keys(): Promise<readonly string[]>;
 }
 
 const numberText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
@@ -20,6 +23,8 @@ const asyncStoragePreferences: Preferences = {
   },
   setString: (key, value) => AsyncStorage.setItem(key, value),
   setNumber: (key, value) => AsyncStorage.setItem(key, String(value)),
+  remove: (key) => AsyncStorage.removeItem(key),
+  keys: () => AsyncStorage.getAllKeys(),
 };
 
 /** The app's preferences store. */

@@ -86,3 +86,16 @@ test('a page pushed over a snack bar hides it: the message was the page beneathâ
   await screen.findByText('next page');
   expect(screen.queryByText('Presensi guru berhasil dicatat.')).toBeNull();
 });
+
+test('one tap, one page: a second push while the first page is open does nothing', async () => {
+  renderWithProviders(<Opener />);
+  const opener = screen.getByText('open');
+  fireEvent.press(opener);
+  fireEvent.press(opener);
+  await screen.findByText('picker page');
+  expect(screen.getAllByText('picker page', { includeHiddenElements: true })).toHaveLength(1);
+  fireEvent.press(screen.getByText('back'));
+  await waitFor(() => expect(screen.getByText('answer: undefined')).toBeTruthy());
+  fireEvent.press(screen.getByText('open'));
+  expect(await screen.findByText('picker page')).toBeTruthy();
+});

@@ -83,46 +83,32 @@ export type PushScreen = <T = void>(
 /**
  * Pushes a page and resolves when it leaves the stack: with the value given to `close`, or
  * `undefined` when the user went back. A snack bar still showing belongs to the page beneath
- * and is hidden first.
+ * and is hidden first. One tap, one page: while the page a screen pushed is still on the stack,
+ * that screen's further pushes do nothing and resolve at once with `undefined`.
  */
 export function usePushScreen(): PushScreen {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const snackbar = useSnackbar();
+  const open = useRef(false);
   return useCallback(
-    <T,>(render: (close: ClosePage<T>) => ReactElement) =>
-      new Promise<T | undefined>((resolve) => {
+    <T,>(render: (close: ClosePage<T>) => ReactElement) => {
+      if (open.current) return Promise.resolve(undefined);
+      open.current = true;
+      return new Promise<T | undefined>((resolve) => {
         snackbar.hide();
         const pageId = String(nextPageId++);
         pages.set(pageId, {
           render: render as (close: ClosePage<unknown>) => ReactElement,
           result: undefined,
           closing: false,
-          resolve: resolve as (result: unknown) => void,
+          resolve: (result: unknown) => {
+            open.current = false;
+            resolve(result as T | undefined);
+          },
         });
         navigation.dispatch(StackActions.push('Page', { pageId }));
-      }),
-    [navigation, snackbar],
-  ) as PushScreen;
-}
-
-/**
- * A push for pages that open from a tap: while the page it pushed is still on the stack, further
- * calls do nothing, so two quick taps open one page. Resolves like `usePushScreen`'s push, or
- * at once with `undefined` for an ignored call.
- */
-export function usePushOnce(): PushScreen {
-  const push = usePushScreen();
-  const open = useRef(false);
-  return useCallback(
-    async <T,>(render: (close: ClosePage<T>) => ReactElement) => {
-      if (open.current) return undefined;
-      open.current = true;
-      try {
-        return await push(render);
-      } finally {
-        open.current = false;
-      }
+      });
     },
-    [push],
+    [navigation, snackbar],
   ) as PushScreen;
 }

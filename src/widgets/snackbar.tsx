@@ -5,9 +5,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/app_theme';
 
+export interface SnackbarAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface SnackbarOptions {
+  /** One text button at the bar's end; the bar hides when it is pressed. */
+  action?: SnackbarAction;
+}
+
 export interface SnackbarApi {
   /** Shows `text`, replacing (not queueing behind) the snack bar already showing. */
-  show(text: string): void;
+  show(text: string, options?: SnackbarOptions): void;
   hide(): void;
 }
 
@@ -18,6 +28,7 @@ const DURATION_MS = 4000;
 interface Current {
   id: number;
   text: string;
+  action?: SnackbarAction;
 }
 
 export function SnackbarProvider({ children }: { children: ReactNode }) {
@@ -25,8 +36,8 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState<Current | null>(null);
 
-  const show = useCallback((text: string) => {
-    setCurrent((previous) => ({ id: (previous?.id ?? 0) + 1, text }));
+  const show = useCallback((text: string, options?: SnackbarOptions) => {
+    setCurrent((previous) => ({ id: (previous?.id ?? 0) + 1, text, action: options?.action }));
   }, []);
   const hide = useCallback(() => setCurrent(null), []);
   const api = useMemo(() => ({ show, hide }), [show, hide]);
@@ -45,6 +56,7 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
             onDismiss={() => setCurrent((c) => (c?.id === current.id ? null : c))}
             style={style.style}
             wrapperStyle={{ paddingBottom: insets.bottom }}
+            action={current.action}
           >
             <Text style={style.text}>{current.text}</Text>
           </Snackbar>

@@ -39,4 +39,14 @@ export class MemoryPreferences implements Preferences {
     if (this.failWrites) throw new Error('preferences not writable');
     this.values.set(key, value);
   }
+
+  async remove(key: string): Promise<void> {
+    if (this.failWrites) throw new Error('preferences not writable');
+    this.values.delete(key);
+  }
+
+  async keys(): Promise<readonly string[]> {
+    if (this.failReads) throw new Error('preferences unreadable');
+    return [...this.values.keys()];
+  }
 }

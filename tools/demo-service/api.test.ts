@@ -312,6 +312,45 @@ describe('teacher workspace', () => {
     expect(dataObject(stored).id).toBe(dataObject(first).id);
   });
 
+  test('one presence per day: the other modules of the day report a conflict', async () => {
+    const token = await signIn(service, 'guru');
+    const presenceOf = async (id: number) =>
+      objectOf(await get(`/teacher/administrasi-guru/${id}/attendance?tanggal=${today}`, token))
+        .data;
+    const switched = await send(service.url, 'PUT', '/__demo/presence', {
+      body: { onePerDay: true },
+    });
+    expect(objectOf(switched)).toEqual({ onePerDay: true });
+    await post(`/teacher/administrasi-guru/${plan}/attendance`, token, { tanggal: today });
+
+    const conflict = {
+      administrasi_guru_id: 102,
+      tanggal: today,
+      status: null,
+      conflict: true,
+      message: 'Presensi guru hari ini sudah tercatat pada modul Matematika kelas 8A.',
+    };
+    expect(await presenceOf(102)).toEqual(conflict);
+    const checkIn = await post('/teacher/administrasi-guru/102/attendance', token, {
+      tanggal: today,
+    });
+    expect(checkIn.status).toBe(200);
+    expect(dataObject(checkIn)).toEqual(conflict);
+    expect(await presenceOf(plan)).toEqual(expect.objectContaining({ status: 'HADIR' }));
+
+    service.state.reset();
+    expect(service.state.presenceOnePerDay).toBe(false);
+  });
+
+  test.each([
+    ['a switch that is not a boolean', { onePerDay: 'yes' }, {}, 422],
+    ['a web page', { onePerDay: true }, { Origin: 'http://localhost:8081' }, 403],
+  ])('the presence switch refuses %s', async (_, body, headers, status) => {
+    const reply = await send(service.url, 'PUT', '/__demo/presence', { body, headers });
+    expect(reply.status).toBe(status);
+    expect(service.state.presenceOnePerDay).toBe(false);
+  });
+
   test('a check-in without a position leaves the coordinates out', async () => {
     const reply = await post(
       `/teacher/administrasi-guru/${plan}/attendance`,

@@ -183,6 +183,17 @@ export class DemoService {
         return sendJson(res, 200, this.assistantJson());
       }
     }
+    if (path === `${controlPath}/presence`) {
+      if (method === 'GET') return sendJson(res, 200, this.presenceJson());
+      if (method === 'PUT') {
+        const body = parseJsonObject(await readBody(req, 1024));
+        if (typeof body.onePerDay !== 'boolean') {
+          return sendJson(res, 422, { message: 'onePerDay must be true or false' });
+        }
+        this.state.presenceOnePerDay = body.onePerDay;
+        return sendJson(res, 200, this.presenceJson());
+      }
+    }
     if (path === `${controlPath}/reset` && method === 'POST') {
       this.state.reset();
       return sendJson(res, 200, { message: 'Data demo dikembalikan ke awal.' });
@@ -195,6 +206,10 @@ export class DemoService {
     return JSON.parse(
       JSON.stringify({ enabled: assistantEnabled, requests: assistantRequests }),
     ) as Json;
+  }
+
+  private presenceJson(): Json {
+    return { onePerDay: this.state.presenceOnePerDay };
   }
 
   private faultsJson(): Json {

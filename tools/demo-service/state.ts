@@ -124,6 +124,11 @@ export class DemoState {
   private nextId = 1;
   /** The unit's learning-assistant switch; off, the teacher's unit is one without the feature. */
   assistantEnabled = true;
+  /**
+   * One presence per teacher and day: once a module has the day's check-in, every other module
+   * of that day reports a conflict instead of a presence of its own.
+   */
+  presenceOnePerDay = false;
   /** Every accepted assistant question, oldest first, so tests can see what the app sent. */
   readonly assistantRequests: AssistantRequest[] = [];
   /** Every accepted lesson-session and assessment write, oldest first, for tests to inspect. */
@@ -150,6 +155,7 @@ export class DemoState {
     this.sessions.clear();
     this.assessments.clear();
     this.assistantEnabled = true;
+    this.presenceOnePerDay = false;
     this.assistantRequests.length = 0;
     this.teacherWrites.length = 0;
     this.nextId = 1;
@@ -187,7 +193,18 @@ export class DemoState {
 
   presence(plan: PlanFixture, date: string): JsonObject | null {
     const record = this.presences.get(presenceKey(plan.id, date));
-    return record ? presenceDocument(record) : null;
+    if (record) return presenceDocument(record);
+    const holder = this.dayPresenceElsewhere(plan, date);
+    return holder ? conflictDocument(plan, date, holder) : null;
+  }
+
+  /** With one presence per day: the check-in another module of `date` already holds. */
+  private dayPresenceElsewhere(plan: PlanFixture, date: string): Presence | null {
+    if (!this.presenceOnePerDay) return null;
+    for (const record of this.presences.values()) {
+      if (record.date === date && record.planId !== plan.id) return record;
+    }
+    return null;
   }
 
   checkIn(plan: PlanFixture, input: CheckInInput): { record: JsonObject; created: boolean } {
@@ -200,6 +217,8 @@ export class DemoState {
     const key = presenceKey(plan.id, input.date);
     const existing = this.presences.get(key);
     if (existing) return { record: presenceDocument(existing), created: false };
+    const holder = this.dayPresenceElsewhere(plan, input.date);
+    if (holder) return { record: conflictDocument(plan, input.date, holder), created: false };
     const record: Presence = {
       id: this.id(),
       planId: plan.id,
@@ -531,6 +550,19 @@ function presenceDocument(record: Presence): JsonObject {
   if (record.longitude !== null) document.longitude = record.longitude;
   if (record.locationNote !== null) document.lokasi_presensi = record.locationNote;
   return document;
+}
+
+/** What a module reports when the day's presence belongs to another module. */
+function conflictDocument(plan: PlanFixture, date: string, holder: Presence): JsonObject {
+  const other = planById(holder.planId);
+  const where = other ? ` ${other.subject} kelas ${other.kelas}` : ' lain';
+  return {
+    administrasi_guru_id: plan.id,
+    tanggal: date,
+    status: null,
+    conflict: true,
+    message: `Presensi guru hari ini sudah tercatat pada modul${where}.`,
+  };
 }
 
 function sessionDocument(session: LessonSession): JsonObject {

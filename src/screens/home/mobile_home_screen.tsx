@@ -10,7 +10,7 @@ import type { HomeScreenProps } from '@/screens/home/home_screen_props';
 import { WebViewScreen } from '@/screens/webview/webview_screen';
 import { useMounted } from '@/utils/use_mounted';
 import { useBottomSheet } from '@/widgets/bottom_sheet';
-import { usePushOnce } from '@/widgets/navigation';
+import { usePushScreen } from '@/widgets/navigation';
 import {
   ACCOUNT_DESTINATION,
   HOME_DESTINATION,
@@ -31,7 +31,7 @@ export function MobileHomeScreen({
   onLogout,
 }: HomeScreenProps) {
   const isMounted = useMounted();
-  const pushOnce = usePushOnce();
+  const pushOnce = usePushScreen();
   const sheets = useBottomSheet();
   const [tabIndex, setTabIndex] = useState(0);
   const { user, tenant, quickActions, todayClasses, isParent } = homeDocuments(

@@ -9,7 +9,7 @@ import { textOr } from '@/utils/format';
 import type * as json from '@/utils/json';
 import { AppIcon } from '@/widgets/app_icon';
 import { EmptyCard } from '@/widgets/empty_card';
-import { usePushOnce } from '@/widgets/navigation';
+import { usePushScreen } from '@/widgets/navigation';
 import { Page } from '@/widgets/page';
 
 export interface ParentChildScreenProps {
@@ -20,7 +20,7 @@ export interface ParentChildScreenProps {
 /** One child's overview: who they are and the kinds of school records to open. */
 export function ParentChildScreen({ api, child }: ParentChildScreenProps) {
   const theme = useAppTheme();
-  const pushOnce = usePushOnce();
+  const pushOnce = usePushScreen();
   const name = textOr(child.nama, 'Anak');
   const listTile = theme.components.listTile;
 

@@ -12,7 +12,7 @@ import { initials, textOr } from '@/utils/format';
 import * as json from '@/utils/json';
 import { AppIcon } from '@/widgets/app_icon';
 import { EmptyCard } from '@/widgets/empty_card';
-import { usePushOnce } from '@/widgets/navigation';
+import { usePushScreen } from '@/widgets/navigation';
 
 /**
  * The parent's children: a tab body of the account home, so it asks once when the home opens
@@ -20,7 +20,7 @@ import { usePushOnce } from '@/widgets/navigation';
  */
 export function ParentChildrenScreen({ api }: { api: MobileApiService }) {
   const theme = useAppTheme();
-  const pushOnce = usePushOnce();
+  const pushOnce = usePushScreen();
   const load = useCallback(() => api.parentChildren(), [api]);
   const [children, retry] = useRequest(load);
   const rows = children.status === 'done' ? json.list(children.value).map(json.map) : [];

@@ -1,11 +1,13 @@
-import { useCallback, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import {
   Image,
   Platform,
   ScrollView,
   StyleSheet,
   View,
+  type StyleProp,
   type TextInput as NativeTextInput,
+  type ViewStyle,
 } from 'react-native';
 import { ActivityIndicator, Card, HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -21,6 +23,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { AppButton } from '@/widgets/app_button';
 import { iconSource } from '@/widgets/app_icon';
 import { logoImage } from '@/widgets/brand_images';
+import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
 
 export interface MobileLoginScreenProps {
   /** Signs in; rejects with the failure to show. */
@@ -108,7 +111,7 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
   });
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SignInFrame style={styles.screen}>
       <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <Image
@@ -238,7 +241,7 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
           </Text>
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </SignInFrame>
   );
 }
 
@@ -277,4 +280,13 @@ function stylesFor(theme: AppThemeData) {
       textAlign: 'center',
     },
   });
+}
+
+/** The screen's frame: clear of the system bars, and of the keyboard. */
+function SignInFrame({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  return (
+    <KeyboardAvoidingPage>
+      <SafeAreaView style={style}>{children}</SafeAreaView>
+    </KeyboardAvoidingPage>
+  );
 }

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import type { ChatMessage } from '@/screens/virelo_ai/virelo_ai_models';
 import { useAppTheme } from '@/theme/app_theme';
+import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
 
 /** Share of the screen's width a bubble may take. */
@@ -15,13 +16,20 @@ const lineHeightFactor = 1.45;
  * One message of the chat: the teacher's questions on the right in the primary colour, the
  * assistant's answers on the left with a thin border and the FAQ entries they drew on as chips.
  */
-export const MessageBubble = memo(function MessageBubble({ message }: { message: ChatMessage }) {
+export const MessageBubble = memo(function MessageBubble({
+  message,
+  onResend,
+}: {
+  message: ChatMessage;
+  /** Only for a question that got no answer: asks it again as a new question. */
+  onResend?: () => void;
+}) {
   const theme = useAppTheme();
   const { width } = useWindowDimensions();
   const { colors } = theme;
   const mine = message.role === 'user';
   const textColor = mine ? colors.onPrimary : colors.onSurface;
-  return (
+  const bubble = (
     <View
       testID={mine ? 'chat-question' : 'chat-answer'}
       style={[
@@ -49,6 +57,15 @@ export const MessageBubble = memo(function MessageBubble({ message }: { message:
           ))}
         </View>
       )}
+    </View>
+  );
+  if (!onResend) return bubble;
+  return (
+    <View style={styles.failed}>
+      {bubble}
+      <AppButton kind="text" icon="refresh" onPress={onResend} style={styles.resend}>
+        Kirim ulang
+      </AppButton>
     </View>
   );
 });
@@ -80,6 +97,8 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   mine: { alignSelf: 'flex-end' },
+  failed: { alignItems: 'flex-end', marginBottom: 10 },
+  resend: { marginTop: -6 },
   theirs: { alignSelf: 'flex-start', borderWidth: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: 4, marginTop: 8 },
   chip: {

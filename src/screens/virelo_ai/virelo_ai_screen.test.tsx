@@ -169,6 +169,21 @@ describe('a failed question', () => {
     expect(screen.getByText('Sekarang bisa.')).toBeTruthy();
   });
 
+  test('"Kirim ulang" asks the same text again as a new question', async () => {
+    const fake = assistantApi({ answer: 'Sekarang bisa.' });
+    fake.vireloAiChat.mockRejectedValueOnce(new MobileApiException('Gagal.', 503));
+    renderWithProviders(<VireloAiScreen api={fake.api} enabled />);
+    await ask('Apa itu ATP?');
+    fireEvent.press(screen.getByRole('button', { name: 'Kirim ulang' }));
+    await waitFor(() => expect(screen.getByText('Sekarang bisa.')).toBeTruthy());
+    expect(fake.vireloAiChat).toHaveBeenLastCalledWith('Apa itu ATP?', [
+      { role: 'user', content: 'Apa itu ATP?' },
+    ]);
+    expect(screen.getAllByText('Apa itu ATP?')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Kirim ulang' })).toBeNull();
+    expect(screen.queryByTestId('chat-error')).toBeNull();
+  });
+
   test('clearing removes the conversation and the banner at once', async () => {
     const fake = assistantApi();
     fake.vireloAiChat.mockRejectedValueOnce(new MobileApiException('Gagal.'));

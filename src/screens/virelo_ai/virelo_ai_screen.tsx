@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -44,6 +44,8 @@ export function VireloAiScreen({ api, enabled }: VireloAiScreenProps) {
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // The question whose answer failed to come: it offers to be sent again.
+  const [failedId, setFailedId] = useState<number | null>(null);
   // State updates land on the next render; a second tap in the same frame must already see them.
   const sendingNow = useRef(false);
   const nextId = useRef(1);
@@ -75,6 +77,7 @@ export function VireloAiScreen({ api, enabled }: VireloAiScreenProps) {
     sendingNow.current = true;
     setSending(true);
     setError(null);
+    setFailedId(null);
     setMessages((current) => [...current, asked]);
     setInput('');
     scrollToBottom();
@@ -87,6 +90,7 @@ export function VireloAiScreen({ api, enabled }: VireloAiScreenProps) {
     } catch (failure) {
       if (isMounted()) {
         setError(failure instanceof MobileApiException ? failure.message : genericFailureText);
+        setFailedId(asked.id);
       }
     } finally {
       sendingNow.current = false;
@@ -97,15 +101,28 @@ export function VireloAiScreen({ api, enabled }: VireloAiScreenProps) {
   const clear = () => {
     setMessages([]);
     setError(null);
+    setFailedId(null);
     scroll.reset();
   };
 
+  const canAsk = enabled && !sending;
+  // The latest send, for the resend button of a failed question.
+  const sendRef = useRef(send);
+  useLayoutEffect(() => {
+    sendRef.current = send;
+  });
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
-    ({ item }) => <MessageBubble message={item} />,
-    [],
+    ({ item }) => (
+      <MessageBubble
+        message={item}
+        onResend={
+          item.id === failedId && canAsk ? () => void sendRef.current(item.content) : undefined
+        }
+      />
+    ),
+    [failedId, canAsk],
   );
 
-  const canAsk = enabled && !sending;
   return (
     <View
       ref={root}
@@ -159,6 +176,7 @@ export function VireloAiScreen({ api, enabled }: VireloAiScreenProps) {
               data={messages}
               keyExtractor={(message) => String(message.id)}
               renderItem={renderItem}
+              extraData={renderItem}
               contentContainerStyle={styles.messages}
               onContentSizeChange={scroll.onContentSizeChange}
               onLayout={scroll.onLayout}

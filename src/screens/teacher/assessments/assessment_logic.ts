@@ -2,6 +2,7 @@
 // score's bounds, the result the form hands back.
 import type { Assessment } from '@/screens/teacher/lesson_models';
 import { localIsoDate } from '@/utils/format';
+import * as json from '@/utils/json';
 
 export type Semester = 'GANJIL' | 'GENAP';
 
@@ -97,3 +98,47 @@ export function assessmentSubtitle(assessment: Assessment): string {
 /** The date picker's selectable range: 1 Jan 2020 up to 1 Jan 2100. */
 export const FIRST_ASSESSMENT_DATE = new Date(2020, 0, 1);
 export const LAST_ASSESSMENT_DATE = new Date(2100, 0, 1);
+
+export function formDraftItem(planId: number): string {
+  return `new-assessment:${planId}`;
+}
+
+/** What the form keeps as a draft: its fields as typed, the date as yyyy-MM-dd. */
+export type FormDraft = Omit<AssessmentForm, 'date'> & { date: string };
+
+export function formDraftOf(form: AssessmentForm): FormDraft {
+  return { ...form, date: localIsoDate(form.date) };
+}
+
+/** The form as it opens: nothing typed, this semester, today. */
+export function blankForm(now: Date): AssessmentForm {
+  return { title: '', semester: semesterFor(now), maximumScore: '100', date: now, description: '' };
+}
+
+export function sameForm(a: AssessmentForm, b: AssessmentForm): boolean {
+  // Both drafts are built the same way, so their members come in the same order.
+  return JSON.stringify(formDraftOf(a)) === JSON.stringify(formDraftOf(b));
+}
+
+/**
+ * A stored form draft over the blank form; a member of the wrong kind, or a date outside the
+ * picker's range, keeps the blank form's value.
+ */
+export function formWithDraft(blank: AssessmentForm, draft: unknown): AssessmentForm {
+  const value = json.map(draft);
+  const next = { ...blank };
+  for (const key of ['title', 'maximumScore', 'description'] as const) {
+    if (typeof value[key] === 'string') next[key] = value[key];
+  }
+  if (value.semester === 'GANJIL' || value.semester === 'GENAP') next.semester = value.semester;
+  const [year, month, day] = String(value.date).split('-').map(Number);
+  const date = new Date(year ?? NaN, (month ?? NaN) - 1, day);
+  if (
+    localIsoDate(date) === value.date &&
+    date >= FIRST_ASSESSMENT_DATE &&
+    date <= LAST_ASSESSMENT_DATE
+  ) {
+    next.date = date;
+  }
+  return next;
+}

@@ -67,3 +67,46 @@ export function hasUnsavedScores(fields: ScoreFields, loaded: ScoreFields): bool
   }
   return false;
 }
+
+/**
+ * What the service holds after a save of `sent`: every field that went out, as typed. A blank
+ * field is never sent, so a score cleared on the phone is still the service's score.
+ */
+export function storedAfterSave(
+  stored: ScoreFields,
+  sent: ScoreFields,
+  entries: readonly ScoreEntry[],
+): Map<number, string> {
+  const next = new Map(stored);
+  for (const entry of entries)
+    next.set(entry.santri_tahun_ajaran_id, sent.get(entry.santri_tahun_ajaran_id) ?? '');
+  return next;
+}
+
+/** The draft of a results page: the fields that differ from the service, or null for none. */
+export function scoreDraft(
+  fields: ScoreFields,
+  stored: ScoreFields,
+): Record<string, string> | null {
+  const draft: Record<string, string> = {};
+  let any = false;
+  for (const [key, text] of fields) {
+    if (text.trim() === (stored.get(key) ?? '').trim()) continue;
+    draft[String(key)] = text;
+    any = true;
+  }
+  return any ? draft : null;
+}
+
+/**
+ * A stored draft laid over the fields the service filled; only students on the page take a
+ * value, and anything that is not a text is ignored.
+ */
+export function fieldsWithDraft(fields: ScoreFields, draft: unknown): Map<number, string> {
+  const next = new Map(fields);
+  for (const [key, text] of Object.entries(json.map(draft))) {
+    const id = Number(key);
+    if (typeof text === 'string' && Number.isInteger(id) && next.has(id)) next.set(id, text);
+  }
+  return next;
+}

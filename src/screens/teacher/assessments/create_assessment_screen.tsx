@@ -1,23 +1,33 @@
-import { useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { HelperText, List, TextInput } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import {
+  blankForm,
   FIRST_ASSESSMENT_DATE,
+  formDraftItem,
+  formDraftOf,
+  formWithDraft,
+  sameForm,
   LAST_ASSESSMENT_DATE,
   SEMESTERS,
   semesterFor,
   submitAssessmentForm,
+  type AssessmentForm,
   type FormErrors,
   type NewAssessment,
   type Semester,
 } from '@/screens/teacher/assessments/assessment_logic';
 import { DropdownField } from '@/screens/teacher/dropdown_field';
+import { useDraftWriter, type Drafts } from '@/screens/teacher/drafts';
 import { useAppTheme } from '@/theme/app_theme';
 import { formatDate, localIsoDate } from '@/utils/format';
+import { useMounted } from '@/utils/use_mounted';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
+import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
+import { useLeaveGuard } from '@/widgets/leave_guard';
 import { Page } from '@/widgets/page';
 
 // The app's only locale is English (United States): the picker's own texts are English.
@@ -26,28 +36,97 @@ registerTranslation('en', en);
 export interface CreateAssessmentScreenProps {
   /** Called with the entered values once every field is valid; the opener sends them. */
   onSubmit: (value: NewAssessment) => void;
+  /** The module the assessment is for: its form keeps one draft. */
+  planId: number;
+  /** The signed-in teacher's drafts; the opener deletes the form's once the assessment exists. */
+  drafts: Drafts;
 }
 
 const noErrors: FormErrors = { title: null, maximumScore: null };
 
-export function CreateAssessmentScreen({ onSubmit }: CreateAssessmentScreenProps) {
+export function CreateAssessmentScreen({ onSubmit, planId, drafts }: CreateAssessmentScreenProps) {
   const theme = useAppTheme();
-  const [title, setTitle] = useState('');
-  const [maximumScore, setMaximumScore] = useState('100');
-  const [description, setDescription] = useState('');
-  const [semester, setSemester] = useState<Semester>(() => semesterFor(new Date()));
-  const [date, setDate] = useState(() => new Date());
+  const isMounted = useMounted();
+  const draftWriter = useDraftWriter(drafts);
+  const [blank] = useState(() => blankForm(new Date()));
+  const [title, setTitle] = useState(blank.title);
+  const [maximumScore, setMaximumScore] = useState(blank.maximumScore);
+  const [description, setDescription] = useState(blank.description);
+  const [semester, setSemester] = useState<Semester>(blank.semester);
+  const [date, setDate] = useState(blank.date);
   const [picking, setPicking] = useState(false);
   const [errors, setErrors] = useState<FormErrors>(noErrors);
+  const [draftChecked, setDraftChecked] = useState(false);
+  const draftItem = formDraftItem(planId);
+  const form = { title, semester, maximumScore, date, description };
+  const formRef = useRef(form);
+  useLayoutEffect(() => {
+    formRef.current = form;
+  });
+
+  const fill = (next: AssessmentForm) => {
+    setTitle(next.title);
+    setSemester(next.semester);
+    setMaximumScore(next.maximumScore);
+    setDate(next.date);
+    setDescription(next.description);
+  };
+
+  const guard = useLeaveGuard({
+    title: 'Asesmen belum disimpan.',
+    hasUnsaved: () => !sameForm(formRef.current, blank),
+    onDiscard: () => draftWriter.discard(draftItem),
+  });
+
+  // A half-filled form from before the app was closed comes back once, as the page opens.
+  const restoreStarted = useRef(false);
+  useEffect(() => {
+    if (restoreStarted.current) return;
+    restoreStarted.current = true;
+    void drafts.read(draftItem).then((draft) => {
+      if (!isMounted()) return;
+      setDraftChecked(true);
+      if (draft === null) return;
+      const restored = formWithDraft(blank, draft);
+      if (sameForm(restored, blank)) return;
+      fill(restored);
+      draftWriter.announce(() => {
+        draftWriter.discard(draftItem);
+        fill(blank);
+      });
+    });
+  }, [drafts, draftItem, isMounted, blank, draftWriter]);
+
+  useEffect(() => {
+    if (!draftChecked) return;
+    const current = { title, semester, maximumScore, date, description };
+    draftWriter.update(draftItem, sameForm(current, blank) ? null : formDraftOf(current));
+  }, [
+    draftChecked,
+    draftWriter,
+    draftItem,
+    blank,
+    title,
+    semester,
+    maximumScore,
+    date,
+    description,
+  ]);
 
   const submit = () => {
-    const outcome = submitAssessmentForm({ title, semester, maximumScore, date, description });
-    if (outcome.ok) onSubmit(outcome.value);
-    else setErrors(outcome.errors);
+    const outcome = submitAssessmentForm(form);
+    if (!outcome.ok) {
+      setErrors(outcome.errors);
+      return;
+    }
+    // The draft stays until the assessment exists: a failed request finds it again here.
+    if (!sameForm(form, blank)) draftWriter.update(draftItem, formDraftOf(form));
+    guard.release();
+    onSubmit(outcome.value);
   };
 
   return (
-    <Page title="Buat asesmen">
+    <FormPage>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <TextInput
           mode="outlined"
@@ -114,7 +193,16 @@ export function CreateAssessmentScreen({ onSubmit }: CreateAssessmentScreenProps
           if (picked) setDate(picked);
         }}
       />
-    </Page>
+    </FormPage>
+  );
+}
+
+/** The form's page, kept clear of the keyboard. */
+function FormPage({ children }: { children: ReactNode }) {
+  return (
+    <KeyboardAvoidingPage>
+      <Page title="Buat asesmen">{children}</Page>
+    </KeyboardAvoidingPage>
   );
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FakeMobileService } from '@test/fakes/fake_mobile_service';
+import { testDrafts } from '@test/fakes/drafts';
 import { renderWithProviders } from '@test/render';
 import { readAssessment } from '@/screens/teacher/lesson_models';
 import { TeacherAssessmentResultsScreen } from '@/screens/teacher/assessments/teacher_assessment_results_screen';
@@ -45,6 +46,7 @@ function Opener({ fake, assessment }: { fake: FakeMobileService; assessment: unk
               api={fake.api}
               plan={plan}
               assessment={readAssessment(assessment)}
+              drafts={testDrafts()}
             />
           ))
         }
@@ -117,11 +119,35 @@ test('"Terbitkan" with nothing typed asks for a score and publishes nothing', as
   expect(writes(fake)).toEqual([]);
 });
 
+/** "Terbitkan" on the bar, then the dialog's answer. */
+async function publishAnswering(answer: 'Batal' | 'Terbitkan') {
+  fireEvent.press(screen.getByRole('button', { name: 'Terbitkan' }));
+  expect(await screen.findByText('Terbitkan hasil asesmen?')).toBeTruthy();
+  expect(
+    screen.getByText('Nilai akan dapat dilihat wali peserta didik dan tidak dapat diubah lagi.'),
+  ).toBeTruthy();
+  const buttons = screen.getAllByRole('button', { name: answer });
+  await act(async () => {
+    fireEvent.press(buttons[buttons.length - 1]!);
+    await Promise.resolve();
+  });
+}
+
+test('"Terbitkan" asks first: "Batal" sends nothing and keeps the scores', async () => {
+  const fake = service();
+  await open(fake);
+  fireEvent.changeText(field('Citra Lestari'), '88');
+  await publishAnswering('Batal');
+  await waitFor(() => expect(screen.queryByText('Terbitkan hasil asesmen?')).toBeNull());
+  expect(writes(fake)).toEqual([]);
+  expect(field('Citra Lestari').props.value).toBe('88');
+});
+
 test('publishing saves, publishes, says so and closes the page', async () => {
   const fake = service();
   await open(fake);
   fireEvent.changeText(field('Citra Lestari'), '88');
-  fireEvent.press(screen.getByRole('button', { name: 'Terbitkan' }));
+  await publishAnswering('Terbitkan');
   expect(await screen.findByText('Hasil asesmen diterbitkan untuk wali.')).toBeTruthy();
   expect(writes(fake).map((request) => request.route)).toEqual([routes.save, routes.publish]);
   await waitFor(() => expect(screen.queryByText('Hasil penilaian')).toBeNull());
@@ -133,7 +159,7 @@ test('a failed save keeps every typed score and shows the service’s message', 
   await open(fake);
   fireEvent.changeText(field('Aisyah Putri'), '70');
   fireEvent.changeText(field('Citra Lestari'), '90');
-  fireEvent.press(screen.getByRole('button', { name: 'Terbitkan' }));
+  await publishAnswering('Terbitkan');
   expect(await screen.findByText('Nilai ditolak.')).toBeTruthy();
   expect(writes(fake).map((request) => request.route)).toEqual([routes.save]);
   expect(field('Aisyah Putri').props.value).toBe('70');
@@ -191,6 +217,57 @@ describe('leaving with unsaved scores', () => {
     expect(screen.getByText('Daftar asesmen')).toBeTruthy();
   });
 
+  test('a cleared saved score is not sent, so it stays unsaved and back still asks', async () => {
+    const fake = service([{ santri_tahun_ajaran_id: 101, nilai: 85 }]);
+    await open(fake);
+    fireEvent.changeText(field('Aisyah Putri'), '');
+    fireEvent.changeText(field('Bima Pratama'), '60');
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan nilai' }));
+    await waitFor(() => expect(writes(fake)).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Simpan nilai' })).toBeEnabled());
+    expect(writes(fake)[0]?.body).toEqual({ hasil: [{ santri_tahun_ajaran_id: 102, nilai: 60 }] });
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('Keluar tanpa menyimpan?')).toBeTruthy();
+  });
+
+  test('back during a save waits for it, then leaves; the list hears after the write', async () => {
+    const fake = service().hold(routes.save);
+    await open(fake);
+    fireEvent.changeText(field('Bima Pratama'), '60');
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan nilai' }));
+    await waitFor(() => expect(fake.held).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByText('Keluar tanpa menyimpan?')).toBeNull();
+    expect(screen.getByText('Hasil penilaian')).toBeTruthy();
+    await act(async () => {
+      fake.held[0]?.release();
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(screen.queryByText('Hasil penilaian')).toBeNull());
+    expect(screen.queryByText('Keluar tanpa menyimpan?')).toBeNull();
+  });
+
+  test('back during a save that fails asks once the save has ended', async () => {
+    const fake = service()
+      .on(routes.save, { status: 503, body: { message: 'Layanan sibuk.' } })
+      .hold(routes.save);
+    await open(fake);
+    fireEvent.changeText(field('Bima Pratama'), '60');
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan nilai' }));
+    await waitFor(() => expect(fake.held).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await act(async () => {
+      fake.held[0]?.release();
+      await Promise.resolve();
+    });
+    expect(await screen.findByText('Layanan sibuk.')).toBeTruthy();
+    expect(await screen.findByText('Keluar tanpa menyimpan?')).toBeTruthy();
+    expect(field('Bima Pratama').props.value).toBe('60');
+  });
+
   test('after a save, or without typing, back leaves at once', async () => {
     await open(service([{ santri_tahun_ajaran_id: 101, nilai: 85 }]));
     fireEvent.changeText(field('Bima Pratama'), '60');
@@ -199,5 +276,45 @@ describe('leaving with unsaved scores', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(screen.queryByText('Hasil penilaian')).toBeNull());
     expect(screen.queryByText('Keluar tanpa menyimpan?')).toBeNull();
+  });
+});
+
+describe('drafts', () => {
+  test('typed scores come back over the service’s; saved, the draft is gone', async () => {
+    await testDrafts().write('results:51', { 101: '70', 102: '', 999: '50', 103: 5 });
+    const fake = service([
+      { santri_tahun_ajaran_id: 101, nilai: 85 },
+      { santri_tahun_ajaran_id: 102, nilai: 60 },
+    ]);
+    await open(fake);
+    expect(await screen.findByText('Perubahan yang belum disimpan dipulihkan.')).toBeTruthy();
+    expect(field('Aisyah Putri').props.value).toBe('70');
+    expect(field('Bima Pratama').props.value).toBe('');
+    expect(field('Citra Lestari').props.value).toBe('');
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan nilai' }));
+    await waitFor(() => expect(writes(fake)).toHaveLength(1));
+    // The emptied field was not sent: the service still holds 60, so the draft keeps it.
+    await waitFor(async () => expect(await testDrafts().read('results:51')).toEqual({ 102: '' }));
+  });
+
+  test('"Buang" shows the service’s scores and drops the draft', async () => {
+    await testDrafts().write('results:51', { 101: '70' });
+    await open(service([{ santri_tahun_ajaran_id: 101, nilai: 85 }]));
+    fireEvent.press(await screen.findByRole('button', { name: 'Buang' }));
+    await waitFor(() => expect(field('Aisyah Putri').props.value).toBe('85'));
+    await waitFor(async () => expect(await testDrafts().read('results:51')).toBeNull());
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByText('Hasil penilaian')).toBeNull());
+  });
+
+  test('a published assessment shows no draft and drops it', async () => {
+    await testDrafts().write('results:51', { 101: '70' });
+    await open(service([{ santri_tahun_ajaran_id: 101, nilai: 85 }]), {
+      ...draft,
+      diterbitkan_pada: '2026-03-02T08:00:00Z',
+    });
+    expect(field('Aisyah Putri').props.value).toBe('85');
+    expect(screen.queryByText('Perubahan yang belum disimpan dipulihkan.')).toBeNull();
+    await waitFor(async () => expect(await testDrafts().read('results:51')).toBeNull());
   });
 });

@@ -1,14 +1,16 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Chip, List, TextInput } from 'react-native-paper';
 
 import {
   fieldsAfterLoad,
+  fieldsWithDraft,
   hasUnsavedScores,
   maximumScoreOf,
   resultsSubtitle,
+  scoreDraft,
   scoreEntries,
+  storedAfterSave,
   type ScoreFields,
 } from '@/screens/teacher/assessments/assessment_results_logic';
 import { assessmentTitle } from '@/screens/teacher/assessments/assessment_logic';
@@ -18,6 +20,7 @@ import {
   type Assessment,
   type Student,
 } from '@/screens/teacher/lesson_models';
+import { useDraftWriter, type Drafts } from '@/screens/teacher/drafts';
 import { useLoadOnce, usePageToast } from '@/screens/teacher/lesson_hooks';
 import { CentredProgress, StudentName, SaveBar } from '@/screens/teacher/lesson_views';
 import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
@@ -27,42 +30,61 @@ import { useAppTheme } from '@/theme/app_theme';
 import { failureText } from '@/utils/format';
 import { useMounted } from '@/utils/use_mounted';
 import { confirm, useDialog } from '@/widgets/dialogs';
+import { useLeaveGuard, usePendingWork } from '@/widgets/leave_guard';
+import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
 import { Page } from '@/widgets/page';
 
 export interface TeacherAssessmentResultsScreenProps {
   api: MobileApiService;
   plan: Plan;
   assessment: Assessment;
+  /** The signed-in teacher's drafts. */
+  drafts: Drafts;
 }
 
 export function TeacherAssessmentResultsScreen({
   api,
   plan,
   assessment,
+  drafts,
 }: TeacherAssessmentResultsScreenProps) {
   const isMounted = useMounted();
   const toast = usePageToast();
   const dialogs = useDialog();
-  const navigation = useNavigation();
+  const draftWriter = useDraftWriter(drafts);
+  const work = usePendingWork();
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [students, setStudents] = useState<Student[]>([]);
   const [fields, setFieldsState] = useState<ScoreFields>(new Map());
-  // Saves and the back listener read the fields after awaits; the ref holds the latest ones.
+  // Saves and the leave guard read the fields after awaits; the ref holds the latest ones.
   const fieldsRef = useRef<ScoreFields>(fields);
   const setFields = useCallback((next: ScoreFields) => {
     fieldsRef.current = next;
     setFieldsState(next);
   }, []);
-  // What the service was last known to hold, to tell typed-but-unsaved scores apart. The back
-  // listener reads refs when a removal starts, so a page that leaves on purpose (after a publish
-  // or a "Keluar") is let go at once, without waiting for a render.
-  const storedRef = useRef<ScoreFields>(new Map());
-  const leaving = useRef(false);
+  // What the service is known to hold, to tell typed-but-unsaved scores apart.
+  const [stored, setStoredState] = useState<ScoreFields>(new Map());
+  const storedRef = useRef<ScoreFields>(stored);
+  const setStored = useCallback((next: ScoreFields) => {
+    storedRef.current = next;
+    setStoredState(next);
+  }, []);
+  // The draft is looked for once, on the first load that succeeds; until then none is written.
+  const [draftChecked, setDraftChecked] = useState(false);
+  const draftCheckStarted = useRef(false);
   const published = assessment.published;
   const assessmentId = assessment.id;
   const planId = plan.id;
+  const draftItem = `results:${assessmentId}`;
+
+  const guard = useLeaveGuard({
+    title: 'Nilai belum disimpan.',
+    hasUnsaved: () => !published && hasUnsavedScores(fieldsRef.current, storedRef.current),
+    pending: work.current,
+    onDiscard: () => draftWriter.discard(draftItem),
+  });
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -75,18 +97,55 @@ export function TeacherAssessmentResultsScreen({
       if (!isMounted()) return;
       const loadedStudents = readStudents(studentList);
       const results = readResults(resultList);
+      const nextStored = fieldsAfterLoad(storedRef.current, loadedStudents, results);
+      let nextFields = fieldsAfterLoad(fieldsRef.current, loadedStudents, results);
+      let restored = false;
+      if (!draftCheckStarted.current) {
+        draftCheckStarted.current = true;
+        const draft = published ? null : await drafts.read(draftItem);
+        if (!isMounted()) return;
+        if (published) void drafts.remove(draftItem);
+        if (draft !== null) {
+          nextFields = fieldsWithDraft(nextFields, draft);
+          restored = hasUnsavedScores(nextFields, nextStored);
+        }
+        setDraftChecked(true);
+      }
       setStudents(loadedStudents);
-      setFields(fieldsAfterLoad(fieldsRef.current, loadedStudents, results));
-      storedRef.current = fieldsAfterLoad(storedRef.current, loadedStudents, results);
+      setFields(nextFields);
+      setStored(nextStored);
       setLoading(false);
+      if (restored) {
+        draftWriter.announce(() => {
+          draftWriter.discard(draftItem);
+          setFields(storedRef.current);
+        });
+      }
     } catch (failure) {
       if (!isMounted()) return;
       setError(failureText(failure));
       setLoading(false);
     }
-  }, [api, planId, assessmentId, isMounted, setFields]);
+  }, [
+    api,
+    planId,
+    assessmentId,
+    isMounted,
+    setFields,
+    setStored,
+    published,
+    drafts,
+    draftItem,
+    draftWriter,
+  ]);
 
   useLoadOnce(load);
+
+  // Written as the teacher types; gone once the fields match the service again.
+  useEffect(() => {
+    if (!draftChecked || published) return;
+    draftWriter.update(draftItem, scoreDraft(fields, stored));
+  }, [draftChecked, published, draftWriter, draftItem, fields, stored]);
 
   const save = async (): Promise<boolean> => {
     const sent = fieldsRef.current;
@@ -103,21 +162,38 @@ export function TeacherAssessmentResultsScreen({
       if (isMounted()) setBusy(false);
       return false;
     }
-    storedRef.current = sent;
-    if (isMounted()) setBusy(false);
+    const nextStored = storedAfterSave(storedRef.current, sent, check.entries);
+    storedRef.current = nextStored;
+    // Only a page whose every field is on the service has nothing left to keep.
+    if (!hasUnsavedScores(fieldsRef.current, nextStored)) draftWriter.discard(draftItem);
+    if (isMounted()) {
+      setStored(nextStored);
+      setBusy(false);
+    }
     return true;
   };
 
   const publish = async () => {
+    const check = scoreEntries(fieldsRef.current, maximumScoreOf(assessment.maximumScoreText));
+    if (!check.ok) {
+      toast(check.message);
+      return;
+    }
+    const answer = await confirm(dialogs, {
+      title: 'Terbitkan hasil asesmen?',
+      message: 'Nilai akan dapat dilihat wali peserta didik dan tidak dapat diubah lagi.',
+      cancelLabel: 'Batal',
+      confirmLabel: 'Terbitkan',
+      confirmKind: 'filled',
+    });
+    if (!answer || !isMounted()) return;
     if (!(await save())) return;
     setBusy(true);
     try {
       await api.publishTeacherAssessment(assessmentId);
+      draftWriter.discard(draftItem);
       toast('Hasil asesmen diterbitkan untuk wali.');
-      if (isMounted()) {
-        leaving.current = true;
-        navigation.goBack();
-      }
+      if (isMounted()) guard.leave();
     } catch (failure) {
       toast(failureText(failure));
     } finally {
@@ -125,35 +201,16 @@ export function TeacherAssessmentResultsScreen({
     }
   };
 
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (published || leaving.current) return;
-        if (!hasUnsavedScores(fieldsRef.current, storedRef.current)) return;
-        event.preventDefault();
-        void confirm(dialogs, {
-          title: 'Nilai belum disimpan.',
-          message: 'Keluar tanpa menyimpan?',
-          cancelLabel: 'Tetap di sini',
-          confirmLabel: 'Keluar',
-        }).then((leave) => {
-          if (!leave || !isMounted()) return;
-          leaving.current = true;
-          navigation.dispatch(event.data.action);
-        });
-      }),
-    [navigation, dialogs, isMounted, published],
-  );
-
   const maximum = maximumScoreOf(assessment.maximumScoreText);
   const showBar = !loading && error === null && !published;
   const bottomBar = showBar ? (
     <SaveBar
       busy={busy}
       saveLabel="Simpan nilai"
-      onSave={() => void save()}
+      // Leaving waits for each of these (publishing's question included) to end.
+      onSave={() => void work.run(save)}
       finishLabel="Terbitkan"
-      onFinish={() => void publish()}
+      onFinish={() => void work.run(publish)}
     />
   ) : undefined;
 
@@ -199,9 +256,11 @@ export function TeacherAssessmentResultsScreen({
   }
 
   return (
-    <Page title="Hasil penilaian" bottomBar={bottomBar}>
-      {body}
-    </Page>
+    <KeyboardAvoidingPage>
+      <Page title="Hasil penilaian" bottomBar={bottomBar}>
+        {body}
+      </Page>
+    </KeyboardAvoidingPage>
   );
 }
 

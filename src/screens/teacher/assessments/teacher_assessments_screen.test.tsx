@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FakeMobileService } from '@test/fakes/fake_mobile_service';
+import { testDrafts } from '@test/fakes/drafts';
 import { renderWithProviders } from '@test/render';
 import { TeacherAssessmentsScreen } from '@/screens/teacher/assessments/teacher_assessments_screen';
 import { readPlan } from '@/screens/teacher/teacher_models';
@@ -36,7 +37,9 @@ function service(list: unknown[]) {
 }
 
 function show(fake: FakeMobileService) {
-  renderWithProviders(<TeacherAssessmentsScreen api={fake.api} plan={plan} />);
+  renderWithProviders(
+    <TeacherAssessmentsScreen api={fake.api} plan={plan} drafts={testDrafts()} />,
+  );
 }
 
 function listLoads(fake: FakeMobileService) {
@@ -165,6 +168,45 @@ describe('creating', () => {
     fireEvent.changeText(screen.getByLabelText('Judul asesmen'), 'Kuis');
     fireEvent.press(screen.getByRole('button', { name: 'Simpan asesmen' }));
     expect(await screen.findByText('Judul sudah dipakai.')).toBeTruthy();
+  });
+
+  test('a failed creation keeps the form as a draft; opened again it is back, created it is gone', async () => {
+    const fake = service([draft]).on(routes.create, {
+      status: 503,
+      body: { message: 'Layanan sibuk.' },
+    });
+    await openForm(fake);
+    fireEvent.changeText(screen.getByLabelText('Judul asesmen'), 'Kuis desimal');
+    fireEvent.changeText(screen.getByLabelText('Keterangan (opsional)'), 'Bab 3');
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan asesmen' }));
+    expect(await screen.findByText('Layanan sibuk.')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Buat asesmen'));
+    expect(await screen.findByText('Perubahan yang belum disimpan dipulihkan.')).toBeTruthy();
+    expect(screen.getByLabelText('Judul asesmen').props.value).toBe('Kuis desimal');
+    expect(screen.getByLabelText('Keterangan (opsional)').props.value).toBe('Bab 3');
+
+    fake.on(routes.create, { status: 201, body: { data: { id: 60 } } });
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan asesmen' }));
+    await waitFor(() => expect(fake.routes().filter((r) => r === routes.create)).toHaveLength(2));
+    await waitFor(async () => expect(await testDrafts().read('new-assessment:7')).toBeNull());
+  });
+
+  test('back from a half-filled form asks; "Keluar" drops it', async () => {
+    const fake = service([draft]);
+    await openForm(fake);
+    fireEvent.changeText(screen.getByLabelText('Judul asesmen'), 'Kuis');
+    await waitFor(async () => expect(await testDrafts().read('new-assessment:7')).not.toBeNull());
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('Asesmen belum disimpan.')).toBeTruthy();
+    const leave = screen.getByRole('button', { name: 'Keluar' });
+    await act(async () => {
+      fireEvent.press(leave);
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(screen.queryByLabelText('Judul asesmen')).toBeNull());
+    await waitFor(async () => expect(await testDrafts().read('new-assessment:7')).toBeNull());
+    expect(fake.routes()).not.toContain(routes.create);
   });
 
   test('the semester dropdown offers both semesters and shows the choice', async () => {

@@ -5,8 +5,10 @@ import { Avatar, Card, FAB, List } from 'react-native-paper';
 import {
   assessmentSubtitle,
   assessmentTitle,
+  formDraftItem,
 } from '@/screens/teacher/assessments/assessment_logic';
 import { CreateAssessmentScreen } from '@/screens/teacher/assessments/create_assessment_screen';
+import type { Drafts } from '@/screens/teacher/drafts';
 import { readAssessments, type Assessment } from '@/screens/teacher/lesson_models';
 import { usePageToast } from '@/screens/teacher/lesson_hooks';
 import { CentredProgress } from '@/screens/teacher/lesson_views';
@@ -26,9 +28,11 @@ import { Page } from '@/widgets/page';
 export interface TeacherAssessmentsScreenProps {
   api: MobileApiService;
   plan: Plan;
+  /** The signed-in teacher's drafts. */
+  drafts: Drafts;
 }
 
-export function TeacherAssessmentsScreen({ api, plan }: TeacherAssessmentsScreenProps) {
+export function TeacherAssessmentsScreen({ api, plan, drafts }: TeacherAssessmentsScreenProps) {
   const isMounted = useMounted();
   const toast = usePageToast();
   const push = usePushScreen();
@@ -42,6 +46,8 @@ export function TeacherAssessmentsScreen({ api, plan }: TeacherAssessmentsScreen
   const createAssessment = async () => {
     const result = await push<Parameters<typeof api.createTeacherAssessment>>((close) => (
       <CreateAssessmentScreen
+        planId={planId}
+        drafts={drafts}
         onSubmit={(value) =>
           close([
             planId,
@@ -61,6 +67,7 @@ export function TeacherAssessmentsScreen({ api, plan }: TeacherAssessmentsScreen
       toast(failureText(failure));
       return;
     }
+    void drafts.remove(formDraftItem(planId));
     // The refreshed list shows the new assessment; a list that fails to come back says so twice,
     // in the body and in a message.
     const outcome = await retry();
@@ -69,7 +76,12 @@ export function TeacherAssessmentsScreen({ api, plan }: TeacherAssessmentsScreen
 
   const openResults = async (assessment: Assessment) => {
     await push(() => (
-      <TeacherAssessmentResultsScreen api={api} plan={plan} assessment={assessment} />
+      <TeacherAssessmentResultsScreen
+        api={api}
+        plan={plan}
+        assessment={assessment}
+        drafts={drafts}
+      />
     ));
     if (isMounted()) void retry();
   };

@@ -3,6 +3,7 @@
 import type { LessonSession, Student } from '@/screens/teacher/lesson_models';
 import type { Plan } from '@/screens/teacher/teacher_models';
 import { formatDate } from '@/utils/format';
+import * as json from '@/utils/json';
 
 export const IN_PROGRESS = 'BERLANGSUNG';
 export const HELD = 'TERLAKSANA';
@@ -72,4 +73,32 @@ export function startTitle(plan: Plan): string {
 
 export function startLine(studentCount: number, date: string): string {
   return `${studentCount} peserta didik · ${formatDate(date)}`;
+}
+
+/** The draft of a running session: the marks that differ from the service, in order; or null. */
+export function statusDraft(statuses: Statuses, stored: Statuses): [number, string][] | null {
+  const changed = [...statuses].filter(([key, status]) => stored.get(key) !== status);
+  return changed.length > 0 ? changed : null;
+}
+
+const CODES = new Set<string>(ATTENDANCE_STATUSES.map((status) => status.value));
+
+/**
+ * A stored draft laid over what the service holds; only students on the page and the five
+ * known codes are taken, anything else in the draft is ignored.
+ */
+export function statusesWithDraft(
+  stored: Statuses,
+  draft: unknown,
+  students: readonly Student[],
+): Map<number, string> {
+  const keys = new Set(students.map((student) => student.key));
+  const next = new Map(stored);
+  for (const pair of json.list(draft)) {
+    const [key, status] = json.list(pair);
+    if (typeof key !== 'number' || !keys.has(key)) continue;
+    if (typeof status !== 'string' || !CODES.has(status)) continue;
+    next.set(key, status);
+  }
+  return next;
 }

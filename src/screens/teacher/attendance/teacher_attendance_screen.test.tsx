@@ -1,9 +1,12 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FakeMobileService } from '@test/fakes/fake_mobile_service';
+import { draftStore, TEST_ACCOUNT, testDrafts } from '@test/fakes/drafts';
 import { renderWithProviders } from '@test/render';
 import { TeacherAttendanceScreen } from '@/screens/teacher/attendance/teacher_attendance_screen';
 import { readPlan } from '@/screens/teacher/teacher_models';
+import { AppButton } from '@/widgets/app_button';
+import { usePushScreen } from '@/widgets/navigation';
 
 const plan = readPlan({ id: 7, mata_pelajaran: 'Matematika', kelas: '8A' });
 const date = '2026-12-20';
@@ -35,7 +38,13 @@ function service(sessionValue: unknown, studentList: unknown[] = students) {
 
 function show(fake: FakeMobileService, scheduleId: number | null = 5) {
   renderWithProviders(
-    <TeacherAttendanceScreen api={fake.api} plan={plan} date={date} scheduleId={scheduleId} />,
+    <TeacherAttendanceScreen
+      api={fake.api}
+      plan={plan}
+      date={date}
+      scheduleId={scheduleId}
+      drafts={testDrafts()}
+    />,
   );
 }
 
@@ -249,4 +258,114 @@ test('a failed load offers a retry, and the retry shows the session', async () =
   fake.on(routes.students, { status: 200, body: { data: students } });
   fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
   expect(await screen.findByText('Aisyah Putri')).toBeTruthy();
+});
+
+describe('drafts and leaving', () => {
+  const item = 'attendance:31';
+  const storedDraft = () => testDrafts().read(item);
+
+  /** The attendance page pushed from a stand-in module page, so back can be seen. */
+  function Opener({ fake }: { fake: FakeMobileService }) {
+    const push = usePushScreen();
+    return (
+      <AppButton
+        kind="filled"
+        onPress={() =>
+          void push(() => (
+            <TeacherAttendanceScreen
+              api={fake.api}
+              plan={plan}
+              date={date}
+              scheduleId={5}
+              drafts={testDrafts()}
+            />
+          ))
+        }
+      >
+        Buka presensi
+      </AppButton>
+    );
+  }
+
+  async function openPushed(fake: FakeMobileService) {
+    renderWithProviders(<Opener fake={fake} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Buka presensi' }));
+    await screen.findByText('Aisyah Putri');
+  }
+
+  test('marks are kept as a draft while unsaved, and the draft goes with the save', async () => {
+    const fake = service(
+      session('BERLANGSUNG', [{ santri_tahun_ajaran_id: 101, status: 'HADIR' }]),
+    );
+    show(fake);
+    await screen.findByText('Aisyah Putri');
+    await choose(102, 'Sakit');
+    await waitFor(async () => expect(await storedDraft()).toEqual([[102, 'SAKIT']]));
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Presensi berhasil disimpan.')).toBeTruthy();
+    await waitFor(async () => expect(await storedDraft()).toBeNull());
+  });
+
+  test('reopened, the draft lies over the service’s marks; “Buang” brings those back', async () => {
+    await testDrafts().write(item, [
+      [102, 'SAKIT'],
+      [999, 'IZIN'],
+      [103, 'TIDUR'],
+    ]);
+    show(service(session('BERLANGSUNG', [{ santri_tahun_ajaran_id: 101, status: 'ALPA' }])));
+    expect(await screen.findByText('Perubahan yang belum disimpan dipulihkan.')).toBeTruthy();
+    expect(shownStatuses()).toEqual(['Alpa', 'Sakit', 'Pilih status']);
+    fireEvent.press(screen.getByRole('button', { name: 'Buang' }));
+    await waitFor(() => expect(shownStatuses()).toEqual(['Alpa', 'Pilih status', 'Pilih status']));
+    await waitFor(async () => expect(await storedDraft()).toBeNull());
+  });
+
+  test.each([
+    ['another account', '-|id:8', session('BERLANGSUNG')],
+    ['a session held since', TEST_ACCOUNT, session('TERLAKSANA')],
+  ])('a draft of %s is never shown', async (_, account, value) => {
+    await testDrafts(account).write(item, [[102, 'SAKIT']]);
+    show(service(value));
+    await screen.findByText('Aisyah Putri');
+    expect(shownStatuses()[1]).toBe('Pilih status');
+    expect(screen.queryByText('Perubahan yang belum disimpan dipulihkan.')).toBeNull();
+  });
+
+  test('back with unsaved marks asks; “Keluar” leaves and drops the draft', async () => {
+    await openPushed(service(session('BERLANGSUNG')));
+    fireEvent.press(screen.getByRole('button', { name: 'Tandai semua hadir' }));
+    await waitFor(async () => expect(await storedDraft()).not.toBeNull());
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('Presensi belum disimpan.')).toBeTruthy();
+    expect(screen.getByText('Keluar tanpa menyimpan?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tetap di sini' }));
+    await waitFor(() => expect(screen.queryByText('Keluar tanpa menyimpan?')).toBeNull());
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    const leave = await screen.findByRole('button', { name: 'Keluar' });
+    await act(async () => {
+      fireEvent.press(leave);
+      await Promise.resolve();
+    });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Buka presensi' })).toBeTruthy());
+    await waitFor(async () => expect(await storedDraft()).toBeNull());
+  });
+
+  test('nothing marked, back leaves at once', async () => {
+    await openPushed(service(session('BERLANGSUNG', [{ santri_tahun_ajaran_id: 101 }])));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Buka presensi' })).toBeTruthy());
+    expect(screen.queryByText('Presensi belum disimpan.')).toBeNull();
+  });
+
+  test('a store that fails costs the draft, never the page', async () => {
+    draftStore().failReads = true;
+    draftStore().failWrites = true;
+    const fake = service(session('BERLANGSUNG'));
+    show(fake);
+    await screen.findByText('Aisyah Putri');
+    await choose(101, 'Izin');
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Presensi berhasil disimpan.')).toBeTruthy();
+  });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -11,10 +11,13 @@ import {
   markAllPresent,
   startLine,
   startTitle,
+  statusDraft,
   statusesOf,
+  statusesWithDraft,
   withStatus,
   type Statuses,
 } from '@/screens/teacher/attendance/attendance_logic';
+import { useDraftWriter, type Drafts } from '@/screens/teacher/drafts';
 import { DropdownField } from '@/screens/teacher/dropdown_field';
 import {
   readLessonSession,
@@ -33,7 +36,10 @@ import { useMounted } from '@/utils/use_mounted';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
 import { confirm, useDialog } from '@/widgets/dialogs';
+import { useLeaveGuard, usePendingWork } from '@/widgets/leave_guard';
 import { Page } from '@/widgets/page';
+
+const attendanceDraftItem = (sessionId: number) => `attendance:${sessionId}`;
 
 export interface TeacherAttendanceScreenProps {
   api: MobileApiService;
@@ -42,6 +48,8 @@ export interface TeacherAttendanceScreenProps {
   date: string;
   /** The lesson slot, or null when opened from a plan card. */
   scheduleId: number | null;
+  /** The signed-in teacher's drafts. */
+  drafts: Drafts;
 }
 
 export function TeacherAttendanceScreen({
@@ -49,24 +57,45 @@ export function TeacherAttendanceScreen({
   plan,
   date,
   scheduleId,
+  drafts,
 }: TeacherAttendanceScreenProps) {
   const isMounted = useMounted();
   const toast = usePageToast();
   const dialogs = useDialog();
+  const draftWriter = useDraftWriter(drafts);
+  const work = usePendingWork();
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [students, setStudents] = useState<Student[]>([]);
   const [session, setSession] = useState<LessonSession | null>(null);
   const [statuses, setStatusesState] = useState<Statuses>(new Map());
-  // Save and finish read the statuses after awaits; the ref always holds the latest ones.
+  // Save, finish and the leave guard read the statuses after awaits; the refs hold the latest.
   const statusesRef = useRef<Statuses>(statuses);
   const sessionRef = useRef<LessonSession | null>(null);
   const setStatuses = useCallback((next: Statuses) => {
     statusesRef.current = next;
     setStatusesState(next);
   }, []);
+  // What the service holds, to tell marks not yet saved apart.
+  const [stored, setStoredState] = useState<Statuses>(new Map());
+  const storedRef = useRef<Statuses>(stored);
+  // The session whose draft was looked for; none is written before that.
+  const [draftSession, setDraftSession] = useState<number | null>(null);
+  const draftSessionRef = useRef<number | null>(null);
   const planId = plan.id;
+
+  useLeaveGuard({
+    title: 'Presensi belum disimpan.',
+    hasUnsaved: () =>
+      isInProgress(sessionRef.current) &&
+      statusDraft(statusesRef.current, storedRef.current) !== null,
+    pending: work.current,
+    onDiscard: () => {
+      const id = sessionRef.current?.id;
+      if (id !== undefined) draftWriter.discard(attendanceDraftItem(id));
+    },
+  });
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -78,19 +107,60 @@ export function TeacherAttendanceScreen({
       ]);
       if (!isMounted()) return;
       const loaded = readLessonSession(sessionValue);
-      setStudents(readStudents(studentList));
+      const loadedStudents = readStudents(studentList);
+      const held = statusesOf(loaded);
+      let shown: Statuses = held;
+      let restored = false;
+      if (loaded !== null && draftSessionRef.current !== loaded.id) {
+        draftSessionRef.current = loaded.id;
+        const item = attendanceDraftItem(loaded.id);
+        if (isInProgress(loaded)) {
+          const draft = await drafts.read(item);
+          if (!isMounted()) return;
+          if (draft !== null) {
+            shown = statusesWithDraft(held, draft, loadedStudents);
+            restored = statusDraft(shown, held) !== null;
+          }
+        } else {
+          // A session closed since (on this phone or another) has nothing left to keep.
+          void drafts.remove(item);
+        }
+        setDraftSession(loaded.id);
+      }
+      setStudents(loadedStudents);
       sessionRef.current = loaded;
       setSession(loaded);
-      setStatuses(statusesOf(loaded));
+      storedRef.current = held;
+      setStoredState(held);
+      setStatuses(shown);
       setLoading(false);
+      if (restored && loaded !== null) {
+        draftWriter.announce(() => {
+          draftWriter.discard(attendanceDraftItem(loaded.id));
+          setStatuses(storedRef.current);
+        });
+      }
     } catch (failure) {
       if (!isMounted()) return;
       setError(failureText(failure));
       setLoading(false);
     }
-  }, [api, planId, date, isMounted, setStatuses]);
+  }, [api, planId, date, isMounted, setStatuses, drafts, draftWriter]);
 
   useLoadOnce(load);
+
+  // Written as the teacher marks; gone once the marks match the service again.
+  const sessionId = session?.id ?? null;
+  const inProgress = isInProgress(session);
+  useEffect(() => {
+    if (sessionId === null || draftSession !== sessionId || !inProgress) return;
+    draftWriter.update(attendanceDraftItem(sessionId), statusDraft(statuses, stored));
+  }, [sessionId, draftSession, inProgress, draftWriter, statuses, stored]);
+
+  const dropDraft = () => {
+    const id = sessionRef.current?.id;
+    if (id !== undefined) draftWriter.discard(attendanceDraftItem(id));
+  };
 
   const startSession = async () => {
     setBusy(true);
@@ -118,6 +188,7 @@ export function TeacherAttendanceScreen({
       if (isMounted()) setBusy(false);
       return false;
     }
+    dropDraft();
     if (!quiet) toast('Presensi berhasil disimpan.');
     await load();
     if (isMounted()) setBusy(false);
@@ -137,6 +208,7 @@ export function TeacherAttendanceScreen({
     setBusy(true);
     try {
       await api.finalizeTeacherLessonSession(sessionRef.current?.id ?? 0);
+      dropDraft();
       await load();
       toast('Pertemuan selesai. Presensi tersimpan.');
     } catch (failure) {
@@ -151,9 +223,10 @@ export function TeacherAttendanceScreen({
     <SaveBar
       busy={busy}
       saveLabel="Simpan"
-      onSave={() => void save()}
+      // Leaving waits for each of these (the finish's question included) to end.
+      onSave={() => void work.run(save)}
       finishLabel="Selesaikan"
-      onFinish={() => void finishSession()}
+      onFinish={() => void work.run(finishSession)}
     />
   ) : undefined;
 
@@ -169,7 +242,7 @@ export function TeacherAttendanceScreen({
         date={date}
         studentCount={students.length}
         busy={busy}
-        onStart={() => void startSession()}
+        onStart={() => void work.run(startSession)}
       />
     );
   } else {

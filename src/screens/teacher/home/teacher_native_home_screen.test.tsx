@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred } from '@test/deferred';
 import { teacherApi, type TeacherApiFake } from '@test/fakes/teacher_api';
+import { testDrafts } from '@test/fakes/drafts';
 import { renderWithProviders } from '@test/render';
 import {
   MISSING_MODULE_MESSAGE,
@@ -158,6 +159,23 @@ describe('the teacher home', () => {
     expect(account.getByText('Tidak tersedia')).toBeTruthy();
     fireEvent.press(account.getByRole('button', { name: 'Keluar dari aplikasi' }));
     expect(onLogout).toHaveBeenCalledTimes(1);
+  });
+
+  test('signing out forgets every draft of the account, and only of that account', async () => {
+    const mine = testDrafts('-|id:7');
+    await mine.write('results:51', { 101: '70' });
+    await mine.write('attendance:31', [[101, 'HADIR']]);
+    await testDrafts('-|id:8').write('results:51', { 101: '90' });
+    const { onLogout } = renderHome({ bootstrap: { user: { id: 7, name: 'Ahmad Fauzi' } } });
+    await flush();
+    selectTab('Akun');
+    const account = within(screen.getByTestId('teacher-account-tab'));
+    fireEvent.press(account.getByRole('button', { name: 'Keluar dari aplikasi' }));
+    expect(onLogout).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(await mine.read('results:51')).toBeNull();
+    expect(await mine.read('attendance:31')).toBeNull();
+    expect(await testDrafts('-|id:8').read('results:51')).toEqual({ 101: '90' });
   });
 
   test('hidden tabs are left out for assistive technology and take no touches', async () => {

@@ -1,7 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useReportedRefresh } from '@/screens/home/home_refresh';
 import type { HomeScreenProps } from '@/screens/home/home_screen_props';
+import { accountKeyOf, Drafts } from '@/screens/teacher/drafts';
 import { TeacherAccountTab } from '@/screens/teacher/home/teacher_account_tab';
 import { TeacherClassesTab } from '@/screens/teacher/home/teacher_classes_tab';
 import { TeacherHomeTab } from '@/screens/teacher/home/teacher_home_tab';
@@ -47,15 +48,35 @@ export function TeacherNativeHomeScreen({
   const [tabIndex, setTabIndex] = useState(0);
   const [plans, reloadPlans] = usePlanList(api);
   const documents = readTeacherDocuments(bootstrap, dashboard);
+  const accountKey = accountKeyOf(bootstrap);
+  const drafts = useMemo(() => new Drafts(accountKey), [accountKey]);
+
+  // Drafts of edits abandoned a week ago or more are the device's to forget, of any account.
+  useEffect(() => {
+    void drafts.sweep();
+  }, [drafts]);
+
+  const signOut = useCallback(() => {
+    // Unsaved marks and scores never outlive the account's session on this phone.
+    void drafts.removeAll();
+    // The entry flow ends on the sign-in screen whatever the sign-out request did.
+    void onLogout().catch(() => undefined);
+  }, [drafts, onLogout]);
 
   const openModule = useCallback(
     ({ plan, date, scheduleId }: ModuleTarget) => {
       // Nothing comes back from the module, and nothing here is reloaded when it closes.
       void push(() => (
-        <TeacherModuleScreen api={api} plan={plan} date={date} scheduleId={scheduleId} />
+        <TeacherModuleScreen
+          api={api}
+          plan={plan}
+          date={date}
+          scheduleId={scheduleId}
+          drafts={drafts}
+        />
       ));
     },
-    [api, push],
+    [api, push, drafts],
   );
 
   const openScheduledClass = useCallback(
@@ -120,8 +141,7 @@ export function TeacherNativeHomeScreen({
           roleLabel={documents.roleLabel}
           email={documents.email}
           unitName={documents.unitName}
-          // The entry flow ends on the sign-in screen whatever the sign-out request did.
-          onLogout={() => void onLogout().catch(() => undefined)}
+          onLogout={signOut}
         />
       ),
     },

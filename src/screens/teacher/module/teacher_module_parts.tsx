@@ -87,6 +87,8 @@ export interface PresenceCardProps {
   state: PresenceCardState;
   isToday: boolean;
   checkingIn: boolean;
+  /** The position fix is running: the button waits and takes no taps. */
+  locating: boolean;
   onRetry: () => void;
   onCheckIn: () => void;
 }
@@ -96,6 +98,7 @@ export function PresenceCard({
   state,
   isToday,
   checkingIn,
+  locating,
   onRetry,
   onCheckIn,
 }: PresenceCardProps) {
@@ -154,7 +157,8 @@ export function PresenceCard({
           </View>
         </TintedPanel>
       );
-    case 'check-in':
+    case 'check-in': {
+      const waiting = checkingIn || locating;
       return (
         <Card mode="contained" style={theme.components.card}>
           <View style={styles.step}>
@@ -169,19 +173,20 @@ export function PresenceCard({
             <AppButton
               kind="filled"
               icon={
-                checkingIn
+                waiting
                   ? ({ size, color }) => <ActivityIndicator size={size} color={color} />
                   : 'location_on_outlined'
               }
-              disabled={!isToday || checkingIn}
+              disabled={!isToday || waiting}
               onPress={onCheckIn}
               style={styles.stepButton}
             >
-              {checkingIn ? 'Mencatat…' : 'Presensi guru'}
+              {checkingIn ? 'Mencatat…' : locating ? 'Mencari lokasi…' : 'Presensi guru'}
             </AppButton>
           </View>
         </Card>
       );
+    }
   }
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '@test/deferred';
 import { teacherApi, type TeacherApiFake } from '@test/fakes/teacher_api';
+import { testDrafts } from '@test/fakes/drafts';
 import { renderWithProviders } from '@test/render';
 import { readPlan } from '@/screens/teacher/teacher_models';
 import {
@@ -74,6 +75,7 @@ function renderModule({
       plan={readPlan(plan)}
       date={date}
       scheduleId={scheduleId}
+      drafts={testDrafts()}
     />,
   );
   return fake;
@@ -235,6 +237,37 @@ describe('check-in', () => {
     });
     expect(fake.teacherCheckIn).toHaveBeenCalledWith(101, localIsoDate(), 9001, null, null);
     expect(screen.getByText(/· Tanpa lokasi$/)).toBeTruthy();
+  });
+
+  test('while the position fix runs the button waits, and a second tap asks no second fix', async () => {
+    const fix = deferred<JsonMap>();
+    currentLocation.mockReturnValue(fix.promise);
+    const fake = renderModule();
+    await flush();
+    await act(async () => {
+      fireEvent.press(button('Presensi guru'));
+    });
+    expect(isDisabled('Mencari lokasi…')).toBe(true);
+    await act(async () => {
+      fireEvent.press(button('Mencari lokasi…'));
+    });
+    expect(currentLocation).toHaveBeenCalledTimes(1);
+    await act(async () => fix.resolve({ latitude: 1, longitude: 2 }));
+    expect(fake.teacherCheckIn).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(CHECKED_IN_MESSAGE)).toBeTruthy();
+  });
+
+  test('a fix that arrives after the module was closed checks nobody in', async () => {
+    const fix = deferred<JsonMap>();
+    currentLocation.mockReturnValue(fix.promise);
+    const fake = renderModule();
+    await flush();
+    await act(async () => {
+      fireEvent.press(button('Presensi guru'));
+    });
+    screen.unmount();
+    await act(async () => fix.resolve({ latitude: 1, longitude: 2 }));
+    expect(fake.teacherCheckIn).not.toHaveBeenCalled();
   });
 
   test('"Batal" leaves everything as it was', async () => {

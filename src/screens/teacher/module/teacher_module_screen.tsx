@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { TeacherAssessmentsScreen } from '@/screens/teacher/assessments/teacher_assessments_screen';
 import { TeacherAttendanceScreen } from '@/screens/teacher/attendance/teacher_attendance_screen';
+import type { Drafts } from '@/screens/teacher/drafts';
 import { readPresence, type Plan, type Presence } from '@/screens/teacher/teacher_models';
 import {
   attendanceEnabled,
@@ -34,6 +35,8 @@ export interface TeacherModuleScreenProps {
   date: string;
   /** The lesson slot; null when opened from a plan card. */
   scheduleId: number | null;
+  /** The signed-in teacher's drafts, for the attendance and assessment pages. */
+  drafts: Drafts;
 }
 
 export const CHECKED_IN_MESSAGE =
@@ -45,7 +48,13 @@ interface Position {
 }
 
 /** The module of one meeting, and the teacher's gate to its lesson: presence first. */
-export function TeacherModuleScreen({ api, plan, date, scheduleId }: TeacherModuleScreenProps) {
+export function TeacherModuleScreen({
+  api,
+  plan,
+  date,
+  scheduleId,
+  drafts,
+}: TeacherModuleScreenProps) {
   const isMounted = useMounted();
   const dialogs = useDialog();
   const snackbar = useSnackbar();
@@ -54,6 +63,9 @@ export function TeacherModuleScreen({ api, plan, date, scheduleId }: TeacherModu
   const [presenceError, setPresenceError] = useState<string | null>(null);
   const [presence, setPresence] = useState<Presence | null>(null);
   const [checkingIn, setCheckingIn] = useState(false);
+  // The position fix can take many seconds; the button waits with it and takes no second tap.
+  const [locating, setLocating] = useState(false);
+  const checkInRunning = useRef(false);
   const started = useRef(false);
 
   const loadPresence = useCallback(async () => {
@@ -78,41 +90,85 @@ export function TeacherModuleScreen({ api, plan, date, scheduleId }: TeacherModu
   }, [loadPresence]);
 
   const checkIn = useCallback(async () => {
+    if (checkInRunning.current) return;
+    checkInRunning.current = true;
     let position: Position | null = null;
+    setLocating(true);
     try {
-      const answer = await LocationService.currentLocation();
-      position = { latitude: Number(answer.latitude), longitude: Number(answer.longitude) };
-    } catch (error) {
-      if (!isMounted()) return;
-      const goOn = await dialogs.open<boolean>((close) => (
-        <LocationDialog reason={failureText(error)} close={close} />
-      ));
-      if (goOn !== true || !isMounted()) return;
-    }
-    setCheckingIn(true);
-    try {
-      const record = await api.teacherCheckIn(
-        plan.id,
-        date,
-        scheduleId,
-        position?.latitude ?? null,
-        position?.longitude ?? null,
-      );
-      if (!isMounted()) return;
-      setPresence(readPresence(record));
-      snackbar.show(CHECKED_IN_MESSAGE);
-    } catch (error) {
-      if (isMounted()) snackbar.show(failureText(error));
+      try {
+        const answer = await LocationService.currentLocation();
+        // A fix for a module the teacher has left checks nobody in.
+        if (!isMounted()) return;
+        position = { latitude: Number(answer.latitude), longitude: Number(answer.longitude) };
+      } catch (error) {
+        if (!isMounted()) return;
+        setLocating(false);
+        const goOn = await dialogs.open<boolean>((close) => (
+          <LocationDialog reason={failureText(error)} close={close} />
+        ));
+        if (goOn !== true || !isMounted()) return;
+      }
+      setLocating(false);
+      setCheckingIn(true);
+      try {
+        const record = await api.teacherCheckIn(
+          plan.id,
+          date,
+          scheduleId,
+          position?.latitude ?? null,
+          position?.longitude ?? null,
+        );
+        if (!isMounted()) return;
+        setPresence(readPresence(record));
+        snackbar.show(CHECKED_IN_MESSAGE);
+      } catch (error) {
+        if (isMounted()) snackbar.show(failureText(error));
+      } finally {
+        if (isMounted()) setCheckingIn(false);
+      }
     } finally {
-      if (isMounted()) setCheckingIn(false);
+      checkInRunning.current = false;
     }
   }, [api, date, dialogs, isMounted, plan.id, scheduleId, snackbar]);
 
   const view = { loading: loadingPresence, error: presenceError, presence };
   const present = presence?.present === true;
 
+  // The two next steps stay in reach below the module, however long its sections are.
+  const actions = (
+    <View style={styles.actions}>
+      <AppButton
+        kind="filled"
+        icon="fact_check_outlined"
+        disabled={!attendanceEnabled(view)}
+        onPress={() =>
+          void push(() => (
+            <TeacherAttendanceScreen
+              api={api}
+              plan={plan}
+              date={date}
+              scheduleId={scheduleId}
+              drafts={drafts}
+            />
+          ))
+        }
+      >
+        {present ? 'Presensi siswa' : 'Presensi guru dulu'}
+      </AppButton>
+      <AppButton
+        kind="outlined"
+        icon="assessment_outlined"
+        onPress={() =>
+          void push(() => <TeacherAssessmentsScreen api={api} plan={plan} drafts={drafts} />)
+        }
+      >
+        Penilaian kelas
+      </AppButton>
+    </View>
+  );
+
   return (
-    <Page title="Modul dan presensi" testID="teacher-module-screen">
+    <Page title="Modul dan presensi" testID="teacher-module-screen" bottomBar={actions}>
       <ScrollView contentContainerStyle={styles.content}>
         <TeacherPageHeading
           eyebrow="MODUL AJAR / RPP"
@@ -123,38 +179,13 @@ export function TeacherModuleScreen({ api, plan, date, scheduleId }: TeacherModu
           state={presenceCardState(view)}
           isToday={isTodayDate(date)}
           checkingIn={checkingIn}
+          locating={locating}
           onRetry={() => void loadPresence()}
           onCheckIn={() => void checkIn()}
         />
         {shownSections(plan).map((section) => (
           <ModuleSection key={section.title} section={section} />
         ))}
-        <View style={styles.buttons}>
-          <AppButton
-            kind="filled"
-            icon="fact_check_outlined"
-            disabled={!attendanceEnabled(view)}
-            onPress={() =>
-              void push(() => (
-                <TeacherAttendanceScreen
-                  api={api}
-                  plan={plan}
-                  date={date}
-                  scheduleId={scheduleId}
-                />
-              ))
-            }
-          >
-            {present ? 'Presensi siswa' : 'Presensi guru dulu'}
-          </AppButton>
-          <AppButton
-            kind="outlined"
-            icon="assessment_outlined"
-            onPress={() => void push(() => <TeacherAssessmentsScreen api={api} plan={plan} />)}
-          >
-            Penilaian kelas
-          </AppButton>
-        </View>
       </ScrollView>
     </Page>
   );
@@ -162,5 +193,6 @@ export function TeacherModuleScreen({ api, plan, date, scheduleId }: TeacherModu
 
 const styles = StyleSheet.create({
   content: { padding: 20, gap: 14 },
-  buttons: { gap: 10, marginTop: 4 },
+  // Stacked: side by side, "Presensi guru dulu" does not fit half of a 360 dp phone.
+  actions: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
 });
