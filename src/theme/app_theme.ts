@@ -22,7 +22,14 @@ export type AppColors = MD3Theme['colors'] & ExtraColors;
 
 /** Settings of the shared controls, resolved against one scheme. */
 export interface ComponentStyles {
-  appBar: { backgroundColor: string; foreground: string; iconColor: string; title: TextStyle };
+  appBar: {
+    backgroundColor: string;
+    /** While content lies under the bar. */
+    scrolledBackgroundColor: string;
+    foreground: string;
+    iconColor: string;
+    title: TextStyle;
+  };
   card: ViewStyle;
   navigationBar: {
     height: number;
@@ -102,6 +109,7 @@ function componentsOf(colors: AppColors, fonts: MD3Theme['fonts']): ComponentSty
   return {
     appBar: {
       backgroundColor: colors.surface,
+      scrolledBackgroundColor: colors.surfaceContainer,
       foreground: colors.onSurface,
       iconColor: colors.onSurfaceVariant,
       title: { ...fonts.titleLarge, color: colors.onSurface, fontWeight: '600' },
@@ -198,18 +206,9 @@ function build(brightness: Brightness): AppThemeData {
   const dark = brightness === 'dark';
   const base = dark ? MD3DarkTheme : MD3LightTheme;
   const colors = colorsOf(brightness);
-  // Body and display texts sit on the surface, so they take its foreground role.
-  const fonts = { ...base.fonts };
-  for (const key of [
-    'displayLarge',
-    'displayMedium',
-    'displaySmall',
-    'bodyLarge',
-    'bodyMedium',
-    'bodySmall',
-  ] as const) {
-    fonts[key] = { ...fonts[key], color: colors.onSurface } as (typeof fonts)[typeof key];
-  }
+  // Font styles carry no colour: a component that spreads one after its own colour (the date
+  // picker's day cells do) would lose it. Paper's Text already draws on-surface by default.
+  const fonts = base.fonts;
   return {
     ...base,
     dark,

@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +20,17 @@ export interface SnackbarApi {
   hide(): void;
 }
 
+/**
+ * What the screens in front tell the host: how much of the window's bottom edge their own bars
+ * and floating buttons take, so the snack bar stands above them (Material places it there).
+ */
+interface ClearanceApi {
+  set(id: number, height: number): void;
+  remove(id: number): void;
+}
+
 const SnackbarContext = createContext<SnackbarApi | null>(null);
+const ClearanceContext = createContext<ClearanceApi | null>(null);
 
 const DURATION_MS = 4000;
 
@@ -20,36 +39,69 @@ interface Current {
   text: string;
 }
 
+/** The bottom clearance in force: the one of the screen registered last (the one in front). */
+export function clearanceOf(entries: ReadonlyMap<number, number>, fallback: number): number {
+  let last: number | undefined;
+  for (const height of entries.values()) last = height;
+  return last ?? fallback;
+}
+
 export function SnackbarProvider({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState<Current | null>(null);
+  // Insertion order is stacking order: a pushed page registers after the home beneath it.
+  const [clearances, setClearances] = useState<ReadonlyMap<number, number>>(() => new Map());
 
   const show = useCallback((text: string) => {
     setCurrent((previous) => ({ id: (previous?.id ?? 0) + 1, text }));
   }, []);
   const hide = useCallback(() => setCurrent(null), []);
   const api = useMemo(() => ({ show, hide }), [show, hide]);
+  const clearanceApi = useMemo<ClearanceApi>(
+    () => ({
+      set: (id, height) =>
+        setClearances((map) => {
+          if (map.get(id) === height) return map;
+          const next = new Map(map);
+          next.set(id, height);
+          return next;
+        }),
+      remove: (id) =>
+        setClearances((map) => {
+          if (!map.has(id)) return map;
+          const next = new Map(map);
+          next.delete(id);
+          return next;
+        }),
+    }),
+    [],
+  );
   const style = theme.components.snackBar;
+  const bottom = clearanceOf(clearances, insets.bottom);
 
   return (
     <SnackbarContext.Provider value={api}>
-      <View style={styles.fill}>
-        {children}
-        {current ? (
-          // A new key per message: the previous bar is dropped, not animated out behind it.
-          <Snackbar
-            key={current.id}
-            visible
-            duration={DURATION_MS}
-            onDismiss={() => setCurrent((c) => (c?.id === current.id ? null : c))}
-            style={style.style}
-            wrapperStyle={{ paddingBottom: insets.bottom }}
-          >
-            <Text style={style.text}>{current.text}</Text>
-          </Snackbar>
-        ) : null}
-      </View>
+      <ClearanceContext.Provider value={clearanceApi}>
+        <View style={styles.fill}>
+          {children}
+          {current ? (
+            // A new key per message: the previous bar is dropped, not animated out behind it.
+            <Snackbar
+              key={current.id}
+              visible
+              duration={DURATION_MS}
+              onDismiss={() => setCurrent((c) => (c?.id === current.id ? null : c))}
+              style={style.style}
+              // Only the bar itself takes touches; the strip it stands in lets them through.
+              wrapperStyle={{ bottom, paddingBottom: 0 }}
+              testID="snackbar"
+            >
+              <Text style={style.text}>{current.text}</Text>
+            </Snackbar>
+          ) : null}
+        </View>
+      </ClearanceContext.Provider>
     </SnackbarContext.Provider>
   );
 }
@@ -58,6 +110,27 @@ export function useSnackbar(): SnackbarApi {
   const api = useContext(SnackbarContext);
   if (!api) throw new Error('useSnackbar outside SnackbarProvider');
   return api;
+}
+
+let nextClearanceId = 1;
+
+/**
+ * Keeps snack bars above the bottom `height` of the window (bottom bar, navigation bar or
+ * floating button, with the system inset beneath them) while the calling screen is mounted.
+ * `null` registers nothing yet (not measured).
+ */
+export function useSnackbarClearance(height: number | null): void {
+  const api = useContext(ClearanceContext);
+  const id = useRef(0);
+  if (id.current === 0) id.current = nextClearanceId++;
+  // Registered at mount, so a page pushed later stands in front of the home beneath it.
+  useEffect(() => {
+    const key = id.current;
+    return () => api?.remove(key);
+  }, [api]);
+  useEffect(() => {
+    if (height !== null) api?.set(id.current, height);
+  }, [api, height]);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

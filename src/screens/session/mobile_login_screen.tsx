@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   Image,
   Platform,
@@ -20,6 +20,8 @@ import { failureText } from '@/utils/format';
 import { useMounted } from '@/utils/use_mounted';
 import { AppButton } from '@/widgets/app_button';
 import { iconSource } from '@/widgets/app_icon';
+import { FieldIcon } from '@/widgets/field_icon';
+import { moveFocus } from '@/widgets/focus';
 import { logoImage } from '@/widgets/brand_images';
 
 export interface MobileLoginScreenProps {
@@ -56,6 +58,12 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
   const passwordField = useRef<ComponentRef<typeof TextInput> & NativeTextInput>(null);
   // State lags a render behind; a second done-key press in the same frame must see the first.
   const submittingNow = useRef(false);
+  const errorBox = useRef<View>(null);
+
+  // A failed sign-in takes focus to its message, so the keyboard and TalkBack start there.
+  useEffect(() => {
+    if (error !== null) moveFocus(errorBox.current);
+  }, [error]);
 
   const submit = useCallback(async () => {
     if (submittingNow.current) return;
@@ -149,9 +157,7 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
                   returnKeyType="next"
                   submitBehavior="submit"
                   onSubmitEditing={() => passwordField.current?.focus()}
-                  left={
-                    <TextInput.Icon icon={iconSource('person_outline')} color={field.iconColor} />
-                  }
+                  left={<FieldIcon name="person_outline" color={field.iconColor} />}
                   testID="login-identifier"
                 />
                 {fieldErrors.identifier !== null && (
@@ -176,9 +182,7 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
                   importantForAutofill="yes"
                   returnKeyType="done"
                   onSubmitEditing={() => void submit()}
-                  left={
-                    <TextInput.Icon icon={iconSource('lock_outline')} color={field.iconColor} />
-                  }
+                  left={<FieldIcon name="lock_outline" color={field.iconColor} />}
                   right={
                     <TextInput.Icon
                       icon={iconSource(
@@ -202,6 +206,8 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
 
               {error !== null && (
                 <View
+                  ref={errorBox}
+                  {...focusTarget}
                   style={styles.errorBox}
                   accessibilityLiveRegion="polite"
                   accessibilityRole="alert"
@@ -241,6 +247,9 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
     </SafeAreaView>
   );
 }
+
+// In the web preview the error box is a target for focus, not a stop of the Tab order.
+const focusTarget = Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {};
 
 function stylesFor(theme: AppThemeData) {
   const { colors, fonts } = theme;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { HelperText, List, TextInput } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal, id, registerTranslation } from 'react-native-paper-dates';
 
 import {
   FIRST_ASSESSMENT_DATE,
@@ -20,8 +20,9 @@ import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
 import { Page } from '@/widgets/page';
 
-// The app's only locale is English (United States): the picker's own texts are English.
-registerTranslation('en', en);
+// The picker speaks Indonesian like the rest of the form: its buttons from the library's
+// translation, its month and day names from Intl under the same locale.
+registerTranslation('id', id);
 
 export interface CreateAssessmentScreenProps {
   /** Called with the entered values once every field is valid; the opener sends them. */
@@ -101,7 +102,7 @@ export function CreateAssessmentScreen({ onSubmit }: CreateAssessmentScreenProps
         </AppButton>
       </ScrollView>
       <DatePickerModal
-        locale="en"
+        locale="id"
         mode="single"
         // Dates are picked from the calendar only; the typed-date view is left out of the bundle.
         allowEditing={false}

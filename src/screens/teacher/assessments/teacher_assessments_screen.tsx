@@ -113,7 +113,6 @@ export function TeacherAssessmentsScreen({ api, plan }: TeacherAssessmentsScreen
           icon={iconSource('add')}
           label="Buat asesmen"
           onPress={() => void createAssessment()}
-          style={styles.fab}
         />
       }
     >
@@ -156,7 +155,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', padding: 16 },
   // Room under the last row so the floating button never covers it.
   list: { padding: 16, paddingBottom: 96, gap: 10 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
   avatar: { marginLeft: 8, alignSelf: 'center' },
   chevron: { justifyContent: 'center' },
 });

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Card,
-  Dialog,
   IconButton,
   Text,
   TouchableRipple,
@@ -20,7 +19,7 @@ import type {
 import { useAppTheme } from '@/theme/app_theme';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon, iconSource } from '@/widgets/app_icon';
-import type { CloseDialog } from '@/widgets/dialogs';
+import { AppDialog, type CloseDialog } from '@/widgets/dialogs';
 
 export interface TeacherPageHeadingProps {
   eyebrow: string;
@@ -196,22 +195,22 @@ export function LocationDialog({ reason, close }: LocationDialogProps) {
   const theme = useAppTheme();
   const style = theme.components.dialog;
   return (
-    <Dialog visible onDismiss={() => close()} style={style.style}>
-      <Dialog.Title style={style.title}>Lokasi belum tersedia</Dialog.Title>
-      <Dialog.Content>
+    <AppDialog onDismiss={() => close()} style={style.style}>
+      <AppDialog.Title style={style.title}>Lokasi belum tersedia</AppDialog.Title>
+      <AppDialog.Content>
         <Text style={style.content}>
           {`${reason}\n\nPresensi tetap bisa dicatat tanpa koordinat.`}
         </Text>
-      </Dialog.Content>
-      <Dialog.Actions>
+      </AppDialog.Content>
+      <AppDialog.Actions>
         <AppButton kind="text" onPress={() => close(false)}>
           Batal
         </AppButton>
         <AppButton kind="filled" onPress={() => close(true)}>
           Lanjut tanpa lokasi
         </AppButton>
-      </Dialog.Actions>
-    </Dialog>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 
