@@ -208,7 +208,14 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
       );
     }
     case 'startupError':
-      return <StartupErrorScreen message={screen.message} onRetry={retry} />;
+      return (
+        <StartupErrorScreen
+          message={screen.message}
+          onRetry={retry}
+          // A stored session that fails every time must not lock the user out of sign-in.
+          onSignOut={() => void logout().catch(() => undefined)}
+        />
+      );
     case 'signIn':
       // A fresh form after every load, even one too quick for the loading screen to show.
       return (
@@ -230,9 +237,11 @@ function EntryLoading() {
 export interface StartupErrorScreenProps {
   message: string;
   onRetry: () => void;
+  /** Signs out, as "Keluar" does, and ends on the sign-in screen. */
+  onSignOut: () => void;
 }
 
-export function StartupErrorScreen({ message, onRetry }: StartupErrorScreenProps) {
+export function StartupErrorScreen({ message, onRetry, onSignOut }: StartupErrorScreenProps) {
   const theme = useAppTheme();
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.surface }]}>
@@ -252,6 +261,9 @@ export function StartupErrorScreen({ message, onRetry }: StartupErrorScreenProps
           <Text style={[theme.fonts.bodyMedium, styles.centredText]}>{message}</Text>
           <AppButton kind="filled" icon="refresh" onPress={onRetry}>
             Coba lagi
+          </AppButton>
+          <AppButton kind="text" icon="logout" onPress={onSignOut}>
+            Masuk dengan akun lain
           </AppButton>
         </View>
       </View>
