@@ -190,7 +190,7 @@ describe('a child’s record', () => {
     [
       'a single object as one card of labelled rows',
       { semester: 'GANJIL', nilai_akhir: [90, 85.5] },
-      ['Semester\nGANJIL\nNilai akhir\n90\n85.5'],
+      ['Semester\nGanjil\nNilai akhir\n90\n85,5'],
     ],
     [
       'a list of texts as one card per text, without quotes',
@@ -207,7 +207,7 @@ describe('a child’s record', () => {
 
   test('a row of a map is read as its label and value together', async () => {
     renderResource({ batas_harian: 25000, pemilik: { nama: 'Aisyah' } });
-    expect(await screen.findByLabelText('Batas harian: 25000')).toBeTruthy();
+    expect(await screen.findByLabelText('Batas harian: 25.000')).toBeTruthy();
     expect(screen.getByLabelText('Nama: Aisyah')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Pemilik' })).toBeTruthy();
   });

@@ -277,7 +277,7 @@ function stylesFor(theme: AppThemeData) {
     cardTitle: { ...fonts.titleLarge, color: colors.onSurface, fontWeight: '700' },
     errorBox: { borderRadius: 12, backgroundColor: colors.errorContainer, padding: 12 },
     errorText: { ...fonts.bodyMedium, color: colors.onErrorContainer },
-    submitContent: { height: 52 },
+    submitContent: { minHeight: 52 },
     disabledOutline: { borderColor: colors.surfaceDisabled },
     footer: {
       ...fonts.labelSmall,

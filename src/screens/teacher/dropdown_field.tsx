@@ -21,6 +21,8 @@ export interface DropdownFieldProps<T extends string> {
   onChange: (value: T) => void;
   disabled?: boolean;
   dense?: boolean;
+  /** Whom the field is about, in a list of like fields (the student's name); part of its name. */
+  owner?: string;
   testID?: string;
 }
 
@@ -32,6 +34,7 @@ export function DropdownField<T extends string>({
   onChange,
   disabled = false,
   dense = false,
+  owner,
   testID,
 }: DropdownFieldProps<T>) {
   const theme = useAppTheme();
@@ -41,10 +44,14 @@ export function DropdownField<T extends string>({
   const [menuMounted, setMenuMounted] = useState(false);
   const chosen = options.find((option) => option.value === value);
   const faded = disabled ? { opacity: 0.5 } : null;
+  const shown = chosen ? chosen.label : hint;
+  // Starts with what it shows, then whose it is: "Status kehadiran: Hadir, Siti Aminah".
+  const name = `${label}: ${shown}${owner ? `, ${owner}` : ''}`;
   const anchor = (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={name}
       accessibilityState={{ disabled, expanded: open }}
       disabled={disabled}
       onPress={() => {
@@ -54,6 +61,7 @@ export function DropdownField<T extends string>({
       style={[
         styles.box,
         dense ? styles.dense : null,
+        theme.components.textField.outlineStyle,
         { borderColor: open ? theme.colors.primary : theme.colors.outline },
         faded,
       ]}
@@ -67,7 +75,7 @@ export function DropdownField<T extends string>({
           numberOfLines={1}
           style={{ color: chosen ? theme.colors.onSurface : theme.colors.onSurfaceVariant }}
         >
-          {chosen ? chosen.label : hint}
+          {shown}
         </Text>
       </View>
       <AppIcon
@@ -103,7 +111,6 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 8,
     borderWidth: 1,
-    borderRadius: 4,
   },
   dense: { minHeight: 48 },
   texts: { flex: 1, paddingVertical: 6 },

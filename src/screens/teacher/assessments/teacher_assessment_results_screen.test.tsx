@@ -174,13 +174,13 @@ describe('leaving with unsaved scores', () => {
   test('asks first; "Tetap di sini" stays with the text, "Keluar" leaves', async () => {
     await open(service());
     fireEvent.changeText(field('Aisyah Putri'), '75');
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Kembali'));
     expect(await screen.findByText('Keluar tanpa menyimpan?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Tetap di sini' }));
     await waitFor(() => expect(screen.queryByText('Keluar tanpa menyimpan?')).toBeNull());
     expect(field('Aisyah Putri').props.value).toBe('75');
 
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Kembali'));
     const leave = await screen.findByRole('button', { name: 'Keluar' });
     // The answer arrives in a continuation: let it run, and the stack update it makes, in act.
     await act(async () => {
@@ -196,7 +196,7 @@ describe('leaving with unsaved scores', () => {
     fireEvent.changeText(field('Bima Pratama'), '60');
     fireEvent.press(screen.getByRole('button', { name: 'Simpan nilai' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Simpan nilai' })).toBeEnabled());
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Kembali'));
     await waitFor(() => expect(screen.queryByText('Hasil penilaian')).toBeNull());
     expect(screen.queryByText('Keluar tanpa menyimpan?')).toBeNull();
   });

@@ -300,6 +300,7 @@ export function AttendanceStudentCard({
           value={status}
           onChange={onChanged}
           disabled={!enabled}
+          owner={student.name ?? 'Peserta didik'}
           dense
         />
       </View>
