@@ -170,7 +170,7 @@ describe('an assessment', () => {
       );
       await day.filter({ visible: true }).first().click();
       await suite.shot(page, 'teacher-assessment-picker');
-      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await page.getByRole('button', { name: 'Simpan', exact: true }).click();
       await textOf(page, shortDate(picked)).waitFor();
       await suite.shot(page, 'teacher-assessment-form');
       await button(page, 'Simpan asesmen').click();

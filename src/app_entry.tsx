@@ -274,6 +274,6 @@ export function StartupErrorScreen({ message, onRetry, onSignOut }: StartupError
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  errorColumn: { alignItems: 'center', gap: 16, paddingHorizontal: 24, maxWidth: 440 },
+  errorColumn: { alignItems: 'center', gap: 16, paddingHorizontal: 16, maxWidth: 440 },
   centredText: { textAlign: 'center' },
 });

@@ -120,7 +120,7 @@ export function AppNavigationBar({ index, destinations, onSelect }: AppNavigatio
   return (
     <View
       ref={tabList}
-      role="tablist"
+      // Paper's bar is the tab list itself; this view only listens to the keys inside it.
       onLayout={onLayout}
       {...(Platform.OS === 'web'
         ? { onKeyDown: (event: WebKeyEvent) => onTabListKey(event, tabList.current, onSelect) }
@@ -191,11 +191,7 @@ interface TabListElement {
  * The tab-list keys of the web preview: arrows (and Home, End) move focus between the tabs,
  * Space and Enter select the focused one.
  */
-function onTabListKey(
-  event: WebKeyEvent,
-  list: unknown,
-  onSelect: (index: number) => void,
-): void {
+function onTabListKey(event: WebKeyEvent, list: unknown, onSelect: (index: number) => void): void {
   const element = list as TabListElement | null;
   if (!element) return;
   const tabs = Array.from(element.querySelectorAll('[role="tab"]'));

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/app_theme';
 import { iconSource } from '@/widgets/app_icon';
+import { AppIconButton } from '@/widgets/app_icon_button';
 import { moveFocus, rememberFocus } from '@/widgets/focus';
 
 export interface PageAppBarProps {
@@ -44,11 +44,9 @@ export function PageAppBar({ title, scrolled = false }: PageAppBarProps) {
       ]}
       testID="page-app-bar"
     >
-      <IconButton
+      <AppIconButton
         icon={iconSource('arrow_back')}
         iconColor={bar.iconColor}
-        size={24}
-        style={styles.back}
         onPress={() => navigation.goBack()}
         accessibilityLabel="Kembali"
       />
@@ -72,6 +70,5 @@ const focusTarget = Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {};
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 64 },
-  back: { width: 48, height: 48, margin: 0, borderRadius: 24 },
   title: { flex: 1, marginLeft: 4, paddingVertical: 8 },
 });

@@ -65,8 +65,8 @@ export function ParentChildScreen({ api, child }: ParentChildScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, gap: 8 },
-  heading: { fontWeight: '700', marginTop: 14, marginBottom: 4 },
+  content: { padding: 16, gap: 8 },
+  heading: { fontWeight: '700', marginTop: 16, marginBottom: 4 },
   row: { minHeight: 56, justifyContent: 'center' },
   lead: { alignSelf: 'center' },
 });

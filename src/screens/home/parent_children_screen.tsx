@@ -94,10 +94,14 @@ function ChildRow({ child, onOpen }: { child: json.JsonMap; onOpen: () => void }
         style={listTile.style}
         left={() => (
           <Avatar.Text
+            maxFontSizeMultiplier={1}
             size={40}
             label={initials(name)}
             color={theme.colors.onPrimaryContainer}
             style={[styles.lead, { backgroundColor: theme.colors.primaryContainer }]}
+            // The row is named by its lines; the initials repeat the name.
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
           />
         )}
         right={() => (
@@ -109,9 +113,9 @@ function ChildRow({ child, onOpen }: { child: json.JsonMap; onOpen: () => void }
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20 },
+  content: { padding: 16 },
   header: { gap: 8, marginBottom: 8 },
-  heading: { gap: 4, marginBottom: 10 },
+  heading: { gap: 4, marginBottom: 8 },
   gap: { height: 8 },
   title: { fontWeight: '800' },
   childName: { fontWeight: '700' },

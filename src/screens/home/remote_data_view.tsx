@@ -151,14 +151,14 @@ export function RetryCard({ message, onRetry }: RetryCardProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center', padding: 20 },
-  list: { padding: 20 },
+  centre: { flex: 1, justifyContent: 'center', padding: 16 },
+  list: { padding: 16 },
   gap: { height: 8 },
   card: { padding: 16 },
-  rows: { gap: 10 },
+  rows: { gap: 8 },
   row: { gap: 2 },
   groupLabel: { fontWeight: '700' },
   nested: { borderLeftWidth: 2, paddingLeft: 12 },
-  retry: { alignSelf: 'center', alignItems: 'center', gap: 12, padding: 24, maxWidth: 480 },
+  retry: { alignSelf: 'center', alignItems: 'center', gap: 12, padding: 16, maxWidth: 480 },
   retryText: { textAlign: 'center' },
 });

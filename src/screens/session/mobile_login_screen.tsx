@@ -191,6 +191,8 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
                       color={field.iconColor}
                       onPress={() => setShowPassword((shown) => !shown)}
                       forceTextInputFocus={false}
+                      // Drawn 48 × 48 like every control, centred where Paper puts its 40.
+                      style={styles.fieldButton}
                       accessibilityRole="button"
                       accessibilityLabel={
                         showPassword ? 'Sembunyikan kata sandi' : 'Tampilkan kata sandi'
@@ -255,7 +257,7 @@ function stylesFor(theme: AppThemeData) {
   const { colors, fonts } = theme;
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.surfaceContainerLow },
-    scrollContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+    scrollContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 16 },
     column: { width: '100%', maxWidth: 440, alignItems: 'stretch', gap: 16 },
     logo: { width: 116, height: 116, alignSelf: 'center' },
     headline: {
@@ -273,11 +275,12 @@ function stylesFor(theme: AppThemeData) {
     },
     card: { margin: 0 },
     restingErrorOutline: { borderWidth: 1 },
-    cardContent: { gap: 16, paddingVertical: 20 },
+    cardContent: { gap: 16, paddingVertical: 16 },
     cardTitle: { ...fonts.titleLarge, color: colors.onSurface, fontWeight: '700' },
     errorBox: { borderRadius: 12, backgroundColor: colors.errorContainer, padding: 12 },
     errorText: { ...fonts.bodyMedium, color: colors.onErrorContainer },
     submitContent: { minHeight: 52 },
+    fieldButton: { width: 48, height: 48, margin: 0, borderRadius: 24 },
     disabledOutline: { borderColor: colors.surfaceDisabled },
     footer: {
       ...fonts.labelSmall,

@@ -113,5 +113,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   dense: { minHeight: 48 },
-  texts: { flex: 1, paddingVertical: 6 },
+  texts: { flex: 1, paddingVertical: 4 },
 });

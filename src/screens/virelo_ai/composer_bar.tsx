@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View, type TextInputContentSizeChangeEvent } from 'react-native';
-import { ActivityIndicator, IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, TextInput } from 'react-native-paper';
 
 import { questionMaxLength } from '@/screens/virelo_ai/virelo_ai_models';
 import { useAppTheme } from '@/theme/app_theme';
 import { iconSource } from '@/widgets/app_icon';
+import { AppIconButton } from '@/widgets/app_icon_button';
 
 const lineHeight = 22;
 const paddingVertical = 10;
@@ -71,32 +72,30 @@ export function ComposerBar({ value, onChangeText, onSend, enabled, sending }: C
         dense
         testID="chat-input"
       />
-      <Tooltip title="Kirim pertanyaan">
-        <IconButton
-          mode="contained"
-          size={24}
-          style={styles.send}
-          icon={
-            sending
-              ? () => (
-                  // In the primary colour, as progress is everywhere: the disabled button's
-                  // own grey would all but hide it.
-                  <ActivityIndicator
-                    size={19}
-                    color={theme.components.progress.color}
-                    style={styles.progress}
-                  />
-                )
-              : iconSource('send_rounded')
-          }
-          disabled={!enabled}
-          onPress={onSend}
-          accessibilityLabel="Kirim pertanyaan"
-          containerColor={theme.colors.primary}
-          iconColor={theme.colors.onPrimary}
-          testID="chat-send"
-        />
-      </Tooltip>
+      <AppIconButton
+        mode="contained"
+        size={24}
+        style={styles.send}
+        icon={
+          sending
+            ? () => (
+                // In the primary colour, as progress is everywhere: the disabled button's
+                // own grey would all but hide it.
+                <ActivityIndicator
+                  size={19}
+                  color={theme.components.progress.color}
+                  style={styles.progress}
+                />
+              )
+            : iconSource('send_rounded')
+        }
+        disabled={!enabled}
+        onPress={onSend}
+        accessibilityLabel="Kirim pertanyaan"
+        containerColor={theme.colors.primary}
+        iconColor={theme.colors.onPrimary}
+        testID="chat-send"
+      />
     </View>
   );
 }
@@ -107,8 +106,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     gap: 8,
     paddingHorizontal: 12,
-    paddingTop: 10,
-    paddingBottom: 10,
+    paddingTop: 8,
+    paddingBottom: 8,
   },
   field: { flex: 1 },
   content: { lineHeight, paddingTop: paddingVertical, paddingBottom: paddingVertical },

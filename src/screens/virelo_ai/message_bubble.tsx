@@ -75,9 +75,9 @@ function SourceChip({ label }: { label: string }) {
 const styles = StyleSheet.create({
   bubble: {
     borderRadius: 18,
-    paddingHorizontal: 14,
+    paddingHorizontal: 16,
     paddingVertical: 11,
-    marginBottom: 10,
+    marginBottom: 8,
   },
   mine: { alignSelf: 'flex-end' },
   theirs: { alignSelf: 'flex-start', borderWidth: 1 },

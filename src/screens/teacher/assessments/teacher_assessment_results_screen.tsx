@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bold: { fontWeight: '700' },
   chip: { alignSelf: 'center' },
-  list: { padding: 16, paddingTop: 4, gap: 10 },
-  cardBody: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  list: { padding: 16, paddingTop: 4, gap: 8 },
+  cardBody: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   score: { width: 96, textAlign: 'center' },
 });

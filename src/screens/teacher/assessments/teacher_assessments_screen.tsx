@@ -154,7 +154,7 @@ function AssessmentRow({ assessment, onPress }: { assessment: Assessment; onPres
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', padding: 16 },
   // Room under the last row so the floating button never covers it.
-  list: { padding: 16, paddingBottom: 96, gap: 10 },
+  list: { padding: 16, paddingBottom: 96, gap: 8 },
   avatar: { marginLeft: 8, alignSelf: 'center' },
   chevron: { justifyContent: 'center' },
 });

@@ -310,12 +310,12 @@ export function AttendanceStudentCard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  startPanel: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  startPanel: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
   centredBold: { fontWeight: '700', textAlign: 'center' },
-  header: { paddingHorizontal: 20, paddingVertical: 14, gap: 2 },
+  header: { paddingHorizontal: 16, paddingVertical: 16, gap: 2 },
   bold: { fontWeight: '700' },
   markAll: { alignItems: 'flex-end', paddingHorizontal: 8, paddingTop: 4 },
-  centreText: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  list: { padding: 16, paddingTop: 4, gap: 10 },
-  cardBody: { padding: 14, gap: 10 },
+  centreText: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  list: { padding: 16, paddingTop: 4, gap: 8 },
+  cardBody: { padding: 16, gap: 8 },
 });

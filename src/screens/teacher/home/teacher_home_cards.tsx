@@ -63,10 +63,16 @@ function ListRow({ title, subtitle, trailing, onPress, busy, testID }: ListRowPr
         <AppIcon name="menu_book_outlined" size={22} color={theme.colors.onPrimaryContainer} />
       </View>
       <View style={styles.fill}>
-        <Text variant="titleSmall" style={styles.bold}>
+        {/* A long subject or title stays a few lines; the row's name carries all of it. */}
+        <Text variant="titleSmall" style={styles.bold} numberOfLines={3} ellipsizeMode="tail">
           {title}
         </Text>
-        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+        <Text
+          variant="bodyMedium"
+          style={{ color: theme.colors.onSurfaceVariant }}
+          numberOfLines={3}
+          ellipsizeMode="tail"
+        >
           {subtitle}
         </Text>
       </View>
@@ -162,7 +168,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    gap: 12,
     paddingVertical: 12,
     paddingHorizontal: 16,
   },

@@ -2,13 +2,7 @@
 // presence card and the dialog that offers a check-in without a position.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Card,
-  IconButton,
-  Text,
-  TouchableRipple,
-} from 'react-native-paper';
+import { ActivityIndicator, Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { TeacherEmptyCard } from '@/screens/teacher/teacher_cards';
 import { TintedPanel } from '@/screens/teacher/home/teacher_home_cards';
@@ -18,6 +12,7 @@ import type {
 } from '@/screens/teacher/module/teacher_module_logic';
 import { useAppTheme } from '@/theme/app_theme';
 import { AppButton } from '@/widgets/app_button';
+import { AppIconButton } from '@/widgets/app_icon_button';
 import { AppIcon, iconSource } from '@/widgets/app_icon';
 import { AppDialog, type CloseDialog } from '@/widgets/dialogs';
 
@@ -123,7 +118,7 @@ export function PresenceCard({
                 {state.message}
               </Text>
             </View>
-            <IconButton
+            <AppIconButton
               icon={iconSource('refresh')}
               onPress={onRetry}
               accessibilityLabel="Muat ulang presensi guru"
