@@ -105,6 +105,8 @@ async function smallTargets(page: Page): Promise<string[]> {
     const small: string[] = [];
     for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (element.closest('[aria-hidden="true"], [inert]')) continue;
+      // The date picker's own cells and buttons are the library's; see the closing note.
+      if (element.closest('[role="dialog"][aria-label="Pilih tanggal"]')) continue;
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden' || style.display === 'none') continue;
       const box = element.getBoundingClientRect();
@@ -136,7 +138,10 @@ async function clippedTexts(page: Page): Promise<string[]> {
       if (element.children.length > 0 || element.innerText.trim() === '') continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.bottom <= 0 || box.top >= window.innerHeight) continue;
-      if (element.scrollWidth > element.clientWidth + 1) {
+      if (
+        element.scrollWidth > element.clientWidth + 1 ||
+        element.scrollHeight > element.clientHeight + 1
+      ) {
         cut.push(element.innerText.trim().slice(0, 50));
       }
     }
@@ -160,16 +165,17 @@ async function tabWalk(page: Page): Promise<string[]> {
         name: (element.getAttribute('aria-label') ?? element.innerText ?? '').trim(),
         tag: element.tagName,
         hidden: element.closest('[aria-hidden="true"], [inert]') !== null,
+        html: element.outerHTML.slice(0, 200),
         empty: box.width === 0 || box.height === 0,
       };
     });
     if (stop === null) continue;
     if (seen.has(stop.key)) break;
     seen.add(stop.key);
-    if (stop.hidden) faults.push(`hidden stop: ${stop.name || stop.tag}`);
-    if (stop.empty) faults.push(`invisible stop: ${stop.name || stop.tag}`);
+    if (stop.hidden) faults.push(`hidden stop: ${stop.html}`);
+    if (stop.empty) faults.push(`invisible stop: ${stop.html}`);
     if (stop.name === '' && stop.tag !== 'INPUT' && stop.tag !== 'TEXTAREA') {
-      faults.push(`unnamed stop: ${stop.tag}`);
+      faults.push(`unnamed stop: ${stop.html}`);
     }
   }
   return faults;
@@ -219,6 +225,14 @@ async function open(page: Page, variant: Variant): Promise<void> {
 async function signInAs(page: Page, who: DemoAccount): Promise<void> {
   await signIn(page, who.username, suite.demo.password);
   await textOf(page, who.name).waitFor();
+}
+
+/** The snack bar stands above the control, so a tap on it reaches the control. */
+async function assertClearOf(page: Page, label: string): Promise<void> {
+  const bar = await page.getByTestId('snackbar').filter({ visible: true }).first().boundingBox();
+  const control = await button(page, label).boundingBox();
+  assert.ok(bar && control, 'snack bar and control are shown');
+  assert.ok(bar.y + bar.height <= control.y, `the snack bar ends above "${label}"`);
 }
 
 function report(found: Findings, variant: Variant): void {
@@ -352,6 +366,11 @@ for (const variant of variants) {
         await button(page, 'Mulai presensi').click();
         await button(page, 'Tandai semua hadir').waitFor();
         await check(page, variant, 'teacher-attendance', found);
+        await button(page, 'Tandai semua hadir').click();
+        await button(page, 'Simpan').click();
+        await textOf(page, 'Presensi berhasil disimpan.').waitFor();
+        await assertClearOf(page, 'Selesaikan');
+        await check(page, variant, 'teacher-attendance-snackbar', found);
         await button(page, 'Selesaikan').click();
         await textOf(page, 'Selesaikan presensi?').waitFor();
         await check(page, variant, 'teacher-attendance-dialog', found);
@@ -384,3 +403,123 @@ for (const variant of variants) {
       }));
   });
 }
+
+/** What has focus: its role, its name and its test id. */
+function focusedElement(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return null;
+    return {
+      role: element.getAttribute('role'),
+      name: (element.getAttribute('aria-label') ?? element.innerText).trim(),
+      testId: element.getAttribute('data-testid'),
+      selected: element.getAttribute('aria-selected'),
+    };
+  });
+}
+
+describe('keyboard and focus', () => {
+  test('a failed sign-in takes focus to its message', () =>
+    suite.withPage('audit-focus-sign-in', async (page) => {
+      await open(page, variants[0] as Variant);
+      await signIn(page, 'guru', 'salah');
+      await page.getByTestId('login-error').waitFor();
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'login-error',
+      );
+    }));
+
+  test('a pushed page focuses its title; back gives focus to the row that opened it', () =>
+    suite.withPage('audit-focus-push', async (page) => {
+      const child = demoChild('8A');
+      await open(page, variants[0] as Variant);
+      await signInAs(page, demoAccount('parent'));
+      await tab(page, 'Anak').click();
+      await button(page, child.name).focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        (name) =>
+          document.activeElement?.getAttribute('role') === 'heading' &&
+          (document.activeElement as HTMLElement).innerText === name,
+        child.name,
+      );
+      await backButton(page).focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        (name) => (document.activeElement as HTMLElement | null)?.innerText.includes(name) === true,
+        child.name,
+      );
+      const back = await focusedElement(page);
+      assert.equal(back?.role, 'button');
+    }));
+
+  test('the navigation bar is a tab list: arrows move, Enter and Space select', () =>
+    suite.withPage('audit-focus-tabs', async (page) => {
+      await open(page, variants[0] as Variant);
+      await signInAs(page, demoAccount('staff'));
+      await tab(page, 'Beranda').focus();
+      await page.keyboard.press('ArrowRight');
+      assert.deepEqual(
+        { ...(await focusedElement(page)), testId: null },
+        { role: 'tab', name: 'Menu', testId: null, selected: 'false' },
+      );
+      await page.keyboard.press(' ');
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-selected') === 'true',
+      );
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        () =>
+          document.activeElement?.getAttribute('aria-selected') === 'true' &&
+          (document.activeElement as HTMLElement).innerText.trim() === 'Akun',
+      );
+      // Tab leaves the bar from the selected tab: the others are no Tab stops.
+      const stops = await page
+        .getByRole('tab')
+        .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('tabindex')));
+      assert.deepEqual(stops.filter((stop) => stop === '0').length, 1);
+    }));
+
+  test('a dialog takes focus in, Escape answers as dismiss, focus returns to its opener', () =>
+    suite.withPage('audit-focus-dialog', async (page) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: -6.9147, longitude: 107.6098 });
+      await open(page, variants[0] as Variant);
+      await signInAs(page, demoAccount('teacher'));
+      await page
+        .getByTestId('schedule-card')
+        .filter({ hasText: 'Matematika' })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await button(page, 'Presensi guru').click();
+      await textOf(
+        page,
+        'Presensi guru berhasil dicatat. Silakan lanjutkan presensi siswa.',
+      ).waitFor();
+      await button(page, 'Presensi siswa').click();
+      await button(page, 'Mulai presensi').click();
+      await button(page, 'Tandai semua hadir').waitFor();
+      const writesBefore = suite.demo.state.teacherWrites.length;
+      await button(page, 'Selesaikan').focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name: 'Selesaikan presensi?' });
+      await dialog.waitFor();
+      await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
+      // Tab stays inside.
+      for (let i = 0; i < 5; i++) {
+        await page.keyboard.press('Tab');
+        assert.equal(
+          await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null),
+          true,
+        );
+      }
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        () => (document.activeElement as HTMLElement | null)?.innerText.trim() === 'Selesaikan',
+      );
+      assert.equal(suite.demo.state.teacherWrites.length, writesBefore, 'dismissed: nothing sent');
+    }));
+});

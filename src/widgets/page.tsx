@@ -1,14 +1,11 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import {
-  createContext,
-  useCallback,
-  useContext,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react';
-import {
+  FlatList,
+  ScrollView,
   StyleSheet,
   View,
+  type FlatListProps,
+  type ScrollViewProps,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -124,3 +121,15 @@ const styles = StyleSheet.create({
   },
   bottomBar: { borderTopWidth: StyleSheet.hairlineWidth },
 });
+
+/** A page's list: the app bar shows when content lies under it. */
+export function PageFlatList<T>(props: FlatListProps<T>) {
+  const scroll = usePageScroll();
+  return <FlatList {...props} {...scroll} />;
+}
+
+/** A page's scrolling column: the app bar shows when content lies under it. */
+export function PageScrollView(props: ScrollViewProps) {
+  const scroll = usePageScroll();
+  return <ScrollView {...props} {...scroll} />;
+}

@@ -4,7 +4,6 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -39,18 +38,26 @@ interface Current {
   text: string;
 }
 
-/** The bottom clearance in force: the one of the screen registered last (the one in front). */
+/**
+ * The bottom clearance in force: the one of the screen mounted last (the one in front), the
+ * system inset when no screen reports any.
+ */
 export function clearanceOf(entries: ReadonlyMap<number, number>, fallback: number): number {
-  let last: number | undefined;
-  for (const height of entries.values()) last = height;
-  return last ?? fallback;
+  let front = -1;
+  let height = fallback;
+  for (const [id, value] of entries) {
+    if (id > front) {
+      front = id;
+      height = value;
+    }
+  }
+  return height;
 }
 
 export function SnackbarProvider({ children }: { children: ReactNode }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const [current, setCurrent] = useState<Current | null>(null);
-  // Insertion order is stacking order: a pushed page registers after the home beneath it.
   const [clearances, setClearances] = useState<ReadonlyMap<number, number>>(() => new Map());
 
   const show = useCallback((text: string) => {
@@ -121,16 +128,12 @@ let nextClearanceId = 1;
  */
 export function useSnackbarClearance(height: number | null): void {
   const api = useContext(ClearanceContext);
-  const id = useRef(0);
-  if (id.current === 0) id.current = nextClearanceId++;
-  // Registered at mount, so a page pushed later stands in front of the home beneath it.
+  const [id] = useState(() => nextClearanceId++);
+  // Ids grow with each mount: a page pushed later stands in front of the home beneath it.
+  useEffect(() => () => api?.remove(id), [api, id]);
   useEffect(() => {
-    const key = id.current;
-    return () => api?.remove(key);
-  }, [api]);
-  useEffect(() => {
-    if (height !== null) api?.set(id.current, height);
-  }, [api, height]);
+    if (height !== null) api?.set(id, height);
+  }, [api, height, id]);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

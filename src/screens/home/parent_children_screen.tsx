@@ -11,6 +11,7 @@ import { useAppTheme } from '@/theme/app_theme';
 import { initials, textOr } from '@/utils/format';
 import * as json from '@/utils/json';
 import { AppIcon } from '@/widgets/app_icon';
+import { rowLabel } from '@/widgets/accessibility';
 import { EmptyCard } from '@/widgets/empty_card';
 import { usePushOnce } from '@/widgets/navigation';
 
@@ -90,7 +91,7 @@ function ChildRow({ child, onOpen }: { child: json.JsonMap; onOpen: () => void }
         description={classYearLine(child)}
         onPress={onOpen}
         accessibilityRole="button"
-        accessibilityLabel={childRowLabel(child)}
+        {...rowLabel(childRowLabel(child))}
         style={listTile.style}
         left={() => (
           <Avatar.Text

@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { remoteItems } from '@/screens/home/home_logic';
@@ -12,6 +12,7 @@ import { useAppTheme } from '@/theme/app_theme';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
 import { EmptyCard } from '@/widgets/empty_card';
+import { usePageScroll } from '@/widgets/page';
 
 /**
  * Any record the service sends, without knowing its fields: one card per element of a list, or
@@ -20,6 +21,7 @@ import { EmptyCard } from '@/widgets/empty_card';
  */
 export function RemoteDataView({ value }: { value: unknown }) {
   const theme = useAppTheme();
+  const scroll = usePageScroll();
   const items = remoteItems(value);
   if (items.length === 0) {
     return (
@@ -36,6 +38,10 @@ export function RemoteDataView({ value }: { value: unknown }) {
     <FlatList
       testID="remote-data"
       data={items}
+      {...scroll}
+      // The cards are no controls: in the web preview the list itself takes focus, so the
+      // keyboard can scroll it.
+      {...(Platform.OS === 'web' ? { tabIndex: 0 as const } : null)}
       keyExtractor={(_item, index) => String(index)}
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={ItemGap}

@@ -1,11 +1,12 @@
 // A dropdown field: an outlined box with its label over the chosen option (or a hint),
 // which opens a menu of the options anchored under it.
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app_theme';
 import { AppIcon } from '@/widgets/app_icon';
+import { rowLabel, screenReaderOnly } from '@/widgets/accessibility';
 
 export interface DropdownOption<T extends string> {
   value: T;
@@ -51,7 +52,7 @@ export function DropdownField<T extends string>({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      {...rowLabel(name)}
       accessibilityState={{ disabled, expanded: open }}
       disabled={disabled}
       onPress={() => {
@@ -78,6 +79,7 @@ export function DropdownField<T extends string>({
           {shown}
         </Text>
       </View>
+      {owner && Platform.OS === 'web' ? <Text style={screenReaderOnly}>, {owner}</Text> : null}
       <AppIcon
         name={open ? 'arrow_drop_up' : 'arrow_drop_down'}
         color={theme.colors.onSurfaceVariant}

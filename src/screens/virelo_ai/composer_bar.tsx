@@ -1,5 +1,10 @@
-import { useState } from 'react';
-import { StyleSheet, View, type TextInputContentSizeChangeEvent } from 'react-native';
+import { useRef, useState, type ComponentRef } from 'react';
+import {
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+  type TextInputContentSizeChangeEvent,
+} from 'react-native';
 import { ActivityIndicator, TextInput } from 'react-native-paper';
 
 import { questionMaxLength } from '@/screens/virelo_ai/virelo_ai_models';
@@ -31,6 +36,13 @@ export function ComposerBar({ value, onChangeText, onSend, enabled, sending }: C
   const theme = useAppTheme();
   const field = theme.components.textField;
   const [contentHeight, setContentHeight] = useState(0);
+  const input = useRef<ComponentRef<typeof TextInput> & NativeTextInput>(null);
+  // The send button is disabled while the answer comes, which would drop focus to the page:
+  // it stays in the field, ready for the next question.
+  const send = () => {
+    onSend();
+    input.current?.focus();
+  };
   const onContentSizeChange = (event: TextInputContentSizeChangeEvent) =>
     setContentHeight(event.nativeEvent.contentSize.height);
 
@@ -40,6 +52,7 @@ export function ComposerBar({ value, onChangeText, onSend, enabled, sending }: C
       testID="chat-composer"
     >
       <TextInput
+        ref={input}
         style={styles.field}
         mode="outlined"
         placeholder="Tulis pertanyaan belajar…"
@@ -54,7 +67,7 @@ export function ComposerBar({ value, onChangeText, onSend, enabled, sending }: C
         enterKeyHint="send"
         submitBehavior="submit"
         blurOnSubmit
-        onSubmitEditing={onSend}
+        onSubmitEditing={send}
         onContentSizeChange={onContentSizeChange}
         disabled={!enabled}
         outlineColor={field.outlineColor}
@@ -90,7 +103,7 @@ export function ComposerBar({ value, onChangeText, onSend, enabled, sending }: C
             : iconSource('send_rounded')
         }
         disabled={!enabled}
-        onPress={onSend}
+        onPress={send}
         accessibilityLabel="Kirim pertanyaan"
         containerColor={theme.colors.primary}
         iconColor={theme.colors.onPrimary}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { HelperText, List, TextInput } from 'react-native-paper';
 import { DatePickerModal, id, registerTranslation } from 'react-native-paper-dates';
@@ -18,7 +18,8 @@ import { useAppTheme } from '@/theme/app_theme';
 import { formatDate, localIsoDate } from '@/utils/format';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
-import { Page } from '@/widgets/page';
+import { nameUnlabelledDialogs, rowLabel } from '@/widgets/accessibility';
+import { Page, PageScrollView } from '@/widgets/page';
 
 // The picker speaks Indonesian like the rest of the form: its buttons from the library's
 // translation, its month and day names from Intl under the same locale.
@@ -41,6 +42,8 @@ export function CreateAssessmentScreen({ onSubmit }: CreateAssessmentScreenProps
   const [picking, setPicking] = useState(false);
   const [errors, setErrors] = useState<FormErrors>(noErrors);
 
+  useEffect(() => (picking ? nameUnlabelledDialogs('Pilih tanggal') : undefined), [picking]);
+
   const submit = () => {
     const outcome = submitAssessmentForm({ title, semester, maximumScore, date, description });
     if (outcome.ok) onSubmit(outcome.value);
@@ -49,9 +52,10 @@ export function CreateAssessmentScreen({ onSubmit }: CreateAssessmentScreenProps
 
   return (
     <Page title="Buat asesmen">
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <PageScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <TextInput
           mode="outlined"
+          outlineStyle={theme.components.textField.outlineStyle}
           label="Judul asesmen"
           accessibilityLabel="Judul asesmen"
           value={title}
@@ -67,6 +71,7 @@ export function CreateAssessmentScreen({ onSubmit }: CreateAssessmentScreenProps
         />
         <TextInput
           mode="outlined"
+          outlineStyle={theme.components.textField.outlineStyle}
           label="Nilai maksimum"
           accessibilityLabel="Nilai maksimum"
           value={maximumScore}
@@ -81,7 +86,7 @@ export function CreateAssessmentScreen({ onSubmit }: CreateAssessmentScreenProps
           description={formatDate(localIsoDate(date))}
           onPress={() => setPicking(true)}
           accessibilityRole="button"
-          accessibilityLabel={`Tanggal asesmen, ${formatDate(localIsoDate(date))}`}
+          {...rowLabel(`Tanggal asesmen, ${formatDate(localIsoDate(date))}`)}
           style={[styles.dateRow, { borderColor: theme.colors.outlineVariant }]}
           right={() => (
             <AppIcon name="calendar_month_outlined" color={theme.colors.onSurfaceVariant} />
@@ -89,6 +94,7 @@ export function CreateAssessmentScreen({ onSubmit }: CreateAssessmentScreenProps
         />
         <TextInput
           mode="outlined"
+          outlineStyle={theme.components.textField.outlineStyle}
           label="Keterangan (opsional)"
           accessibilityLabel="Keterangan (opsional)"
           value={description}
@@ -100,7 +106,7 @@ export function CreateAssessmentScreen({ onSubmit }: CreateAssessmentScreenProps
         <AppButton kind="filled" onPress={submit} style={styles.submit}>
           Simpan asesmen
         </AppButton>
-      </ScrollView>
+      </PageScrollView>
       <DatePickerModal
         locale="id"
         mode="single"
@@ -133,5 +139,5 @@ const styles = StyleSheet.create({
   dateRow: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 12 },
   description: { minHeight: 96 },
   submit: { marginTop: 8 },
-  error: { marginTop: -10 },
+  error: { marginTop: -12 },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Chip, List, TextInput } from 'react-native-paper';
 
 import {
@@ -27,7 +27,7 @@ import { useAppTheme } from '@/theme/app_theme';
 import { failureText } from '@/utils/format';
 import { useMounted } from '@/utils/use_mounted';
 import { confirm, useDialog } from '@/widgets/dialogs';
-import { Page } from '@/widgets/page';
+import { Page, PageFlatList } from '@/widgets/page';
 
 export interface TeacherAssessmentResultsScreenProps {
   api: MobileApiService;
@@ -171,12 +171,13 @@ export function TeacherAssessmentResultsScreen({
           titleStyle={styles.bold}
           titleNumberOfLines={2}
           right={() => (
-            <Chip compact style={styles.chip}>
+            // A state shown, not a control.
+            <Chip compact style={styles.chip} accessibilityRole="text" focusable={false}>
               {published ? 'Terbit' : 'Draft'}
             </Chip>
           )}
         />
-        <FlatList
+        <PageFlatList
           data={students}
           keyExtractor={(student, index) => `${student.key}-${index}`}
           contentContainerStyle={styles.list}
@@ -223,8 +224,8 @@ function ScoreCard({ student, text, enabled, onChange }: ScoreCardProps) {
           mode="outlined"
           label="Nilai"
           accessibilityLabel={`Nilai ${student.name ?? 'Peserta didik'}`}
-          dense
           value={text}
+          outlineStyle={theme.components.textField.outlineStyle}
           onChangeText={onChange}
           disabled={!enabled}
           keyboardType="decimal-pad"

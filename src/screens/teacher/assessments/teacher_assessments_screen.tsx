@@ -19,9 +19,10 @@ import { failureText } from '@/utils/format';
 import { useMounted } from '@/utils/use_mounted';
 import { useRequest } from '@/utils/use_request';
 import { AppIcon, iconSource } from '@/widgets/app_icon';
+import { rowLabel } from '@/widgets/accessibility';
 import { usePushScreen } from '@/widgets/navigation';
 import { AppRefreshControl } from '@/widgets/app_refresh_control';
-import { Page } from '@/widgets/page';
+import { Page, PageFlatList } from '@/widgets/page';
 
 export interface TeacherAssessmentsScreenProps {
   api: MobileApiService;
@@ -92,7 +93,7 @@ export function TeacherAssessmentsScreen({ api, plan }: TeacherAssessmentsScreen
   } else {
     const items = state.status === 'done' ? state.value : [];
     body = (
-      <FlatList
+      <PageFlatList
         data={items}
         keyExtractor={(item, index) => `${item.id}-${index}`}
         contentContainerStyle={styles.list}
@@ -133,7 +134,7 @@ function AssessmentRow({ assessment, onPress }: { assessment: Assessment; onPres
         titleNumberOfLines={2}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${subtitle}`}
+        {...rowLabel(`${title}, ${subtitle}`)}
         left={() => (
           <Avatar.Icon
             size={40}

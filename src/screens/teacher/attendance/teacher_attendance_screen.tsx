@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import {
@@ -33,7 +33,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
 import { confirm, useDialog } from '@/widgets/dialogs';
-import { Page } from '@/widgets/page';
+import { Page, PageFlatList } from '@/widgets/page';
 
 export interface TeacherAttendanceScreenProps {
   api: MobileApiService;
@@ -198,7 +198,7 @@ export function TeacherAttendanceScreen({
             <Text variant="bodyMedium">Belum ada peserta didik aktif di kelas ini.</Text>
           </View>
         ) : (
-          <FlatList
+          <PageFlatList
             data={students}
             keyExtractor={(student, index) => `${student.key}-${index}`}
             contentContainerStyle={styles.list}

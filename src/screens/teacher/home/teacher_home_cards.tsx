@@ -6,6 +6,7 @@ import { ActivityIndicator, Card, Text, TouchableRipple } from 'react-native-pap
 import type { Plan, TodayClass } from '@/screens/teacher/teacher_models';
 import { useAppTheme } from '@/theme/app_theme';
 import { AppIcon } from '@/widgets/app_icon';
+import { rowLabel } from '@/widgets/accessibility';
 
 /** "Kelas 8A · 07:30 - 09:00", with the defaults of a class that lacks either. */
 export function scheduleSubtitle(item: TodayClass): string {
@@ -89,7 +90,7 @@ function ListRow({ title, subtitle, trailing, onPress, busy, testID }: ListRowPr
           borderless
           style={styles.ripple}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          {...rowLabel(label)}
           accessibilityState={{ busy: busy === true }}
         >
           {content}
@@ -98,7 +99,7 @@ function ListRow({ title, subtitle, trailing, onPress, busy, testID }: ListRowPr
         <View
           testID={testID}
           accessible
-          accessibilityLabel={label}
+          {...rowLabel(label)}
           accessibilityState={{ busy: busy === true, disabled: true }}
         >
           {content}
