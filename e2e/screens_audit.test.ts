@@ -136,6 +136,8 @@ async function clippedTexts(page: Page): Promise<string[]> {
     for (const element of Array.from(document.querySelectorAll<HTMLElement>('div[dir], span'))) {
       if (element.closest('[aria-hidden="true"], [inert]')) continue;
       if (element.children.length > 0 || element.innerText.trim() === '') continue;
+      // Text for screen readers only is meant to be unseen.
+      if (getComputedStyle(element).opacity === '0') continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.bottom <= 0 || box.top >= window.innerHeight) continue;
       if (
@@ -472,7 +474,7 @@ describe('keyboard and focus', () => {
       await page.waitForFunction(
         () =>
           document.activeElement?.getAttribute('aria-selected') === 'true' &&
-          (document.activeElement as HTMLElement).innerText.trim() === 'Akun',
+          document.activeElement.getAttribute('aria-label') === 'Akun',
       );
       // Tab leaves the bar from the selected tab: the others are no Tab stops.
       const stops = await page

@@ -28,15 +28,24 @@ interface WebDocument {
 
 /**
  * Names a library's modal that cannot be given a name (the date picker's): in the web preview,
- * every shown dialog without one takes `label`, in the frame after it opened. Android reads
+ * every shown dialog without one takes `label`, as soon as it is in the page. Android reads
  * the picker's own title.
  */
 export function nameUnlabelledDialogs(label: string): () => void {
   if (Platform.OS !== 'web') return () => undefined;
-  const frame = requestAnimationFrame(() => {
+  let frame = 0;
+  let tries = 0;
+  // The modal mounts a few frames after it is asked for; look until it is there (a second).
+  const look = () => {
     const doc = (globalThis as { document?: WebDocument }).document;
-    const dialogs = doc?.querySelectorAll('[role="dialog"]:not([aria-label])') ?? [];
-    for (const dialog of Array.from(dialogs)) dialog.setAttribute('aria-label', label);
-  });
+    const dialogs = Array.from(doc?.querySelectorAll('[role="dialog"]:not([aria-label])') ?? []);
+    for (const dialog of dialogs) dialog.setAttribute('aria-label', label);
+    tries += 1;
+    if (dialogs.length === 0 && tries < 60) frame = requestAnimationFrame(look);
+  };
+  frame = requestAnimationFrame(look);
   return () => cancelAnimationFrame(frame);
 }
+
+/** A scrim's props in the web preview: a pointer's way out, never a Tab stop. */
+export const notATabStop = (Platform.OS === 'web' ? { tabIndex: -1 } : {}) as object;

@@ -21,6 +21,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/app_theme';
+import { notATabStop } from '@/widgets/accessibility';
 import { useDialog } from '@/widgets/dialogs';
 
 /** Ends the sheet; `undefined` means it was dismissed without an answer. */
@@ -143,6 +144,7 @@ export function BottomSheet<T>({ onClose, label, children }: BottomSheetProps<T>
           onPress={() => close()}
           accessible={false}
           focusable={false}
+          {...notATabStop}
           importantForAccessibility="no-hide-descendants"
           aria-hidden
           testID="bottom-sheet-scrim"

@@ -16,6 +16,7 @@ import { Dialog, Portal, Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/app_theme';
+import { notATabStop } from '@/widgets/accessibility';
 import { AppButton, type AppButtonKind } from '@/widgets/app_button';
 
 /** Closes the dialog; `undefined` means it was dismissed without an answer. */
@@ -141,6 +142,7 @@ function AppDialogRoot({ visible = true, onDismiss, style, label, children }: Ap
           onPress={onDismiss}
           accessible={false}
           focusable={false}
+          {...notATabStop}
           importantForAccessibility="no-hide-descendants"
           aria-hidden
           testID="dialog-scrim"

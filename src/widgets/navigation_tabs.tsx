@@ -1,7 +1,7 @@
 // The pieces of a home with tabs: the tab bodies kept alive side by side, and the Material 3
 // navigation bar that selects one. The account home and the teacher workspace share both.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -148,7 +148,12 @@ export function AppNavigationBar({ index, destinations, onSelect }: AppNavigatio
           );
         }}
         renderLabel={({ route, focused }) => (
-          <Text style={[focused ? nav.selectedLabel : nav.label, styles.label]} numberOfLines={2}>
+          <Text
+            style={[labelCapped(focused ? nav.selectedLabel : nav.label), styles.label]}
+            // A single word in a quarter of the width: growing past this would cut it.
+            maxFontSizeMultiplier={LABEL_MAX_SCALE}
+            numberOfLines={1}
+          >
             {route.title}
           </Text>
         )}
@@ -268,6 +273,18 @@ export function TabbedHome({ index, tabs, onSelect }: TabbedHomeProps) {
       <AppNavigationBar index={index} destinations={tabs} onSelect={onSelect} />
     </View>
   );
+}
+
+// Material's navigation labels are 12 sp; with large text they grow to 1.3 times at most.
+const LABEL_MAX_SCALE = 1.3;
+
+/** The same cap where the text size comes from the theme (the web preview's font scale). */
+function labelCapped(style: TextStyle): TextStyle {
+  const size = style.fontSize ?? 12;
+  const most = 12 * LABEL_MAX_SCALE;
+  if (size <= most) return style;
+  const lineHeight = style.lineHeight === undefined ? undefined : (style.lineHeight * most) / size;
+  return { ...style, fontSize: most, lineHeight };
 }
 
 const styles = StyleSheet.create({

@@ -52,8 +52,6 @@ export function PageAppBar({ title, scrolled = false }: PageAppBarProps) {
       />
       <Text
         ref={titleRef}
-        role="heading"
-        aria-level={1}
         accessibilityRole="header"
         {...focusTarget}
         style={[bar.title, styles.title]}
@@ -65,8 +63,10 @@ export function PageAppBar({ title, scrolled = false }: PageAppBarProps) {
   );
 }
 
-// In the web preview the title is a target for focus, not a stop of the Tab order.
-const focusTarget = Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {};
+// In the web preview the title is the page's heading and a target for focus, not a stop of the
+// Tab order.
+const focusTarget =
+  Platform.OS === 'web' ? ({ tabIndex: -1, role: 'heading', 'aria-level': 1 } as object) : {};
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 64 },

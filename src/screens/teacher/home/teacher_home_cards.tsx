@@ -68,14 +68,17 @@ function ListRow({ title, subtitle, trailing, onPress, busy, testID }: ListRowPr
         <Text variant="titleSmall" style={styles.bold} numberOfLines={3} ellipsizeMode="tail">
           {title}
         </Text>
-        <Text
-          variant="bodyMedium"
-          style={{ color: theme.colors.onSurfaceVariant }}
-          numberOfLines={3}
-          ellipsizeMode="tail"
-        >
-          {subtitle}
-        </Text>
+        {subtitle.split('\n').map((line, index) => (
+          <Text
+            key={index}
+            variant="bodyMedium"
+            style={{ color: theme.colors.onSurfaceVariant }}
+            numberOfLines={3}
+            ellipsizeMode="tail"
+          >
+            {line}
+          </Text>
+        ))}
       </View>
       {trailing}
     </View>
