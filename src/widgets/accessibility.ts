@@ -46,6 +46,3 @@ export function nameUnlabelledDialogs(label: string): () => void {
   frame = requestAnimationFrame(look);
   return () => cancelAnimationFrame(frame);
 }
-
-/** A scrim's props in the web preview: a pointer's way out, never a Tab stop. */
-export const notATabStop = (Platform.OS === 'web' ? { tabIndex: -1 } : {}) as object;

@@ -11,12 +11,12 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal, Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/app_theme';
-import { notATabStop } from '@/widgets/accessibility';
+import { Scrim } from '@/widgets/scrim';
 import { AppButton, type AppButtonKind } from '@/widgets/app_button';
 
 /** Closes the dialog; `undefined` means it was dismissed without an answer. */
@@ -137,16 +137,7 @@ function AppDialogRoot({ visible = true, onDismiss, style, label, children }: Ap
         ]}
       >
         {/* A pointer's way out only, like the sheet's scrim: back and Escape serve everyone. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          accessible={false}
-          focusable={false}
-          {...notATabStop}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          testID="dialog-scrim"
-        />
+        <Scrim onPress={onDismiss} testID="dialog-scrim" />
         <Surface elevation={3} style={[styles.dialog, style]} testID="dialog">
           {children}
         </Surface>
@@ -201,5 +192,5 @@ export async function confirm(dialogs: DialogApi, options: ConfirmOptions): Prom
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: '100%', minWidth: 280, maxWidth: 560, paddingTop: 24, overflow: 'hidden' },
+  dialog: { width: '100%', minWidth: 280, maxWidth: 560, paddingTop: 24 },
 });

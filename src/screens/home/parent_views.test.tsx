@@ -42,7 +42,7 @@ describe('the children tab', () => {
     ]);
     expect(await screen.findByText('budi santoso')).toBeTruthy();
     expect(screen.queryByLabelText('Memuat data anak')).toBeNull();
-    expect(screen.getByText('BS')).toBeTruthy();
+    expect(screen.getByText('BS', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Kelas 7A · 2025/2026')).toBeTruthy();
     expect(screen.getByText('Kelas 7')).toBeTruthy();
     // A missing name takes the fallback; an empty one stays empty on screen.
@@ -50,8 +50,10 @@ describe('the children tab', () => {
     const rows = screen.getAllByRole('button');
     const rowTexts = (index: number) =>
       within(rows[index]!)
-        .getAllByText(/.*/)
-        .map((text) => text.props.children as string);
+        // The avatar's initials are hidden from screen readers (the name says it), not from view.
+        .getAllByText(/.*/, { includeHiddenElements: true })
+        .map((text) => text.props.children as unknown)
+        .filter((children): children is string => typeof children === 'string');
     expect(rowTexts(2)).toEqual(['V', '']);
     expect(rowTexts(1)).toEqual(['V', 'Peserta didik', 'Kelas 7']);
     // A row is named by both its lines, so two children of one name can be told apart.
@@ -61,7 +63,7 @@ describe('the children tab', () => {
       'Peserta didik',
       'Peserta didik',
     ]);
-    expect(screen.getAllByText('V')).toHaveLength(3);
+    expect(screen.getAllByText('V', { includeHiddenElements: true })).toHaveLength(3);
     expect(fake.parentChildren).toHaveBeenCalledTimes(1);
   });
 
