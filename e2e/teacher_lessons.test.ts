@@ -177,10 +177,10 @@ describe('an assessment', () => {
 
       await heading(page, 'Penilaian kelas').waitFor();
       const row = page
-        .getByRole('button', { name: new RegExp(`^${title}, `) })
+        .getByRole('button', { name: new RegExp(`^${title},? `) })
         .filter({ visible: true })
         .first();
-      await row.getByText(`${localIsoDate(picked)} · 0 hasil · Draft`, { exact: true }).waitFor();
+      await row.getByText(`${shortDate(picked)} · 0 hasil · Draft`, { exact: true }).waitFor();
       const created = writes()[0];
       assert.deepEqual(created, {
         method: 'POST',

@@ -83,18 +83,18 @@ export function AppButton({
     icon({ size: ICON_SIZE, color: colours.foreground })
   ) : null;
   return (
-    <View
-      style={[
-        styles.shape,
-        settings.style,
-        {
-          backgroundColor: colours.background,
-          borderColor: colours.border ?? 'transparent',
-          borderWidth: colours.border ? 1 : 0,
-        },
-        style,
-      ]}
-    >
+    <View style={[styles.shape, settings.style, { backgroundColor: colours.background }, style]}>
+      {colours.border ? (
+        // Drawn over the button, not around it: every kind is the same size, all of it a target.
+        <View
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            styles.outline,
+            { borderColor: colours.border, borderRadius: settings.style.borderRadius },
+          ]}
+        />
+      ) : null}
       <TouchableRipple
         onPress={onPress}
         disabled={inactive}
@@ -132,6 +132,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     gap: 8,
   },
+  outline: { borderWidth: 1, zIndex: 1 },
   lead: { alignItems: 'center', justifyContent: 'center' },
   label: { textAlign: 'center', flexShrink: 1, marginHorizontal: 0, marginVertical: 0 },
 });
