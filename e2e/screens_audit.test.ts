@@ -273,6 +273,11 @@ for (const variant of variants) {
         await page.reload();
         await textOf(page, 'VIRELO belum dapat terhubung').waitFor();
         await check(page, variant, 'startup-failure', found);
+        // A session that fails every time is not a dead end.
+        await button(page, 'Masuk dengan akun lain').click();
+        await waitForSignIn(page);
+        await page.reload();
+        await waitForSignIn(page);
         report(found, variant);
       }));
 

@@ -213,7 +213,7 @@ describe('an assessment', () => {
       await button(page, 'Terbitkan').click();
       await textOf(page, 'Hasil asesmen diterbitkan untuk wali.').waitFor();
       await heading(page, 'Penilaian kelas').waitFor();
-      await row.getByText(`${localIsoDate(picked)} · 2 hasil · Terbit`, { exact: true }).waitFor();
+      await row.getByText(`${shortDate(picked)} · 2 hasil · Terbit`, { exact: true }).waitFor();
       await suite.shot(page, 'teacher-assessment-published');
 
       const assessmentPath = writes()[1]?.path.replace(/\/results$/, '') ?? '';
