@@ -530,3 +530,33 @@ describe('keyboard and focus', () => {
       assert.equal(suite.demo.state.teacherWrites.length, writesBefore, 'dismissed: nothing sent');
     }));
 });
+
+test('a page’s app bar takes its scrolled-under colour while content lies under it', () =>
+  suite.withPage('audit-app-bar-scrolled', async (page) => {
+    const child = demoChild('8A');
+    await open(page, variants[0] as Variant);
+    await signInAs(page, demoAccount('parent'));
+    await tab(page, 'Anak').click();
+    await button(page, child.name).click();
+    await button(page, 'Presensi').click();
+    await heading(page, 'Presensi').waitFor();
+    await page.getByTestId('remote-data-item').filter({ visible: true }).first().waitFor();
+    const bar = page.getByTestId('page-app-bar').filter({ visible: true }).last();
+    const colour = () => bar.evaluate((element) => getComputedStyle(element).backgroundColor);
+    const atTop = await colour();
+    const list = page.getByTestId('remote-data').filter({ visible: true }).first();
+    await list.hover();
+    await page.mouse.wheel(0, 600);
+    await page.waitForFunction((before) => {
+      const bars = document.querySelectorAll('[data-testid="page-app-bar"]');
+      const shown = bars[bars.length - 1];
+      return shown !== undefined && getComputedStyle(shown).backgroundColor !== before;
+    }, atTop);
+    await suite.shot(page, 'audit-app-bar-scrolled');
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await page.waitForFunction((before) => {
+      const bars = document.querySelectorAll('[data-testid="page-app-bar"]');
+      const shown = bars[bars.length - 1];
+      return shown !== undefined && getComputedStyle(shown).backgroundColor === before;
+    }, atTop);
+  }));
