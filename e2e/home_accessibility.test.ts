@@ -102,7 +102,7 @@ describe('names and labels', () => {
       await tab(page, texts.childrenTab).click();
       await heading(page, 'Anak Saya').waitFor();
       const row = page
-        .getByRole('button', { name: new RegExp(`^${child.name}, Kelas 8A · `) })
+        .getByRole('button', { name: new RegExp(`^${child.name},? Kelas 8A · `) })
         .filter({ visible: true });
       await row.waitFor();
     }));
@@ -139,6 +139,9 @@ describe('hidden tabs', () => {
       await page.keyboard.press('Enter');
       await textOf(page, parent.name).waitFor();
       assert.equal(await textOf(page, texts.identifier).count(), 0);
+      // Whatever that Enter opened (a quick action's sheet) closes again.
+      await page.keyboard.press('Escape');
+      await page.getByTestId('bottom-sheet').waitFor({ state: 'detached' });
 
       await page.getByRole('tab', { name: texts.accountTab }).click();
       assert.equal(

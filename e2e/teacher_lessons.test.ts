@@ -170,17 +170,17 @@ describe('an assessment', () => {
       );
       await day.filter({ visible: true }).first().click();
       await suite.shot(page, 'teacher-assessment-picker');
-      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await page.getByRole('button', { name: 'Simpan', exact: true }).click();
       await textOf(page, shortDate(picked)).waitFor();
       await suite.shot(page, 'teacher-assessment-form');
       await button(page, 'Simpan asesmen').click();
 
       await heading(page, 'Penilaian kelas').waitFor();
       const row = page
-        .getByRole('button', { name: new RegExp(`^${title}, `) })
+        .getByRole('button', { name: new RegExp(`^${title},? `) })
         .filter({ visible: true })
         .first();
-      await row.getByText(`${localIsoDate(picked)} · 0 hasil · Draft`, { exact: true }).waitFor();
+      await row.getByText(`${shortDate(picked)} · 0 hasil · Draft`, { exact: true }).waitFor();
       const created = writes()[0];
       assert.deepEqual(created, {
         method: 'POST',
@@ -215,7 +215,7 @@ describe('an assessment', () => {
       await dialogButton(page, 'Terbitkan').click();
       await textOf(page, 'Hasil asesmen diterbitkan untuk wali.').waitFor();
       await heading(page, 'Penilaian kelas').waitFor();
-      await row.getByText(`${localIsoDate(picked)} · 2 hasil · Terbit`, { exact: true }).waitFor();
+      await row.getByText(`${shortDate(picked)} · 2 hasil · Terbit`, { exact: true }).waitFor();
       await suite.shot(page, 'teacher-assessment-published');
 
       const assessmentPath = writes()[1]?.path.replace(/\/results$/, '') ?? '';

@@ -179,7 +179,7 @@ describe('teacher: the classes tab', () => {
 
       // Met a week ago with the teacher present: attendance opens, check-in does not.
       await page
-        .getByRole('button', { name: 'Back', exact: true })
+        .getByRole('button', { name: 'Kembali', exact: true })
         .filter({ visible: true })
         .click();
       await button(page, indonesian.subject).click();

@@ -118,6 +118,22 @@ describe('start-up', () => {
     expect(screen.getByText('account home: Siti Aminah')).toBeTruthy();
   });
 
+  test('a session failing every time: "Masuk dengan akun lain" signs out and shows sign-in', async () => {
+    const service = new FakeMobileService({ token: 'tok' })
+      .on('GET /bootstrap', { status: 500, body: {} })
+      .on('GET /dashboard', { status: 500, body: {} })
+      .on('POST /auth/logout', { status: 500, body: {} });
+    await start(service);
+    expect(screen.getByText(failureTitle)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Masuk dengan akun lain' }));
+    await settle();
+    expect(signInShown()).toBe(true);
+    expect(screen.queryByTestId('login-error')).toBeNull();
+    // Refused by the service, still signed out here.
+    expect(service.token).toBeNull();
+  });
+
   test('a secure store that cannot be read: the failure view; retry reads again', async () => {
     const service = new FakeMobileService({ token: 'tok', failReads: true });
     await start(service);

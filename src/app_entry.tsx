@@ -243,7 +243,15 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
       shown = <EntryLoading key="loading" />;
       break;
     case 'startupError':
-      shown = <StartupErrorScreen key="error" message={screen.message} onRetry={retry} />;
+      shown = (
+        <StartupErrorScreen
+          key="error"
+          message={screen.message}
+          onRetry={retry}
+          // A stored session that fails every time must not lock the user out of sign-in.
+          onSignOut={() => void logout().catch(() => undefined)}
+        />
+      );
       break;
     case 'signIn':
       // A fresh form after every load, even one too quick for the loading screen to show.
@@ -296,9 +304,11 @@ function EntryLoading() {
 export interface StartupErrorScreenProps {
   message: string;
   onRetry: () => void;
+  /** Signs out, as "Keluar" does, and ends on the sign-in screen. */
+  onSignOut: () => void;
 }
 
-export function StartupErrorScreen({ message, onRetry }: StartupErrorScreenProps) {
+export function StartupErrorScreen({ message, onRetry, onSignOut }: StartupErrorScreenProps) {
   const theme = useAppTheme();
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.surface }]}>
@@ -319,6 +329,9 @@ export function StartupErrorScreen({ message, onRetry }: StartupErrorScreenProps
           <AppButton kind="filled" icon="refresh" onPress={onRetry}>
             Coba lagi
           </AppButton>
+          <AppButton kind="text" icon="logout" onPress={onSignOut}>
+            Masuk dengan akun lain
+          </AppButton>
         </View>
       </View>
     </SafeAreaView>
@@ -328,6 +341,6 @@ export function StartupErrorScreen({ message, onRetry }: StartupErrorScreenProps
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  errorColumn: { alignItems: 'center', gap: 16, paddingHorizontal: 24, maxWidth: 440 },
+  errorColumn: { alignItems: 'center', gap: 16, paddingHorizontal: 16, maxWidth: 440 },
   centredText: { textAlign: 'center' },
 });

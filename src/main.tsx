@@ -1,6 +1,6 @@
 // Process entry. Importing the launch-splash module already holds the native splash, before
 // any view renders; it stays until the splash screen releases it.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Animated, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
@@ -11,7 +11,8 @@ import { registerApp } from '@/platform/app_registry';
 import { useSystemColorScheme } from '@/platform/color_scheme';
 import { holdLaunchSplash } from '@/platform/launch_splash';
 import { SystemBars } from '@/platform/system_bars';
-import { AppTheme } from '@/theme/app_theme';
+import { themeWithFontScale } from '@/theme/app_theme';
+import { previewFontScale } from '@/theme/preview_font_scale';
 import { AppProviders } from '@/widgets/app_providers';
 import { AppNavigator } from '@/widgets/navigation';
 
@@ -36,7 +37,11 @@ export interface VireloAppProps {
 
 export function VireloApp({ safeAreaMetrics }: VireloAppProps) {
   const scheme = useSystemColorScheme();
-  const theme = scheme === 'dark' ? AppTheme.dark : AppTheme.light;
+  const [fontScale] = useState(() => previewFontScale());
+  const theme = useMemo(
+    () => themeWithFontScale(scheme === 'dark' ? 'dark' : 'light', fontScale),
+    [scheme, fontScale],
+  );
   return (
     <AppProviders
       theme={theme}

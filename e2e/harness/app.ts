@@ -115,7 +115,10 @@ export async function dismissSheet(page: Page): Promise<void> {
 
 /** The back arrow of a pushed page's app bar. */
 export function backButton(page: Page): Locator {
-  return page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).first();
+  return page
+    .getByRole('button', { name: 'Kembali', exact: true })
+    .filter({ visible: true })
+    .first();
 }
 
 /** The page inside the web host: in the browser preview the web view is an iframe. */

@@ -22,6 +22,13 @@ describe.each([
     expect(theme.components.navigationBar.indicatorColor).toBe(theme.colors.secondaryContainer);
     expect(theme.components.snackBar.style.backgroundColor).toBe(theme.colors.inverseSurface);
   });
+
+  test('font styles carry no colour, so a component spreading one keeps its own', () => {
+    const coloured = Object.entries(theme.fonts).filter(
+      ([, style]) => typeof style === 'object' && style !== null && 'color' in style,
+    );
+    expect(coloured.map(([name]) => name)).toEqual([]);
+  });
 });
 
 test('the two schemes come from the same teal seed with opposite brightness', () => {

@@ -22,7 +22,14 @@ export type AppColors = MD3Theme['colors'] & ExtraColors;
 
 /** Settings of the shared controls, resolved against one scheme. */
 export interface ComponentStyles {
-  appBar: { backgroundColor: string; foreground: string; iconColor: string; title: TextStyle };
+  appBar: {
+    backgroundColor: string;
+    /** While content lies under the bar. */
+    scrolledBackgroundColor: string;
+    foreground: string;
+    iconColor: string;
+    title: TextStyle;
+  };
   card: ViewStyle;
   navigationBar: {
     height: number;
@@ -102,6 +109,7 @@ function componentsOf(colors: AppColors, fonts: MD3Theme['fonts']): ComponentSty
   return {
     appBar: {
       backgroundColor: colors.surface,
+      scrolledBackgroundColor: colors.surfaceContainer,
       foreground: colors.onSurface,
       iconColor: colors.onSurfaceVariant,
       title: { ...fonts.titleLarge, color: colors.onSurface, fontWeight: '600' },
@@ -128,14 +136,13 @@ function componentsOf(colors: AppColors, fonts: MD3Theme['fonts']): ComponentSty
     filledButton: { style: { borderRadius: 12 }, label: labelLarge },
     outlinedButton: {
       style: { borderRadius: 12, borderColor: colors.outline, minWidth: 64 },
-      // With its 1 px outline on each side, 48 tall like the filled and text buttons.
-      content: { minHeight: 46 },
-      label: { ...labelLarge, marginHorizontal: 20, marginVertical: 12 },
+      content: { minHeight: 48 },
+      label: labelLarge,
     },
     textButton: {
       style: { borderRadius: 12, minWidth: 48 },
       content: { minHeight: 48 },
-      label: { ...labelLarge, marginHorizontal: 12, marginVertical: 10 },
+      label: labelLarge,
     },
     iconButton: { color: colors.onSurfaceVariant, size: 48 },
     textField: {
@@ -194,22 +201,30 @@ function componentsOf(colors: AppColors, fonts: MD3Theme['fonts']): ComponentSty
   };
 }
 
-function build(brightness: Brightness): AppThemeData {
+type Fonts = MD3Theme['fonts'];
+
+/** Every font style with its size and line height times `scale`, as Android's text size does. */
+function scaleFonts(fonts: Fonts, scale: number): Fonts {
+  if (scale === 1) return fonts;
+  const scaled: Record<string, unknown> = {};
+  for (const [name, style] of Object.entries(fonts)) {
+    const { fontSize, lineHeight } = style as TextStyle;
+    scaled[name] = {
+      ...style,
+      ...(typeof fontSize === 'number' ? { fontSize: fontSize * scale } : null),
+      ...(typeof lineHeight === 'number' ? { lineHeight: lineHeight * scale } : null),
+    };
+  }
+  return scaled as unknown as Fonts;
+}
+
+function build(brightness: Brightness, fontScale = 1): AppThemeData {
   const dark = brightness === 'dark';
   const base = dark ? MD3DarkTheme : MD3LightTheme;
   const colors = colorsOf(brightness);
-  // Body and display texts sit on the surface, so they take its foreground role.
-  const fonts = { ...base.fonts };
-  for (const key of [
-    'displayLarge',
-    'displayMedium',
-    'displaySmall',
-    'bodyLarge',
-    'bodyMedium',
-    'bodySmall',
-  ] as const) {
-    fonts[key] = { ...fonts[key], color: colors.onSurface } as (typeof fonts)[typeof key];
-  }
+  // Font styles carry no colour: a component that spreads one after its own colour (the date
+  // picker's day cells do) would lose it. Paper's Text already draws on-surface by default.
+  const fonts = scaleFonts(base.fonts, fontScale);
   return {
     ...base,
     dark,
@@ -224,6 +239,14 @@ export const AppTheme = {
   light: build('light'),
   dark: build('dark'),
 } as const;
+
+/**
+ * The theme with its text set `fontScale` times larger: the web preview's stand-in for the
+ * phone's font size setting, which the browser does not have.
+ */
+export function themeWithFontScale(brightness: Brightness, fontScale: number): AppThemeData {
+  return fontScale === 1 ? AppTheme[brightness] : build(brightness, fontScale);
+}
 
 /** The current theme with our extra roles and component settings. */
 export function useAppTheme(): AppThemeData {

@@ -7,6 +7,9 @@ import {
   formatTime,
   initials,
   localIsoDate,
+  readableCode,
+  readableDate,
+  readableNumber,
   textOr,
   todayLabel,
 } from '@/utils/format';
@@ -156,6 +159,7 @@ describe('formatTime', () => {
   test.each<[string | null | undefined, string | null]>([
     ['2026-12-20T00:05:00Z', '07:05'],
     ['2026-12-20T00:05:00.000000Z', '07:05'],
+    ['2026-12-20T00:05:00.1234567890123Z', '07:05'],
     ['2026-12-20T09:05:00+09:00', '07:05'],
     ['2026-12-20 07:05:00', '07:05'],
     ['2026-12-20', '00:00'],
@@ -170,4 +174,43 @@ describe('formatTime', () => {
 
 test('localIsoDate pads month and day', () => {
   expect(localIsoDate(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05');
+});
+
+describe('readable values of a record', () => {
+  const jakarta = () => 7 * 60;
+
+  test.each<[string, string | null]>([
+    ['2026-12-30', '30 Des 2026'],
+    ['2026-12-30T07:30:00Z', '30 Des 2026, 14:30'],
+    ['2026-12-30T20:00:00.1234567890Z', '31 Des 2026, 03:00'],
+    ['2026-12-30 08:15', '30 Des 2026, 08:15'],
+    ['2026-02-30', null],
+    ['30-12-2026', null],
+    ['Lunas', null],
+  ])('date %p reads %p on a device in UTC+7', (text, expected) => {
+    expect(readableDate(text, jakarta)).toBe(expected);
+  });
+
+  test.each<[string, string | null]>([
+    ['BELUM_LUNAS', 'Belum lunas'],
+    ['HADIR', 'Hadir'],
+    ['TAHUN_2026', 'Tahun 2026'],
+    ['SMP', null],
+    ['Hadir', null],
+    ['belum_lunas', null],
+    ['A_', null],
+  ])('code %p reads %p', (text, expected) => {
+    expect(readableCode(text)).toBe(expected);
+  });
+
+  test.each<[number, string]>([
+    [650000, '650.000'],
+    [84.5, '84,5'],
+    [-1250.75, '-1.250,75'],
+    [999, '999'],
+    [0, '0'],
+    [1234567, '1.234.567'],
+  ])('number %p reads %p', (value, expected) => {
+    expect(readableNumber(value)).toBe(expected);
+  });
 });

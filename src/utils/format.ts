@@ -178,9 +178,10 @@ const MONTH_ABBREVIATIONS = [
 ] as const;
 
 // yyyy-MM-dd, optionally followed by a time (T or a space, HH[:mm[:ss[.fraction]]]) and a zone
-// (Z or ±HH[:]mm).
+// (Z or ±HH[:]mm). A fraction of any length is read (services send up to nanoseconds and more);
+// it never changes the minute shown.
 const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 interface IsoParts {
   year: number;
@@ -191,6 +192,8 @@ interface IsoParts {
   second: number;
   /** Minutes east of UTC, or null for a local time without a zone. */
   offsetMinutes: number | null;
+  /** A time of day was written. */
+  hasTime: boolean;
 }
 
 function daysInMonth(year: number, month: number): number {
@@ -222,7 +225,7 @@ function parseIso(text: string): IsoParts | null {
       offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (zoneHours * 60 + zoneMinutes);
     }
   }
-  return { year, month, day, hour, minute, second, offsetMinutes };
+  return { year, month, day, hour, minute, second, offsetMinutes, hasTime: h !== undefined };
 }
 
 /**
@@ -262,6 +265,64 @@ export function formatTime(
   }
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${pad(hour)}:${pad(minute)}`;
+}
+
+/** The parts of a date-time moved into the device's zone (one without a zone already is). */
+function toLocal(parts: IsoParts, zoneOffset: ZoneOffset): IsoParts {
+  if (parts.offsetMinutes === null) return parts;
+  const utc =
+    Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second) -
+    parts.offsetMinutes * 60_000;
+  const local = new Date(utc + zoneOffset(utc) * 60_000);
+  return {
+    year: local.getUTCFullYear(),
+    month: local.getUTCMonth() + 1,
+    day: local.getUTCDate(),
+    hour: local.getUTCHours(),
+    minute: local.getUTCMinutes(),
+    second: local.getUTCSeconds(),
+    offsetMinutes: null,
+    hasTime: true,
+  };
+}
+
+/**
+ * A date the service sent, as the app shows dates: "30 Des 2026" for a date, "30 Des 2026,
+ * 14:05" for a date-time (in the device's zone when the text has one); null for any other text.
+ */
+export function readableDate(
+  text: string,
+  zoneOffset: ZoneOffset = deviceZoneOffset,
+): string | null {
+  const written = parseIso(text);
+  if (!written) return null;
+  if (!written.hasTime)
+    return `${written.day} ${MONTH_ABBREVIATIONS[written.month - 1]} ${written.year}`;
+  const p = toLocal(written, zoneOffset);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${p.day} ${MONTH_ABBREVIATIONS[p.month - 1]} ${p.year}, ${pad(p.hour)}:${pad(p.minute)}`;
+}
+
+// An all-capitals code of the service: BELUM_LUNAS, HADIR. Shorter words (SD, SMP, NIS) are
+// abbreviations and stay.
+const CODE = /^[A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+$|^[A-Z]{4,}$/;
+
+/** "Belum lunas" for the code "BELUM_LUNAS", "Hadir" for "HADIR"; null for any other text. */
+export function readableCode(text: string): string | null {
+  if (!CODE.test(text)) return null;
+  const words = text.toLocaleLowerCase('id').split('_').filter(Boolean).join(' ');
+  return words.charAt(0).toLocaleUpperCase('id') + words.slice(1);
+}
+
+/** A number in Indonesian writing: "650.000", "84,5", "-1.250,75". */
+export function readableNumber(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const negative = value < 0;
+  const digits = json.number(Math.abs(value));
+  if (/e/i.test(digits)) return json.number(value);
+  const [whole = '', fraction] = digits.split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return `${negative ? '-' : ''}${grouped}${fraction === undefined ? '' : `,${fraction}`}`;
 }
 
 /** Today's local date as yyyy-MM-dd. */

@@ -1,18 +1,11 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme } from '@/theme/app_theme';
-import { iconSource, type AppIconName } from '@/widgets/app_icon';
+import { useAppTheme, type AppThemeData } from '@/theme/app_theme';
+import { AppIcon, type AppIconName } from '@/widgets/app_icon';
 
 export type AppButtonKind = 'filled' | 'tonal' | 'outlined' | 'text';
-
-const MODES = {
-  filled: 'contained',
-  tonal: 'contained-tonal',
-  outlined: 'outlined',
-  text: 'text',
-} as const;
 
 export interface AppButtonProps {
   kind: AppButtonKind;
@@ -29,37 +22,117 @@ export interface AppButtonProps {
   testID?: string;
 }
 
-/** A Paper button in the app's button style: one place for shape, padding and label weight. */
+const ICON_SIZE = 18;
+
+function coloursOf(theme: AppThemeData, kind: AppButtonKind, disabled: boolean) {
+  const { colors } = theme;
+  if (disabled) {
+    return {
+      background: kind === 'filled' || kind === 'tonal' ? colors.surfaceDisabled : 'transparent',
+      foreground: colors.onSurfaceDisabled,
+      border: kind === 'outlined' ? colors.surfaceDisabled : undefined,
+    };
+  }
+  switch (kind) {
+    case 'filled':
+      return { background: colors.primary, foreground: colors.onPrimary, border: undefined };
+    case 'tonal':
+      return {
+        background: colors.secondaryContainer,
+        foreground: colors.onSecondaryContainer,
+        border: undefined,
+      };
+    case 'outlined':
+      return { background: 'transparent', foreground: colors.primary, border: colors.outline };
+    case 'text':
+      return { background: 'transparent', foreground: colors.primary, border: undefined };
+  }
+}
+
+/**
+ * A Material 3 button in the app's style: one place for shape, padding and label weight. At
+ * least 48 × 48, and its label wraps instead of being cut when the text is set large.
+ */
 export function AppButton({
   kind,
   children,
+  onPress,
   icon,
   style,
   contentStyle,
   loading = false,
   disabled = false,
-  ...rest
+  accessibilityLabel,
+  testID,
 }: AppButtonProps) {
-  const { components } = useAppTheme();
+  const theme = useAppTheme();
+  const inactive = disabled || loading;
+  const colours = coloursOf(theme, kind, inactive);
   const settings =
     kind === 'outlined'
-      ? components.outlinedButton
+      ? theme.components.outlinedButton
       : kind === 'text'
-        ? components.textButton
-        : // As tall as the outlined and text buttons, so buttons side by side or stacked match.
-          { ...components.filledButton, content: { minHeight: 48 } };
+        ? theme.components.textButton
+        : theme.components.filledButton;
+  const label: TextStyle = { ...settings.label, color: colours.foreground };
+  const lead = loading ? (
+    <ActivityIndicator size={ICON_SIZE} color={colours.foreground} />
+  ) : typeof icon === 'string' ? (
+    <AppIcon name={icon} size={ICON_SIZE} color={colours.foreground} />
+  ) : icon ? (
+    icon({ size: ICON_SIZE, color: colours.foreground })
+  ) : null;
   return (
-    <Button
-      {...rest}
-      mode={MODES[kind]}
-      loading={loading}
-      disabled={disabled || loading}
-      icon={typeof icon === 'string' ? iconSource(icon) : icon}
-      style={[settings.style, style]}
-      contentStyle={[settings.content, contentStyle]}
-      labelStyle={settings.label}
-    >
-      {children}
-    </Button>
+    <View style={[styles.shape, settings.style, { backgroundColor: colours.background }, style]}>
+      {colours.border ? (
+        // Drawn over the button, not around it: every kind is the same size, all of it a target.
+        <View
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            styles.outline,
+            { borderColor: colours.border, borderRadius: settings.style.borderRadius },
+          ]}
+        />
+      ) : null}
+      <TouchableRipple
+        onPress={onPress}
+        disabled={inactive}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: inactive, busy: loading }}
+        aria-disabled={inactive}
+        accessibilityLabel={accessibilityLabel}
+        borderless
+        testID={testID}
+        style={styles.touch}
+      >
+        <View
+          style={[
+            styles.content,
+            { paddingHorizontal: kind === 'text' ? 12 : lead ? 16 : 24 },
+            contentStyle,
+          ]}
+        >
+          {lead ? <View style={styles.lead}>{lead}</View> : null}
+          <Text style={[styles.label, label]}>{children}</Text>
+        </View>
+      </TouchableRipple>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  shape: { minWidth: 64, minHeight: 48, overflow: 'hidden', justifyContent: 'center' },
+  touch: { flexGrow: 1, justifyContent: 'center' },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    paddingVertical: 8,
+    gap: 8,
+  },
+  outline: { borderWidth: 1, zIndex: 1 },
+  lead: { alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center', flexShrink: 1, marginHorizontal: 0, marginVertical: 0 },
+});

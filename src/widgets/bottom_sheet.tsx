@@ -12,7 +12,6 @@ import {
   Easing,
   Modal,
   PanResponder,
-  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -21,6 +20,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/app_theme';
+import { Scrim } from '@/widgets/scrim';
 import { useDialog } from '@/widgets/dialogs';
 
 /** Ends the sheet; `undefined` means it was dismissed without an answer. */
@@ -138,15 +138,7 @@ export function BottomSheet<T>({ onClose, label, children }: BottomSheetProps<T>
       >
         {/* A pointer's way out only: back and Escape close the sheet for everyone else, and a
             screen reader or the keyboard goes straight to the sheet's own controls. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={() => close()}
-          accessible={false}
-          focusable={false}
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-          testID="bottom-sheet-scrim"
-        />
+        <Scrim onPress={() => close()} testID="bottom-sheet-scrim" />
       </Animated.View>
       <Animated.View
         {...pan.panHandlers}

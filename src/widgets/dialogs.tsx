@@ -1,6 +1,8 @@
 import {
+  Children,
   createContext,
   Fragment,
+  isValidElement,
   useCallback,
   useContext,
   useMemo,
@@ -9,9 +11,12 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Dialog, Portal, Surface, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/app_theme';
+import { Scrim } from '@/widgets/scrim';
 import { AppButton, type AppButtonKind } from '@/widgets/app_button';
 
 /** Closes the dialog; `undefined` means it was dismissed without an answer. */
@@ -78,6 +83,76 @@ export interface ConfirmOptions {
   confirmKind?: AppButtonKind;
 }
 
+export interface AppDialogProps {
+  /** Kept for the shape of Paper's dialog; an app dialog is shown while it is mounted. */
+  visible?: boolean;
+  /** Back on Android, Escape in the web preview and a tap outside answer as this. */
+  onDismiss: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** The dialog's accessible name; the text of its `AppDialog.Title` by default. */
+  label?: string;
+  children: ReactNode;
+}
+
+function titleText(children: ReactNode): string | undefined {
+  for (const child of Children.toArray(children)) {
+    if (isValidElement<{ children?: ReactNode }>(child) && child.type === Dialog.Title) {
+      const text = child.props.children;
+      if (typeof text === 'string') return text;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * A Material dialog in a real modal window: TalkBack cannot reach the screen behind it, and in
+ * the web preview it is a dialog that takes focus in, keeps it, and gives it back when it
+ * closes. Built from Paper's `Dialog.Title`, `Dialog.Content` and `Dialog.Actions`, also
+ * reachable as `AppDialog.Title` and so on.
+ */
+function AppDialogRoot({ visible = true, onDismiss, style, label, children }: AppDialogProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onDismiss}
+      aria-label={label ?? titleText(children)}
+      testID="dialog-modal"
+    >
+      <View
+        style={[
+          styles.scrim,
+          {
+            backgroundColor: theme.colors.backdrop,
+            paddingTop: insets.top + 24,
+            paddingBottom: insets.bottom + 24,
+            paddingLeft: insets.left + 24,
+            paddingRight: insets.right + 24,
+          },
+        ]}
+      >
+        {/* A pointer's way out only, like the sheet's scrim: back and Escape serve everyone. */}
+        <Scrim onPress={onDismiss} testID="dialog-scrim" />
+        <Surface elevation={3} style={[styles.dialog, style]} testID="dialog">
+          {children}
+        </Surface>
+      </View>
+    </Modal>
+  );
+}
+
+export const AppDialog = Object.assign(AppDialogRoot, {
+  Title: Dialog.Title,
+  Content: Dialog.Content,
+  Actions: Dialog.Actions,
+  ScrollArea: Dialog.ScrollArea,
+});
+
 /** A two-button dialog in the app's dialog style. */
 export function ConfirmDialog({
   title,
@@ -90,20 +165,20 @@ export function ConfirmDialog({
   const theme = useAppTheme();
   const style = theme.components.dialog;
   return (
-    <Dialog visible onDismiss={() => close()} style={style.style}>
-      <Dialog.Title style={style.title}>{title}</Dialog.Title>
-      <Dialog.Content>
+    <AppDialog onDismiss={() => close()} style={style.style}>
+      <AppDialog.Title style={style.title}>{title}</AppDialog.Title>
+      <AppDialog.Content>
         <Text style={style.content}>{message}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
+      </AppDialog.Content>
+      <AppDialog.Actions>
         <AppButton kind="text" onPress={() => close(false)}>
           {cancelLabel}
         </AppButton>
         <AppButton kind={confirmKind} onPress={() => close(true)}>
           {confirmLabel}
         </AppButton>
-      </Dialog.Actions>
-    </Dialog>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 
@@ -114,3 +189,8 @@ export async function confirm(dialogs: DialogApi, options: ConfirmOptions): Prom
   ));
   return answer === true;
 }
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: '100%', minWidth: 280, maxWidth: 560, paddingTop: 24 },
+});

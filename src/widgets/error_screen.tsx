@@ -58,7 +58,7 @@ export function ErrorScreen({ title, message, offline, onRetry }: ErrorScreenPro
 }
 
 const styles = StyleSheet.create({
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   column: { width: '100%', maxWidth: 420, alignItems: 'center' },
   title: { marginTop: 16, fontWeight: '700', textAlign: 'center' },
   message: { marginTop: 8, textAlign: 'center' },

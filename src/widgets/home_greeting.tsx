@@ -26,7 +26,7 @@ export function HomeGreeting({ unitName, avatarName, name, detail }: HomeGreetin
           <Text variant="labelMedium" style={[styles.brand, { color: theme.colors.primary }]}>
             VIRELO
           </Text>
-          <Text variant="bodyMedium" style={muted} numberOfLines={1} ellipsizeMode="tail">
+          <Text variant="bodyMedium" style={muted} numberOfLines={2} ellipsizeMode="tail">
             {unitName}
           </Text>
         </View>
@@ -35,6 +35,8 @@ export function HomeGreeting({ unitName, avatarName, name, detail }: HomeGreetin
           label={initials(avatarName)}
           color={theme.colors.onPrimaryContainer}
           style={{ backgroundColor: theme.colors.primaryContainer }}
+          // The initials are drawn to fit the circle; the phone's text size must not burst it.
+          maxFontSizeMultiplier={1}
           accessible
           accessibilityRole="image"
           accessibilityLabel={name}

@@ -27,7 +27,7 @@ export function LoadingIndicator({ message }: LoadingIndicatorProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   column: { alignItems: 'center' },
   message: { marginTop: 16, textAlign: 'center' },
 });

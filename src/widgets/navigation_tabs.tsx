@@ -1,12 +1,13 @@
 // The pieces of a home with tabs: the tab bodies kept alive side by side, and the Material 3
 // navigation bar that selects one. The account home and the teacher workspace share both.
-import { useEffect, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/app_theme';
 import { AppIcon, type AppIconName } from '@/widgets/app_icon';
+import { useSnackbarClearance } from '@/widgets/snackbar';
 
 export interface KeptAliveTab {
   key: string;
@@ -104,56 +105,130 @@ export interface AppNavigationBarProps {
 export function AppNavigationBar({ index, destinations, onSelect }: AppNavigationBarProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState<number | null>(null);
+  const tabList = useRef<View>(null);
   const nav = theme.components.navigationBar;
+  // Snack bars stand above the bar while this home is in front.
+  useSnackbarClearance(height);
   const routes = destinations.map((d) => ({
     key: d.key,
     title: d.label,
     accessibilityLabel: d.label,
   }));
+  const onLayout = (event: LayoutChangeEvent) =>
+    setHeight(Math.round(event.nativeEvent.layout.height));
   return (
-    <BottomNavigation.Bar
-      navigationState={{ index, routes }}
-      onTabPress={({ route }) => {
-        const next = routes.findIndex((r) => r.key === route.key);
-        if (next >= 0) onSelect(next);
-      }}
-      labeled
-      shifting={false}
-      style={{ backgroundColor: nav.backgroundColor, minHeight: nav.height + insets.bottom }}
-      activeIndicatorStyle={{ backgroundColor: nav.indicatorColor }}
-      renderIcon={({ route, focused }) => {
-        const destination = destinations.find((d) => d.key === route.key);
-        if (!destination) return null;
-        return (
-          <AppIcon
-            name={focused ? destination.selectedIcon : destination.icon}
-            size={24}
-            color={focused ? nav.selectedIconColor : nav.iconColor}
-          />
-        );
-      }}
-      renderLabel={({ route, focused }) => (
-        <Text style={[focused ? nav.selectedLabel : nav.label, styles.label]} numberOfLines={1}>
-          {route.title}
-        </Text>
-      )}
-      renderTouchable={({ key, route, children, ...touchable }) => {
-        const selected = routes[index]?.key === route.key;
-        return (
-          <TouchableRipple
-            key={key}
-            {...touchable}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            // react-native-web reads aria-* only, not accessibilityState.
-            aria-selected={selected}
+    <View
+      ref={tabList}
+      // Paper's bar is the tab list itself; this view only listens to the keys inside it.
+      onLayout={onLayout}
+      {...(Platform.OS === 'web'
+        ? { onKeyDown: (event: WebKeyEvent) => onTabListKey(event, tabList.current, onSelect) }
+        : null)}
+    >
+      <BottomNavigation.Bar
+        navigationState={{ index, routes }}
+        onTabPress={({ route }) => {
+          const next = routes.findIndex((r) => r.key === route.key);
+          if (next >= 0) onSelect(next);
+        }}
+        labeled
+        shifting={false}
+        style={{ backgroundColor: nav.backgroundColor, minHeight: nav.height + insets.bottom }}
+        activeIndicatorStyle={{ backgroundColor: nav.indicatorColor }}
+        renderIcon={({ route, focused }) => {
+          const destination = destinations.find((d) => d.key === route.key);
+          if (!destination) return null;
+          return (
+            <AppIcon
+              name={focused ? destination.selectedIcon : destination.icon}
+              size={24}
+              color={focused ? nav.selectedIconColor : nav.iconColor}
+            />
+          );
+        }}
+        renderLabel={({ route, focused }) => (
+          <Text
+            style={[labelCapped(focused ? nav.selectedLabel : nav.label), styles.label]}
+            // A single word in a quarter of the width: growing past this would cut it.
+            maxFontSizeMultiplier={LABEL_MAX_SCALE}
+            numberOfLines={1}
           >
-            {children}
-          </TouchableRipple>
-        );
-      }}
-    />
+            {route.title}
+          </Text>
+        )}
+        renderTouchable={({ key, route, children, ...touchable }) => {
+          const selected = routes[index]?.key === route.key;
+          return (
+            <TouchableRipple
+              key={key}
+              {...touchable}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              // react-native-web reads aria-* only, not accessibilityState.
+              aria-selected={selected}
+              // One Tab stop for the whole bar, on the selected tab; arrows move between tabs.
+              {...(Platform.OS === 'web' ? { tabIndex: selected ? 0 : -1 } : null)}
+            >
+              {children}
+            </TouchableRipple>
+          );
+        }}
+      />
+    </View>
   );
+}
+
+interface WebKeyEvent {
+  key: string;
+  preventDefault(): void;
+}
+
+interface TabElement {
+  focus(): void;
+}
+
+interface TabListElement {
+  querySelectorAll(selector: string): ArrayLike<TabElement>;
+}
+
+/**
+ * The tab-list keys of the web preview: arrows (and Home, End) move focus between the tabs,
+ * Space and Enter select the focused one.
+ */
+function onTabListKey(event: WebKeyEvent, list: unknown, onSelect: (index: number) => void): void {
+  const element = list as TabListElement | null;
+  if (!element) return;
+  const tabs = Array.from(element.querySelectorAll('[role="tab"]'));
+  const active = (globalThis as { document?: { activeElement: unknown } }).document?.activeElement;
+  const current = tabs.findIndex((tabElement) => tabElement === active);
+  if (current < 0 || tabs.length === 0) return;
+  let next: number | null = null;
+  switch (event.key) {
+    case 'ArrowRight':
+    case 'ArrowDown':
+      next = (current + 1) % tabs.length;
+      break;
+    case 'ArrowLeft':
+    case 'ArrowUp':
+      next = (current - 1 + tabs.length) % tabs.length;
+      break;
+    case 'Home':
+      next = 0;
+      break;
+    case 'End':
+      next = tabs.length - 1;
+      break;
+    case ' ':
+    case 'Enter':
+      event.preventDefault();
+      onSelect(current);
+      return;
+    default:
+      return;
+  }
+  event.preventDefault();
+  tabs[next]?.focus();
 }
 
 export type HomeTabSpec = KeptAliveTab & NavigationDestination;
@@ -198,6 +273,18 @@ export function TabbedHome({ index, tabs, onSelect }: TabbedHomeProps) {
       <AppNavigationBar index={index} destinations={tabs} onSelect={onSelect} />
     </View>
   );
+}
+
+// Material's navigation labels are 12 sp; with large text they grow to 1.3 times at most.
+const LABEL_MAX_SCALE = 1.3;
+
+/** The same cap where the text size comes from the theme (the web preview's font scale). */
+function labelCapped(style: TextStyle): TextStyle {
+  const size = style.fontSize ?? 12;
+  const most = 12 * LABEL_MAX_SCALE;
+  if (size <= most) return style;
+  const lineHeight = style.lineHeight === undefined ? undefined : (style.lineHeight * most) / size;
+  return { ...style, fontSize: most, lineHeight };
 }
 
 const styles = StyleSheet.create({

@@ -8,6 +8,7 @@ import { initials, textOr } from '@/utils/format';
 import type * as json from '@/utils/json';
 import { useMounted } from '@/utils/use_mounted';
 import { AppButton } from '@/widgets/app_button';
+import { wrapAnywhere } from '@/widgets/text_wrap';
 import { AppIcon, type AppIconName } from '@/widgets/app_icon';
 
 export interface AccountTabProps {
@@ -45,6 +46,7 @@ export function AccountTab({ user, tenant, onLogout, onOpenWeb }: AccountTabProp
   return (
     <ScrollView testID="account-tab" contentContainerStyle={styles.content}>
       <Avatar.Text
+        maxFontSizeMultiplier={1}
         size={72}
         // A user without a name gets the product's initial, not that of the fallback name.
         label={initials(textOr(user.name, ''))}
@@ -112,6 +114,9 @@ function InfoRow({
     <List.Item
       title={title}
       description={subtitle}
+      // The details a user checks to confirm the account wrap instead of being cut.
+      descriptionNumberOfLines={0}
+      descriptionStyle={wrapAnywhere}
       accessible
       testID={testID}
       style={[listTile.style, styles.row]}
@@ -121,7 +126,7 @@ function InfoRow({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, gap: 14, alignItems: 'stretch' },
+  content: { padding: 16, gap: 12, alignItems: 'stretch' },
   center: { alignSelf: 'center' },
   centred: { textAlign: 'center' },
   identity: { gap: 2 },

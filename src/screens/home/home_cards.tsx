@@ -18,7 +18,7 @@ export function TenantCard({ tenant }: { tenant: json.JsonMap }) {
     >
       <AppIcon name="account_balance_outlined" size={28} color={theme.colors.primary} />
       <View style={styles.fill}>
-        <Text variant="titleMedium" style={styles.bold} numberOfLines={1} ellipsizeMode="tail">
+        <Text variant="titleMedium" style={styles.bold} numberOfLines={3} ellipsizeMode="tail">
           {textOr(tenant.name, 'Unit pendidikan')}
         </Text>
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
@@ -84,7 +84,7 @@ export function ActionCard({ action, onTap }: ActionCardProps) {
     >
       <View style={styles.actionContent}>
         <AppIcon name={icon} size={28} color={theme.colors.primary} />
-        <Text variant="labelLarge" style={styles.bold} numberOfLines={2} ellipsizeMode="tail">
+        <Text variant="labelLarge" style={styles.bold}>
           {label}
         </Text>
       </View>
@@ -94,7 +94,10 @@ export function ActionCard({ action, onTap }: ActionCardProps) {
 
 const GRID_GAP = 12;
 
-/** Two columns of quick actions, each cell 1.5 times as wide as it is tall. */
+/**
+ * Two columns of quick actions, each cell at least two thirds as tall as it is wide; a label
+ * set large makes its row taller instead of being cut.
+ */
 export function ActionGrid({
   actions,
   onAction,
@@ -135,12 +138,12 @@ const styles = StyleSheet.create({
   tenant: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    gap: 12,
     padding: 16,
     borderRadius: 16,
   },
   sectionTitle: { flexDirection: 'row', alignSelf: 'stretch' },
-  classRow: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
+  classRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   classTile: {
     width: 44,
     height: 44,
@@ -149,8 +152,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   action: { flex: 1, borderWidth: 1, borderRadius: 16 },
-  actionContent: { flex: 1, padding: 14, justifyContent: 'space-between' },
+  actionContent: { flex: 1, padding: 16, gap: 8, justifyContent: 'space-between' },
   grid: { gap: GRID_GAP },
   gridRow: { flexDirection: 'row', gap: GRID_GAP },
-  gridCell: { flex: 1, aspectRatio: 1.5 },
+  gridCell: { flex: 1, minHeight: 104 },
 });

@@ -59,5 +59,5 @@ export function HomeTab({ user, tenant, quickActions, onAction, onRefresh }: Hom
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, gap: 18 },
+  content: { padding: 16, gap: 16 },
 });

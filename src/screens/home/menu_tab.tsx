@@ -97,8 +97,8 @@ export function TeacherClassesTab({ classes, onOpenWeb }: TeacherClassesTabProps
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, gap: 8 },
-  heading: { gap: 4, marginBottom: 10 },
+  content: { padding: 16, gap: 8 },
+  heading: { gap: 4, marginBottom: 8 },
   bold: { fontWeight: '700' },
   row: { minHeight: 56, justifyContent: 'center' },
   lead: { alignSelf: 'center' },

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Card, List, Text } from 'react-native-paper';
 
 import { classYearLine, PARENT_RESOURCES } from '@/screens/home/home_logic';
@@ -10,7 +10,7 @@ import type * as json from '@/utils/json';
 import { AppIcon } from '@/widgets/app_icon';
 import { EmptyCard } from '@/widgets/empty_card';
 import { usePushScreen } from '@/widgets/navigation';
-import { Page } from '@/widgets/page';
+import { Page, PageScrollView } from '@/widgets/page';
 
 export interface ParentChildScreenProps {
   api: MobileApiService;
@@ -26,7 +26,7 @@ export function ParentChildScreen({ api, child }: ParentChildScreenProps) {
 
   return (
     <Page title={name}>
-      <ScrollView testID="parent-child" contentContainerStyle={styles.content}>
+      <PageScrollView testID="parent-child" contentContainerStyle={styles.content}>
         <EmptyCard
           icon="school_outlined"
           title={`Informasi ${name}`}
@@ -59,14 +59,14 @@ export function ParentChildScreen({ api, child }: ParentChildScreenProps) {
             />
           </Card>
         ))}
-      </ScrollView>
+      </PageScrollView>
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, gap: 8 },
-  heading: { fontWeight: '700', marginTop: 14, marginBottom: 4 },
+  content: { padding: 16, gap: 8 },
+  heading: { fontWeight: '700', marginTop: 16, marginBottom: 4 },
   row: { minHeight: 56, justifyContent: 'center' },
   lead: { alignSelf: 'center' },
 });

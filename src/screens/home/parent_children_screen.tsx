@@ -11,6 +11,7 @@ import { useAppTheme } from '@/theme/app_theme';
 import { initials, textOr } from '@/utils/format';
 import * as json from '@/utils/json';
 import { AppIcon } from '@/widgets/app_icon';
+import { rowLabel } from '@/widgets/accessibility';
 import { EmptyCard } from '@/widgets/empty_card';
 import { usePushScreen } from '@/widgets/navigation';
 
@@ -90,14 +91,18 @@ function ChildRow({ child, onOpen }: { child: json.JsonMap; onOpen: () => void }
         description={classYearLine(child)}
         onPress={onOpen}
         accessibilityRole="button"
-        accessibilityLabel={childRowLabel(child)}
+        {...rowLabel(childRowLabel(child))}
         style={listTile.style}
         left={() => (
           <Avatar.Text
+            maxFontSizeMultiplier={1}
             size={40}
             label={initials(name)}
             color={theme.colors.onPrimaryContainer}
             style={[styles.lead, { backgroundColor: theme.colors.primaryContainer }]}
+            // The row is named by its lines; the initials repeat the name.
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
           />
         )}
         right={() => (
@@ -109,9 +114,9 @@ function ChildRow({ child, onOpen }: { child: json.JsonMap; onOpen: () => void }
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20 },
+  content: { padding: 16 },
   header: { gap: 8, marginBottom: 8 },
-  heading: { gap: 4, marginBottom: 10 },
+  heading: { gap: 4, marginBottom: 8 },
   gap: { height: 8 },
   title: { fontWeight: '800' },
   childName: { fontWeight: '700' },

@@ -42,7 +42,7 @@ describe('the children tab', () => {
     ]);
     expect(await screen.findByText('budi santoso')).toBeTruthy();
     expect(screen.queryByLabelText('Memuat data anak')).toBeNull();
-    expect(screen.getByText('BS')).toBeTruthy();
+    expect(screen.getByText('BS', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Kelas 7A · 2025/2026')).toBeTruthy();
     expect(screen.getByText('Kelas 7')).toBeTruthy();
     // A missing name takes the fallback; an empty one stays empty on screen.
@@ -50,8 +50,10 @@ describe('the children tab', () => {
     const rows = screen.getAllByRole('button');
     const rowTexts = (index: number) =>
       within(rows[index]!)
-        .getAllByText(/.*/)
-        .map((text) => text.props.children as string);
+        // The avatar's initials are hidden from screen readers (the name says it), not from view.
+        .getAllByText(/.*/, { includeHiddenElements: true })
+        .map((text) => text.props.children as unknown)
+        .filter((children): children is string => typeof children === 'string');
     expect(rowTexts(2)).toEqual(['V', '']);
     expect(rowTexts(1)).toEqual(['V', 'Peserta didik', 'Kelas 7']);
     // A row is named by both its lines, so two children of one name can be told apart.
@@ -61,7 +63,7 @@ describe('the children tab', () => {
       'Peserta didik',
       'Peserta didik',
     ]);
-    expect(screen.getAllByText('V')).toHaveLength(3);
+    expect(screen.getAllByText('V', { includeHiddenElements: true })).toHaveLength(3);
     expect(fake.parentChildren).toHaveBeenCalledTimes(1);
   });
 
@@ -190,7 +192,7 @@ describe('a child’s record', () => {
     [
       'a single object as one card of labelled rows',
       { semester: 'GANJIL', nilai_akhir: [90, 85.5] },
-      ['Semester\nGANJIL\nNilai akhir\n90\n85.5'],
+      ['Semester\nGanjil\nNilai akhir\n90\n85,5'],
     ],
     [
       'a list of texts as one card per text, without quotes',
@@ -207,7 +209,7 @@ describe('a child’s record', () => {
 
   test('a row of a map is read as its label and value together', async () => {
     renderResource({ batas_harian: 25000, pemilik: { nama: 'Aisyah' } });
-    expect(await screen.findByLabelText('Batas harian: 25000')).toBeTruthy();
+    expect(await screen.findByLabelText('Batas harian: 25.000')).toBeTruthy();
     expect(screen.getByLabelText('Nama: Aisyah')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Pemilik' })).toBeTruthy();
   });

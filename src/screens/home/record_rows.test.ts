@@ -25,8 +25,8 @@ describe('recordValue', () => {
     expect(recordValue(wallet)).toEqual({
       kind: 'fields',
       fields: [
-        { key: 'saldo', label: 'Saldo', value: { kind: 'text', text: '125000' } },
-        { key: 'batas_harian', label: 'Batas harian', value: { kind: 'text', text: '25000' } },
+        { key: 'saldo', label: 'Saldo', value: { kind: 'text', text: '125.000' } },
+        { key: 'batas_harian', label: 'Batas harian', value: { kind: 'text', text: '25.000' } },
         { key: 'aktif', label: 'Aktif', value: { kind: 'text', text: 'true' } },
         { key: 'catatan', label: 'Catatan', value: { kind: 'text', text: '—' } },
         {
@@ -46,7 +46,7 @@ describe('recordValue', () => {
           value: {
             kind: 'items',
             items: [
-              { kind: 'text', text: '5000' },
+              { kind: 'text', text: '5.000' },
               { kind: 'text', text: 'Kantin' },
             ],
           },
@@ -58,7 +58,7 @@ describe('recordValue', () => {
   test.each<[string, unknown, string]>([
     ['a text, without quotes', 'Hadir', 'Hadir'],
     ['the empty text', '', ''],
-    ['a fraction', 12.5, '12.5'],
+    ['a fraction', 12.5, '12,5'],
     ['false', false, 'false'],
     ['null', null, '—'],
   ])('%s is its plain text', (_label, value, text) => {
@@ -74,4 +74,27 @@ describe('recordValue', () => {
       ],
     });
   });
+});
+
+test('members read as a parent reads them; identifiers as sent', () => {
+  const bill = JSON.parse(
+    '{"id": 10023, "tagihan_id": 4500, "status": "BELUM_LUNAS", "jatuh_tempo": "2026-12-30",' +
+      ' "nominal": 650000, "nilai": 84.5, "tahun": 2026, "kode": "SPP_2026", "kelas": "7B"}',
+  ) as unknown;
+  const value = recordValue(bill);
+  const texts =
+    value.kind === 'fields'
+      ? value.fields.map((field) => [field.key, field.value.kind === 'text' && field.value.text])
+      : [];
+  expect(texts).toEqual([
+    ['id', '10023'],
+    ['tagihan_id', '4500'],
+    ['status', 'Belum lunas'],
+    ['jatuh_tempo', '30 Des 2026'],
+    ['nominal', '650.000'],
+    ['nilai', '84,5'],
+    ['tahun', '2026'],
+    ['kode', 'Spp 2026'],
+    ['kelas', '7B'],
+  ]);
 });

@@ -1,5 +1,6 @@
 // How a record the service sends is laid out for a parent: a JSON map becomes labelled rows in
 // the order of the reply, a nested map or list a nested group, and anything else its plain text.
+import { readableCode, readableDate, readableNumber } from '@/utils/format';
 import * as json from '@/utils/json';
 
 export type RecordValue =
@@ -30,19 +31,41 @@ export function memberLabel(key: string): string {
  * The layout of one value. Members keep the order of the parsed reply, which is the reply's own
  * except that JavaScript lists integer-like member names ("2025") first.
  */
-export function recordValue(value: unknown): RecordValue {
-  if (Array.isArray(value)) return { kind: 'items', items: value.map(recordValue) };
+export function recordValue(value: unknown, key?: string): RecordValue {
+  if (Array.isArray(value)) {
+    return { kind: 'items', items: value.map((item) => recordValue(item, key)) };
+  }
   if (json.isJsonMap(value)) {
     return {
       kind: 'fields',
-      fields: Object.entries(value).map(([key, member]) => ({
-        key,
-        label: memberLabel(key),
-        value: recordValue(member),
+      fields: Object.entries(value).map(([name, member]) => ({
+        key: name,
+        label: memberLabel(name),
+        value: recordValue(member, name),
       })),
     };
   }
-  return { kind: 'text', text: json.formatValue(value) };
+  return { kind: 'text', text: readableText(value, key) };
+}
+
+// Identifiers are shown as sent; a year is a number without grouping.
+const IDENTIFIER = /^(?:id|.*_id)$/i;
+const YEAR = /tahun|year/i;
+
+/**
+ * A plain value as a parent reads it: dates in the app's date format, the service's capital
+ * codes as words, numbers in Indonesian writing; identifiers exactly as sent.
+ */
+export function readableText(value: unknown, key?: string): string {
+  if (key !== undefined && IDENTIFIER.test(key)) return json.formatValue(value);
+  if (typeof value === 'number') {
+    if (key !== undefined && YEAR.test(key) && Number.isInteger(value)) return json.number(value);
+    return readableNumber(value);
+  }
+  if (typeof value === 'string') {
+    return readableDate(value) ?? readableCode(value.trim()) ?? value;
+  }
+  return json.formatValue(value);
 }
 
 /** What a screen reader says for a row whose value is plain text: its label, then the value. */

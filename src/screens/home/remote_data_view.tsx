@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { remoteItems } from '@/screens/home/home_logic';
@@ -12,6 +12,7 @@ import { useAppTheme } from '@/theme/app_theme';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
 import { EmptyCard } from '@/widgets/empty_card';
+import { usePageScroll } from '@/widgets/page';
 
 /**
  * Any record the service sends, without knowing its fields: one card per element of a list, or
@@ -20,6 +21,7 @@ import { EmptyCard } from '@/widgets/empty_card';
  */
 export function RemoteDataView({ value }: { value: unknown }) {
   const theme = useAppTheme();
+  const scroll = usePageScroll();
   const items = remoteItems(value);
   if (items.length === 0) {
     return (
@@ -36,6 +38,10 @@ export function RemoteDataView({ value }: { value: unknown }) {
     <FlatList
       testID="remote-data"
       data={items}
+      {...scroll}
+      // The cards are no controls: in the web preview the list itself takes focus, so the
+      // keyboard can scroll it.
+      {...(Platform.OS === 'web' ? { tabIndex: 0 as const } : null)}
       keyExtractor={(_item, index) => String(index)}
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={ItemGap}
@@ -151,14 +157,14 @@ export function RetryCard({ message, onRetry }: RetryCardProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center', padding: 20 },
-  list: { padding: 20 },
+  centre: { flex: 1, justifyContent: 'center', padding: 16 },
+  list: { padding: 16 },
   gap: { height: 8 },
   card: { padding: 16 },
-  rows: { gap: 10 },
+  rows: { gap: 8 },
   row: { gap: 2 },
   groupLabel: { fontWeight: '700' },
   nested: { borderLeftWidth: 2, paddingLeft: 12 },
-  retry: { alignSelf: 'center', alignItems: 'center', gap: 12, padding: 24, maxWidth: 480 },
+  retry: { alignSelf: 'center', alignItems: 'center', gap: 12, padding: 16, maxWidth: 480 },
   retryText: { textAlign: 'center' },
 });

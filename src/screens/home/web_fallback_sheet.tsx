@@ -28,7 +28,7 @@ export function WebFallbackSheet({ title, onOpenWeb }: WebFallbackSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24, paddingBottom: 24, gap: 12, alignItems: 'stretch' },
+  content: { paddingHorizontal: 16, paddingBottom: 24, gap: 12, alignItems: 'stretch' },
   title: { fontWeight: '700' },
   button: { marginTop: 8 },
 });

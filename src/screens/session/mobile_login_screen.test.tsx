@@ -39,6 +39,11 @@ describe('MobileLoginScreen', () => {
     ).toBeTruthy();
     expect(screen.queryByTestId('login-error')).toBeNull();
     expect(passwordField().props.secureTextEntry).toBe(true);
+    // The person and lock icons decorate their fields; the only icon control is the toggle.
+    expect(screen.getAllByRole('button')).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'Tampilkan kata sandi' })).toBeTruthy();
+    expect(submitButton()).toBeTruthy();
+    expect(webButton()).toBeTruthy();
   });
 
   test.each<['android' | 'web', string]>([

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import {
   Image,
   Platform,
@@ -22,6 +22,8 @@ import { failureText } from '@/utils/format';
 import { useMounted } from '@/utils/use_mounted';
 import { AppButton } from '@/widgets/app_button';
 import { iconSource } from '@/widgets/app_icon';
+import { FieldIcon } from '@/widgets/field_icon';
+import { moveFocus } from '@/widgets/focus';
 import { logoImage } from '@/widgets/brand_images';
 import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
 
@@ -59,6 +61,12 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
   const passwordField = useRef<ComponentRef<typeof TextInput> & NativeTextInput>(null);
   // State lags a render behind; a second done-key press in the same frame must see the first.
   const submittingNow = useRef(false);
+  const errorBox = useRef<View>(null);
+
+  // A failed sign-in takes focus to its message, so the keyboard and TalkBack start there.
+  useEffect(() => {
+    if (error !== null) moveFocus(errorBox.current);
+  }, [error]);
 
   const submit = useCallback(async () => {
     if (submittingNow.current) return;
@@ -152,9 +160,7 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
                   returnKeyType="next"
                   submitBehavior="submit"
                   onSubmitEditing={() => passwordField.current?.focus()}
-                  left={
-                    <TextInput.Icon icon={iconSource('person_outline')} color={field.iconColor} />
-                  }
+                  left={<FieldIcon name="person_outline" color={field.iconColor} />}
                   testID="login-identifier"
                 />
                 {fieldErrors.identifier !== null && (
@@ -179,9 +185,7 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
                   importantForAutofill="yes"
                   returnKeyType="done"
                   onSubmitEditing={() => void submit()}
-                  left={
-                    <TextInput.Icon icon={iconSource('lock_outline')} color={field.iconColor} />
-                  }
+                  left={<FieldIcon name="lock_outline" color={field.iconColor} />}
                   right={
                     <TextInput.Icon
                       icon={iconSource(
@@ -190,6 +194,8 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
                       color={field.iconColor}
                       onPress={() => setShowPassword((shown) => !shown)}
                       forceTextInputFocus={false}
+                      // Drawn 48 × 48 like every control, centred where Paper puts its 40.
+                      style={styles.fieldButton}
                       accessibilityRole="button"
                       accessibilityLabel={
                         showPassword ? 'Sembunyikan kata sandi' : 'Tampilkan kata sandi'
@@ -205,6 +211,8 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
 
               {error !== null && (
                 <View
+                  ref={errorBox}
+                  {...focusTarget}
                   style={styles.errorBox}
                   accessibilityLiveRegion="polite"
                   accessibilityRole="alert"
@@ -245,11 +253,14 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
   );
 }
 
+// In the web preview the error box is a target for focus, not a stop of the Tab order.
+const focusTarget = Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {};
+
 function stylesFor(theme: AppThemeData) {
   const { colors, fonts } = theme;
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.surfaceContainerLow },
-    scrollContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+    scrollContent: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 16 },
     column: { width: '100%', maxWidth: 440, alignItems: 'stretch', gap: 16 },
     logo: { width: 116, height: 116, alignSelf: 'center' },
     headline: {
@@ -267,11 +278,12 @@ function stylesFor(theme: AppThemeData) {
     },
     card: { margin: 0 },
     restingErrorOutline: { borderWidth: 1 },
-    cardContent: { gap: 16, paddingVertical: 20 },
+    cardContent: { gap: 16, paddingVertical: 16 },
     cardTitle: { ...fonts.titleLarge, color: colors.onSurface, fontWeight: '700' },
     errorBox: { borderRadius: 12, backgroundColor: colors.errorContainer, padding: 12 },
     errorText: { ...fonts.bodyMedium, color: colors.onErrorContainer },
-    submitContent: { height: 52 },
+    submitContent: { minHeight: 52 },
+    fieldButton: { width: 48, height: 48, margin: 0, borderRadius: 24 },
     disabledOutline: { borderColor: colors.surfaceDisabled },
     footer: {
       ...fonts.labelSmall,

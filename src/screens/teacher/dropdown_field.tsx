@@ -1,11 +1,12 @@
 // A dropdown field: an outlined box with its label over the chosen option (or a hint),
 // which opens a menu of the options anchored under it.
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app_theme';
 import { AppIcon } from '@/widgets/app_icon';
+import { rowLabel, screenReaderOnly } from '@/widgets/accessibility';
 
 export interface DropdownOption<T extends string> {
   value: T;
@@ -21,6 +22,8 @@ export interface DropdownFieldProps<T extends string> {
   onChange: (value: T) => void;
   disabled?: boolean;
   dense?: boolean;
+  /** Whom the field is about, in a list of like fields (the student's name); part of its name. */
+  owner?: string;
   testID?: string;
 }
 
@@ -32,6 +35,7 @@ export function DropdownField<T extends string>({
   onChange,
   disabled = false,
   dense = false,
+  owner,
   testID,
 }: DropdownFieldProps<T>) {
   const theme = useAppTheme();
@@ -41,10 +45,14 @@ export function DropdownField<T extends string>({
   const [menuMounted, setMenuMounted] = useState(false);
   const chosen = options.find((option) => option.value === value);
   const faded = disabled ? { opacity: 0.5 } : null;
+  const shown = chosen ? chosen.label : hint;
+  // Starts with what it shows, then whose it is: "Status kehadiran: Hadir, Siti Aminah".
+  const name = `${label}: ${shown}${owner ? `, ${owner}` : ''}`;
   const anchor = (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      {...rowLabel(name)}
       accessibilityState={{ disabled, expanded: open }}
       disabled={disabled}
       onPress={() => {
@@ -54,6 +62,7 @@ export function DropdownField<T extends string>({
       style={[
         styles.box,
         dense ? styles.dense : null,
+        theme.components.textField.outlineStyle,
         { borderColor: open ? theme.colors.primary : theme.colors.outline },
         faded,
       ]}
@@ -67,9 +76,10 @@ export function DropdownField<T extends string>({
           numberOfLines={1}
           style={{ color: chosen ? theme.colors.onSurface : theme.colors.onSurfaceVariant }}
         >
-          {chosen ? chosen.label : hint}
+          {shown}
         </Text>
       </View>
+      {owner && Platform.OS === 'web' ? <Text style={screenReaderOnly}>, {owner}</Text> : null}
       <AppIcon
         name={open ? 'arrow_drop_up' : 'arrow_drop_down'}
         color={theme.colors.onSurfaceVariant}
@@ -103,8 +113,7 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 8,
     borderWidth: 1,
-    borderRadius: 4,
   },
   dense: { minHeight: 48 },
-  texts: { flex: 1, paddingVertical: 6 },
+  texts: { flex: 1, paddingVertical: 4 },
 });

@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 8,
   },
-  card: { gap: 12, padding: 14, borderRadius: 16 },
-  banner: { gap: 10, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 12 },
+  card: { gap: 12, padding: 16, borderRadius: 16 },
+  banner: { gap: 8, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 12 },
   text: { flex: 1 },
 });

@@ -1,10 +1,16 @@
-import { useState } from 'react';
-import { StyleSheet, View, type TextInputContentSizeChangeEvent } from 'react-native';
-import { ActivityIndicator, IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { useRef, useState, type ComponentRef } from 'react';
+import {
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+  type TextInputContentSizeChangeEvent,
+} from 'react-native';
+import { ActivityIndicator, TextInput } from 'react-native-paper';
 
 import { questionMaxLength } from '@/screens/virelo_ai/virelo_ai_models';
 import { useAppTheme } from '@/theme/app_theme';
 import { iconSource } from '@/widgets/app_icon';
+import { AppIconButton } from '@/widgets/app_icon_button';
 
 const lineHeight = 22;
 const paddingVertical = 10;
@@ -30,6 +36,13 @@ export function ComposerBar({ value, onChangeText, onSend, enabled, sending }: C
   const theme = useAppTheme();
   const field = theme.components.textField;
   const [contentHeight, setContentHeight] = useState(0);
+  const input = useRef<ComponentRef<typeof TextInput> & NativeTextInput>(null);
+  // The send button is disabled while the answer comes, which would drop focus to the page:
+  // it stays in the field, ready for the next question.
+  const send = () => {
+    onSend();
+    input.current?.focus();
+  };
   const onContentSizeChange = (event: TextInputContentSizeChangeEvent) =>
     setContentHeight(event.nativeEvent.contentSize.height);
 
@@ -39,6 +52,7 @@ export function ComposerBar({ value, onChangeText, onSend, enabled, sending }: C
       testID="chat-composer"
     >
       <TextInput
+        ref={input}
         style={styles.field}
         mode="outlined"
         placeholder="Tulis pertanyaan belajar…"
@@ -53,7 +67,7 @@ export function ComposerBar({ value, onChangeText, onSend, enabled, sending }: C
         enterKeyHint="send"
         submitBehavior="submit"
         blurOnSubmit
-        onSubmitEditing={onSend}
+        onSubmitEditing={send}
         onContentSizeChange={onContentSizeChange}
         disabled={!enabled}
         outlineColor={field.outlineColor}
@@ -71,32 +85,30 @@ export function ComposerBar({ value, onChangeText, onSend, enabled, sending }: C
         dense
         testID="chat-input"
       />
-      <Tooltip title="Kirim pertanyaan">
-        <IconButton
-          mode="contained"
-          size={24}
-          style={styles.send}
-          icon={
-            sending
-              ? () => (
-                  // In the primary colour, as progress is everywhere: the disabled button's
-                  // own grey would all but hide it.
-                  <ActivityIndicator
-                    size={19}
-                    color={theme.components.progress.color}
-                    style={styles.progress}
-                  />
-                )
-              : iconSource('send_rounded')
-          }
-          disabled={!enabled}
-          onPress={onSend}
-          accessibilityLabel="Kirim pertanyaan"
-          containerColor={theme.colors.primary}
-          iconColor={theme.colors.onPrimary}
-          testID="chat-send"
-        />
-      </Tooltip>
+      <AppIconButton
+        mode="contained"
+        size={24}
+        style={styles.send}
+        icon={
+          sending
+            ? () => (
+                // In the primary colour, as progress is everywhere: the disabled button's
+                // own grey would all but hide it.
+                <ActivityIndicator
+                  size={19}
+                  color={theme.components.progress.color}
+                  style={styles.progress}
+                />
+              )
+            : iconSource('send_rounded')
+        }
+        disabled={!enabled}
+        onPress={send}
+        accessibilityLabel="Kirim pertanyaan"
+        containerColor={theme.colors.primary}
+        iconColor={theme.colors.onPrimary}
+        testID="chat-send"
+      />
     </View>
   );
 }
@@ -107,8 +119,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     gap: 8,
     paddingHorizontal: 12,
-    paddingTop: 10,
-    paddingBottom: 10,
+    paddingTop: 8,
+    paddingBottom: 8,
   },
   field: { flex: 1 },
   content: { lineHeight, paddingTop: paddingVertical, paddingBottom: paddingVertical },

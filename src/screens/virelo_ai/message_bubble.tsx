@@ -92,9 +92,9 @@ function SourceChip({ label }: { label: string }) {
 const styles = StyleSheet.create({
   bubble: {
     borderRadius: 18,
-    paddingHorizontal: 14,
+    paddingHorizontal: 16,
     paddingVertical: 11,
-    marginBottom: 10,
+    marginBottom: 8,
   },
   mine: { alignSelf: 'flex-end' },
   failed: { alignItems: 'flex-end', marginBottom: 10 },

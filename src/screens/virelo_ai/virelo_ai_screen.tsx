@@ -6,7 +6,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ChatNotice } from '@/screens/virelo_ai/chat_notice';
 import { ComposerBar } from '@/screens/virelo_ai/composer_bar';
@@ -24,6 +24,7 @@ import { MobileApiException, type MobileApiService } from '@/services/mobile_api
 import { useAppTheme } from '@/theme/app_theme';
 import { useMounted } from '@/utils/use_mounted';
 import { AppIcon, iconSource } from '@/widgets/app_icon';
+import { AppIconButton } from '@/widgets/app_icon_button';
 
 export interface VireloAiScreenProps {
   api: MobileApiService;
@@ -145,16 +146,14 @@ export function VireloAiScreen({ api, enabled }: VireloAiScreenProps) {
               Asisten belajar sesuai unit Anda
             </Text>
           </View>
-          <Tooltip title="Hapus percakapan">
-            <IconButton
-              icon={iconSource('delete_sweep_outlined')}
-              iconColor={theme.components.iconButton.color}
-              disabled={messages.length === 0 || sending}
-              onPress={clear}
-              accessibilityLabel="Hapus percakapan"
-              testID="chat-clear"
-            />
-          </Tooltip>
+          <AppIconButton
+            icon={iconSource('delete_sweep_outlined')}
+            iconColor={theme.components.iconButton.color}
+            disabled={messages.length === 0 || sending}
+            onPress={clear}
+            accessibilityLabel="Hapus percakapan"
+            testID="chat-clear"
+          />
         </View>
 
         {!enabled && (
@@ -228,5 +227,5 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   title: { fontWeight: '800' },
   main: { flex: 1 },
-  messages: { padding: 16, paddingBottom: 6 },
+  messages: { padding: 16, paddingBottom: 8 },
 });

@@ -84,9 +84,9 @@ function ExampleButton({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 10 },
-  card: { flexDirection: 'row', gap: 14, padding: 16, borderRadius: 16, marginBottom: 6 },
-  texts: { flex: 1, gap: 6 },
+  content: { padding: 16, gap: 8 },
+  card: { flexDirection: 'row', gap: 12, padding: 16, borderRadius: 16, marginBottom: 8 },
+  texts: { flex: 1, gap: 8 },
   bold: { fontWeight: '700' },
   example: { borderWidth: 1, minHeight: 48, justifyContent: 'center' },
   exampleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },

@@ -3,7 +3,7 @@
 import { CommonActions, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WebHostView } from '@/platform/web_view';
@@ -11,7 +11,7 @@ import { ErrorScreen } from '@/widgets/error_screen';
 import { useAppTheme } from '@/theme/app_theme';
 import { AppButton } from '@/widgets/app_button';
 import { useBottomSheet } from '@/widgets/bottom_sheet';
-import { useDialog, type CloseDialog } from '@/widgets/dialogs';
+import { AppDialog, useDialog, type CloseDialog } from '@/widgets/dialogs';
 import { LoadingIndicator } from '@/widgets/loading_indicator';
 
 import { BRIDGE_CHANNEL } from './bridge';
@@ -25,20 +25,20 @@ function ExitDialog({ close }: { close: CloseDialog<boolean> }) {
   const theme = useAppTheme();
   const { dialog } = theme.components;
   return (
-    <Dialog visible onDismiss={() => close(false)} style={dialog.style}>
-      <Dialog.Title style={dialog.title}>{TEXTS.exitTitle}</Dialog.Title>
-      <Dialog.Content>
+    <AppDialog onDismiss={() => close(false)} style={dialog.style}>
+      <AppDialog.Title style={dialog.title}>{TEXTS.exitTitle}</AppDialog.Title>
+      <AppDialog.Content>
         <Text style={dialog.content}>{TEXTS.exitContent}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
+      </AppDialog.Content>
+      <AppDialog.Actions>
         <AppButton kind="text" onPress={() => close(false)}>
           {TEXTS.exitCancel}
         </AppButton>
         <AppButton kind="filled" onPress={() => close(true)}>
           {TEXTS.exitConfirm}
         </AppButton>
-      </Dialog.Actions>
-    </Dialog>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

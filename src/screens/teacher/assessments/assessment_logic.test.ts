@@ -75,11 +75,11 @@ describe('assessment form', () => {
     [{}, 'Tanggal belum diatur · 0 hasil · Draft'],
     [
       { tanggal: '2026-03-01', hasil_count: 12, diterbitkan_pada: '2026-03-02T08:00:00Z' },
-      '2026-03-01 · 12 hasil · Terbit',
+      '1 Mar 2026 · 12 hasil · Terbit',
     ],
     [
       { tanggal: '2026-03-01', hasil_count: 0, diterbitkan_pada: null },
-      '2026-03-01 · 0 hasil · Draft',
+      '1 Mar 2026 · 0 hasil · Draft',
     ],
   ])('row subtitle of %j', (value, subtitle) => {
     expect(assessmentSubtitle(readAssessment(value))).toBe(subtitle);

@@ -1,7 +1,7 @@
 // The assessment list's rows and the creation form's rules: semester by month, the maximum
 // score's bounds, the result the form hands back.
 import type { Assessment } from '@/screens/teacher/lesson_models';
-import { localIsoDate } from '@/utils/format';
+import { localIsoDate, readableDate } from '@/utils/format';
 import * as json from '@/utils/json';
 
 export type Semester = 'GANJIL' | 'GENAP';
@@ -90,7 +90,10 @@ export function assessmentTitle(assessment: Assessment): string {
 }
 
 export function assessmentSubtitle(assessment: Assessment): string {
-  const date = assessment.date ?? 'Tanggal belum diatur';
+  const date =
+    assessment.date === null
+      ? 'Tanggal belum diatur'
+      : (readableDate(assessment.date) ?? assessment.date);
   const count = assessment.resultCount ?? '0';
   return `${date} · ${count} hasil · ${assessment.published ? 'Terbit' : 'Draft'}`;
 }

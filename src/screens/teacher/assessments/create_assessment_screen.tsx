@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { HelperText, List, TextInput } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal, id, registerTranslation } from 'react-native-paper-dates';
 
 import {
   blankForm,
@@ -12,7 +12,6 @@ import {
   sameForm,
   LAST_ASSESSMENT_DATE,
   SEMESTERS,
-  semesterFor,
   submitAssessmentForm,
   type AssessmentForm,
   type FormErrors,
@@ -26,12 +25,14 @@ import { formatDate, localIsoDate } from '@/utils/format';
 import { useMounted } from '@/utils/use_mounted';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
+import { nameUnlabelledDialogs, rowLabel } from '@/widgets/accessibility';
 import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
 import { useLeaveGuard } from '@/widgets/leave_guard';
-import { Page } from '@/widgets/page';
+import { Page, PageScrollView } from '@/widgets/page';
 
-// The app's only locale is English (United States): the picker's own texts are English.
-registerTranslation('en', en);
+// The picker speaks Indonesian like the rest of the form: its buttons from the library's
+// translation, its month and day names from Intl under the same locale.
+registerTranslation('id', id);
 
 export interface CreateAssessmentScreenProps {
   /** Called with the entered values once every field is valid; the opener sends them. */
@@ -113,6 +114,8 @@ export function CreateAssessmentScreen({ onSubmit, planId, drafts }: CreateAsses
     description,
   ]);
 
+  useEffect(() => (picking ? nameUnlabelledDialogs('Pilih tanggal') : undefined), [picking]);
+
   const submit = () => {
     const outcome = submitAssessmentForm(form);
     if (!outcome.ok) {
@@ -127,9 +130,10 @@ export function CreateAssessmentScreen({ onSubmit, planId, drafts }: CreateAsses
 
   return (
     <FormPage>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <PageScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <TextInput
           mode="outlined"
+          outlineStyle={theme.components.textField.outlineStyle}
           label="Judul asesmen"
           accessibilityLabel="Judul asesmen"
           value={title}
@@ -145,6 +149,7 @@ export function CreateAssessmentScreen({ onSubmit, planId, drafts }: CreateAsses
         />
         <TextInput
           mode="outlined"
+          outlineStyle={theme.components.textField.outlineStyle}
           label="Nilai maksimum"
           accessibilityLabel="Nilai maksimum"
           value={maximumScore}
@@ -159,7 +164,7 @@ export function CreateAssessmentScreen({ onSubmit, planId, drafts }: CreateAsses
           description={formatDate(localIsoDate(date))}
           onPress={() => setPicking(true)}
           accessibilityRole="button"
-          accessibilityLabel={`Tanggal asesmen, ${formatDate(localIsoDate(date))}`}
+          {...rowLabel(`Tanggal asesmen, ${formatDate(localIsoDate(date))}`)}
           style={[styles.dateRow, { borderColor: theme.colors.outlineVariant }]}
           right={() => (
             <AppIcon name="calendar_month_outlined" color={theme.colors.onSurfaceVariant} />
@@ -167,6 +172,7 @@ export function CreateAssessmentScreen({ onSubmit, planId, drafts }: CreateAsses
         />
         <TextInput
           mode="outlined"
+          outlineStyle={theme.components.textField.outlineStyle}
           label="Keterangan (opsional)"
           accessibilityLabel="Keterangan (opsional)"
           value={description}
@@ -178,9 +184,9 @@ export function CreateAssessmentScreen({ onSubmit, planId, drafts }: CreateAsses
         <AppButton kind="filled" onPress={submit} style={styles.submit}>
           Simpan asesmen
         </AppButton>
-      </ScrollView>
+      </PageScrollView>
       <DatePickerModal
-        locale="en"
+        locale="id"
         mode="single"
         // Dates are picked from the calendar only; the typed-date view is left out of the bundle.
         allowEditing={false}
@@ -220,5 +226,5 @@ const styles = StyleSheet.create({
   dateRow: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 12 },
   description: { minHeight: 96 },
   submit: { marginTop: 8 },
-  error: { marginTop: -10 },
+  error: { marginTop: -12 },
 });

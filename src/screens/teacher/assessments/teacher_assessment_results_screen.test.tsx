@@ -200,13 +200,13 @@ describe('leaving with unsaved scores', () => {
   test('asks first; "Tetap di sini" stays with the text, "Keluar" leaves', async () => {
     await open(service());
     fireEvent.changeText(field('Aisyah Putri'), '75');
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Kembali'));
     expect(await screen.findByText('Keluar tanpa menyimpan?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Tetap di sini' }));
     await waitFor(() => expect(screen.queryByText('Keluar tanpa menyimpan?')).toBeNull());
     expect(field('Aisyah Putri').props.value).toBe('75');
 
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Kembali'));
     const leave = await screen.findByRole('button', { name: 'Keluar' });
     // The answer arrives in a continuation: let it run, and the stack update it makes, in act.
     await act(async () => {
@@ -226,7 +226,7 @@ describe('leaving with unsaved scores', () => {
     await waitFor(() => expect(writes(fake)).toHaveLength(1));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Simpan nilai' })).toBeEnabled());
     expect(writes(fake)[0]?.body).toEqual({ hasil: [{ santri_tahun_ajaran_id: 102, nilai: 60 }] });
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Kembali'));
     expect(await screen.findByText('Keluar tanpa menyimpan?')).toBeTruthy();
   });
 
@@ -236,7 +236,7 @@ describe('leaving with unsaved scores', () => {
     fireEvent.changeText(field('Bima Pratama'), '60');
     fireEvent.press(screen.getByRole('button', { name: 'Simpan nilai' }));
     await waitFor(() => expect(fake.held).toHaveLength(1));
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Kembali'));
     await act(async () => {
       await Promise.resolve();
     });
@@ -258,7 +258,7 @@ describe('leaving with unsaved scores', () => {
     fireEvent.changeText(field('Bima Pratama'), '60');
     fireEvent.press(screen.getByRole('button', { name: 'Simpan nilai' }));
     await waitFor(() => expect(fake.held).toHaveLength(1));
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Kembali'));
     await act(async () => {
       fake.held[0]?.release();
       await Promise.resolve();
@@ -273,7 +273,7 @@ describe('leaving with unsaved scores', () => {
     fireEvent.changeText(field('Bima Pratama'), '60');
     fireEvent.press(screen.getByRole('button', { name: 'Simpan nilai' }));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Simpan nilai' })).toBeEnabled());
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Kembali'));
     await waitFor(() => expect(screen.queryByText('Hasil penilaian')).toBeNull());
     expect(screen.queryByText('Keluar tanpa menyimpan?')).toBeNull();
   });
@@ -303,7 +303,7 @@ describe('drafts', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Buang' }));
     await waitFor(() => expect(field('Aisyah Putri').props.value).toBe('85'));
     await waitFor(async () => expect(await testDrafts().read('results:51')).toBeNull());
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Kembali'));
     await waitFor(() => expect(screen.queryByText('Hasil penilaian')).toBeNull());
   });
 

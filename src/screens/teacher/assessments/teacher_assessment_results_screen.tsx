@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Chip, List, TextInput } from 'react-native-paper';
 
 import {
@@ -30,9 +30,9 @@ import { useAppTheme } from '@/theme/app_theme';
 import { failureText } from '@/utils/format';
 import { useMounted } from '@/utils/use_mounted';
 import { confirm, useDialog } from '@/widgets/dialogs';
-import { useLeaveGuard, usePendingWork } from '@/widgets/leave_guard';
 import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
-import { Page } from '@/widgets/page';
+import { useLeaveGuard, usePendingWork } from '@/widgets/leave_guard';
+import { Page, PageFlatList } from '@/widgets/page';
 
 export interface TeacherAssessmentResultsScreenProps {
   api: MobileApiService;
@@ -228,12 +228,13 @@ export function TeacherAssessmentResultsScreen({
           titleStyle={styles.bold}
           titleNumberOfLines={2}
           right={() => (
-            <Chip compact style={styles.chip}>
+            // A state shown, not a control.
+            <Chip compact style={styles.chip} accessibilityRole="text" focusable={false}>
               {published ? 'Terbit' : 'Draft'}
             </Chip>
           )}
         />
-        <FlatList
+        <PageFlatList
           data={students}
           keyExtractor={(student, index) => `${student.key}-${index}`}
           contentContainerStyle={styles.list}
@@ -282,8 +283,8 @@ function ScoreCard({ student, text, enabled, onChange }: ScoreCardProps) {
           mode="outlined"
           label="Nilai"
           accessibilityLabel={`Nilai ${student.name ?? 'Peserta didik'}`}
-          dense
           value={text}
+          outlineStyle={theme.components.textField.outlineStyle}
           onChangeText={onChange}
           disabled={!enabled}
           keyboardType="decimal-pad"
@@ -300,7 +301,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bold: { fontWeight: '700' },
   chip: { alignSelf: 'center' },
-  list: { padding: 16, paddingTop: 4, gap: 10 },
-  cardBody: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  list: { padding: 16, paddingTop: 4, gap: 8 },
+  cardBody: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   score: { width: 96, textAlign: 'center' },
 });

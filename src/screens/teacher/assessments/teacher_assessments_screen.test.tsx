@@ -50,12 +50,12 @@ describe('the list', () => {
   test('rows show title, date, count and state; a row without members has the defaults', async () => {
     show(service([draft, published, {}]));
     expect(await screen.findByText('Kuis pecahan')).toBeTruthy();
-    expect(screen.getByText('2026-03-01 · 2 hasil · Draft')).toBeTruthy();
-    expect(screen.getByText('2026-02-01 · 30 hasil · Terbit')).toBeTruthy();
+    expect(screen.getByText('1 Mar 2026 · 2 hasil · Draft')).toBeTruthy();
+    expect(screen.getByText('1 Feb 2026 · 30 hasil · Terbit')).toBeTruthy();
     expect(screen.getByText('Asesmen')).toBeTruthy();
     expect(screen.getByText('Tanggal belum diatur · 0 hasil · Draft')).toBeTruthy();
     expect(
-      screen.getByRole('button', { name: 'Kuis pecahan, 2026-03-01 · 2 hasil · Draft' }),
+      screen.getByRole('button', { name: 'Kuis pecahan, 1 Mar 2026 · 2 hasil · Draft' }),
     ).toBeTruthy();
   });
 
@@ -87,7 +87,7 @@ describe('the list', () => {
     fireEvent.press(await screen.findByText('Kuis pecahan'));
     expect(await screen.findByText('Hasil penilaian')).toBeTruthy();
     const before = listLoads(fake);
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Kembali'));
     await waitFor(() => expect(listLoads(fake)).toBe(before + 1));
   });
 });
@@ -136,16 +136,16 @@ describe('creating', () => {
     expect(screen.queryByLabelText('Judul asesmen')).toBeNull();
   });
 
-  test('the date row opens the picker with its English texts; cancelling keeps the date', async () => {
+  test('the date row opens the picker in Indonesian; closing it keeps the date', async () => {
     const fake = service([draft]);
     await openForm(fake);
     const row = screen.getByRole('button', { name: /^Tanggal asesmen, / });
     const shown = row.props.accessibilityLabel as string;
     fireEvent.press(row);
-    expect(await screen.findByText('Select date')).toBeTruthy();
-    expect(screen.getByText('Save')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Close'));
-    await waitFor(() => expect(screen.queryByText('Select date')).toBeNull());
+    expect(await screen.findByText('Pilih tanggal')).toBeTruthy();
+    expect(screen.getByText('Simpan')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Tutup'));
+    await waitFor(() => expect(screen.queryByText('Pilih tanggal')).toBeNull());
     expect(screen.getByRole('button', { name: shown })).toBeTruthy();
   });
 
@@ -153,7 +153,7 @@ describe('creating', () => {
     const fake = service([draft]);
     await openForm(fake);
     const before = listLoads(fake);
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Kembali'));
     await waitFor(() => expect(screen.queryByLabelText('Judul asesmen')).toBeNull());
     expect(fake.routes()).not.toContain(routes.create);
     expect(listLoads(fake)).toBe(before);
@@ -197,7 +197,7 @@ describe('creating', () => {
     await openForm(fake);
     fireEvent.changeText(screen.getByLabelText('Judul asesmen'), 'Kuis');
     await waitFor(async () => expect(await testDrafts().read('new-assessment:7')).not.toBeNull());
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Kembali'));
     expect(await screen.findByText('Asesmen belum disimpan.')).toBeTruthy();
     const leave = screen.getByRole('button', { name: 'Keluar' });
     await act(async () => {

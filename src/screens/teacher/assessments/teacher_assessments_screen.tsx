@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, FAB, List } from 'react-native-paper';
 
 import {
@@ -21,9 +21,10 @@ import { failureText } from '@/utils/format';
 import { useMounted } from '@/utils/use_mounted';
 import { useRequest } from '@/utils/use_request';
 import { AppIcon, iconSource } from '@/widgets/app_icon';
+import { rowLabel } from '@/widgets/accessibility';
 import { usePushScreen } from '@/widgets/navigation';
 import { AppRefreshControl } from '@/widgets/app_refresh_control';
-import { Page } from '@/widgets/page';
+import { Page, PageFlatList } from '@/widgets/page';
 
 export interface TeacherAssessmentsScreenProps {
   api: MobileApiService;
@@ -104,7 +105,7 @@ export function TeacherAssessmentsScreen({ api, plan, drafts }: TeacherAssessmen
   } else {
     const items = state.status === 'done' ? state.value : [];
     body = (
-      <FlatList
+      <PageFlatList
         data={items}
         keyExtractor={(item, index) => `${item.id}-${index}`}
         contentContainerStyle={styles.list}
@@ -125,7 +126,6 @@ export function TeacherAssessmentsScreen({ api, plan, drafts }: TeacherAssessmen
           icon={iconSource('add')}
           label="Buat asesmen"
           onPress={() => void createAssessment()}
-          style={styles.fab}
         />
       }
     >
@@ -146,7 +146,7 @@ function AssessmentRow({ assessment, onPress }: { assessment: Assessment; onPres
         titleNumberOfLines={2}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${subtitle}`}
+        {...rowLabel(`${title}, ${subtitle}`)}
         left={() => (
           <Avatar.Icon
             size={40}
@@ -167,8 +167,7 @@ function AssessmentRow({ assessment, onPress }: { assessment: Assessment; onPres
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', padding: 16 },
   // Room under the last row so the floating button never covers it.
-  list: { padding: 16, paddingBottom: 96, gap: 10 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  list: { padding: 16, paddingBottom: 96, gap: 8 },
   avatar: { marginLeft: 8, alignSelf: 'center' },
   chevron: { justifyContent: 'center' },
 });

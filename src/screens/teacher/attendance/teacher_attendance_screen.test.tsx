@@ -335,13 +335,13 @@ describe('drafts and leaving', () => {
     await openPushed(service(session('BERLANGSUNG')));
     fireEvent.press(screen.getByRole('button', { name: 'Tandai semua hadir' }));
     await waitFor(async () => expect(await storedDraft()).not.toBeNull());
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Kembali'));
     expect(await screen.findByText('Presensi belum disimpan.')).toBeTruthy();
     expect(screen.getByText('Keluar tanpa menyimpan?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Tetap di sini' }));
     await waitFor(() => expect(screen.queryByText('Keluar tanpa menyimpan?')).toBeNull());
 
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Kembali'));
     const leave = await screen.findByRole('button', { name: 'Keluar' });
     await act(async () => {
       fireEvent.press(leave);
@@ -353,7 +353,7 @@ describe('drafts and leaving', () => {
 
   test('nothing marked, back leaves at once', async () => {
     await openPushed(service(session('BERLANGSUNG', [{ santri_tahun_ajaran_id: 101 }])));
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByLabelText('Kembali'));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Buka presensi' })).toBeTruthy());
     expect(screen.queryByText('Presensi belum disimpan.')).toBeNull();
   });

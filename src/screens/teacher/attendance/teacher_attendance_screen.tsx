@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import {
@@ -37,7 +37,7 @@ import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
 import { confirm, useDialog } from '@/widgets/dialogs';
 import { useLeaveGuard, usePendingWork } from '@/widgets/leave_guard';
-import { Page } from '@/widgets/page';
+import { Page, PageFlatList } from '@/widgets/page';
 
 const attendanceDraftItem = (sessionId: number) => `attendance:${sessionId}`;
 
@@ -271,7 +271,7 @@ export function TeacherAttendanceScreen({
             <Text variant="bodyMedium">Belum ada peserta didik aktif di kelas ini.</Text>
           </View>
         ) : (
-          <FlatList
+          <PageFlatList
             data={students}
             keyExtractor={(student, index) => `${student.key}-${index}`}
             contentContainerStyle={styles.list}
@@ -373,6 +373,7 @@ export function AttendanceStudentCard({
           value={status}
           onChange={onChanged}
           disabled={!enabled}
+          owner={student.name ?? 'Peserta didik'}
           dense
         />
       </View>
@@ -382,12 +383,12 @@ export function AttendanceStudentCard({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  startPanel: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  startPanel: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
   centredBold: { fontWeight: '700', textAlign: 'center' },
-  header: { paddingHorizontal: 20, paddingVertical: 14, gap: 2 },
+  header: { paddingHorizontal: 16, paddingVertical: 16, gap: 2 },
   bold: { fontWeight: '700' },
   markAll: { alignItems: 'flex-end', paddingHorizontal: 8, paddingTop: 4 },
-  centreText: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  list: { padding: 16, paddingTop: 4, gap: 10 },
-  cardBody: { padding: 14, gap: 10 },
+  centreText: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  list: { padding: 16, paddingTop: 4, gap: 8 },
+  cardBody: { padding: 16, gap: 8 },
 });

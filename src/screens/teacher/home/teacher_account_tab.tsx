@@ -4,6 +4,7 @@ import { Avatar, Card, Divider, List, Text } from 'react-native-paper';
 import { useAppTheme } from '@/theme/app_theme';
 import { initials } from '@/utils/format';
 import { AppButton } from '@/widgets/app_button';
+import { wrapAnywhere } from '@/widgets/text_wrap';
 import { AppIcon, type AppIconName } from '@/widgets/app_icon';
 
 export interface TeacherAccountTabProps {
@@ -28,6 +29,7 @@ export function TeacherAccountTab({
   return (
     <ScrollView testID="teacher-account-tab" contentContainerStyle={styles.content}>
       <Avatar.Text
+        maxFontSizeMultiplier={1}
         size={76}
         label={initials(userName ?? '')}
         color={theme.colors.onPrimaryContainer}
@@ -48,6 +50,9 @@ export function TeacherAccountTab({
         <List.Item
           title="Unit pendidikan"
           description={unitName ?? 'VIRELO'}
+          // The details a user checks to confirm the account wrap instead of being cut.
+          descriptionNumberOfLines={0}
+          descriptionStyle={wrapAnywhere}
           left={(props) => <RowIcon {...props} name="account_balance_outlined" />}
           accessible
         />
@@ -55,6 +60,9 @@ export function TeacherAccountTab({
         <List.Item
           title="Email"
           description={email ?? 'Tidak tersedia'}
+          // The details a user checks to confirm the account wrap instead of being cut.
+          descriptionNumberOfLines={0}
+          descriptionStyle={wrapAnywhere}
           left={(props) => <RowIcon {...props} name="email_outlined" />}
           accessible
         />
@@ -79,7 +87,7 @@ function RowIcon({ name, style }: { name: AppIconName; style?: StyleProp<ViewSty
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 24, gap: 18, alignItems: 'center' },
+  content: { padding: 16, gap: 16, alignItems: 'center' },
   identity: { gap: 2, alignItems: 'center' },
   bold: { fontWeight: '700' },
   centred: { textAlign: 'center' },

@@ -84,8 +84,8 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, flexGrow: 1 },
-  header: { gap: 6, marginBottom: 18 },
+  content: { padding: 16, flexGrow: 1 },
+  header: { gap: 8, marginBottom: 16 },
   bold: { fontWeight: '700' },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   separator: { height: 6 },

@@ -6,6 +6,7 @@ import { ActivityIndicator, Card, Text, TouchableRipple } from 'react-native-pap
 import type { Plan, TodayClass } from '@/screens/teacher/teacher_models';
 import { useAppTheme } from '@/theme/app_theme';
 import { AppIcon } from '@/widgets/app_icon';
+import { rowLabel } from '@/widgets/accessibility';
 
 /** "Kelas 8A · 07:30 - 09:00", with the defaults of a class that lacks either. */
 export function scheduleSubtitle(item: TodayClass): string {
@@ -63,12 +64,21 @@ function ListRow({ title, subtitle, trailing, onPress, busy, testID }: ListRowPr
         <AppIcon name="menu_book_outlined" size={22} color={theme.colors.onPrimaryContainer} />
       </View>
       <View style={styles.fill}>
-        <Text variant="titleSmall" style={styles.bold}>
+        {/* A long subject or title stays a few lines; the row's name carries all of it. */}
+        <Text variant="titleSmall" style={styles.bold} numberOfLines={3} ellipsizeMode="tail">
           {title}
         </Text>
-        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-          {subtitle}
-        </Text>
+        {subtitle.split('\n').map((line, index) => (
+          <Text
+            key={index}
+            variant="bodyMedium"
+            style={{ color: theme.colors.onSurfaceVariant }}
+            numberOfLines={3}
+            ellipsizeMode="tail"
+          >
+            {line}
+          </Text>
+        ))}
       </View>
       {trailing}
     </View>
@@ -83,7 +93,7 @@ function ListRow({ title, subtitle, trailing, onPress, busy, testID }: ListRowPr
           borderless
           style={styles.ripple}
           accessibilityRole="button"
-          accessibilityLabel={label}
+          {...rowLabel(label)}
           accessibilityState={{ busy: busy === true }}
         >
           {content}
@@ -92,7 +102,7 @@ function ListRow({ title, subtitle, trailing, onPress, busy, testID }: ListRowPr
         <View
           testID={testID}
           accessible
-          accessibilityLabel={label}
+          {...rowLabel(label)}
           accessibilityState={{ busy: busy === true, disabled: true }}
         >
           {content}
@@ -162,7 +172,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
+    gap: 12,
     paddingVertical: 12,
     paddingHorizontal: 16,
   },

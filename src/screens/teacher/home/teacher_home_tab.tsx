@@ -98,10 +98,10 @@ export function TeacherHomeTab({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, gap: 18 },
+  content: { padding: 16, gap: 16 },
   fill: { flex: 1 },
   bold: { fontWeight: '700' },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: -8 },
-  classes: { gap: 6 },
-  info: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16 },
+  classes: { gap: 8 },
+  info: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
 });

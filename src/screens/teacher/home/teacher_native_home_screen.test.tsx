@@ -313,11 +313,25 @@ describe('refresh', () => {
 });
 
 describe('the classes tab', () => {
+  test('a long subject and title stay three lines each, the row is named by all of it', async () => {
+    const subject = 'Matematika '.repeat(28).trim();
+    renderHome({
+      fake: teacherApi([
+        { id: 9, mata_pelajaran: subject, kelas: '8A', judul: 'Judul '.repeat(50) },
+      ]),
+    });
+    selectTab('Kelas');
+    const [card] = await screen.findAllByTestId('plan-card');
+    expect(within(card!).getByText(subject).props.numberOfLines).toBe(3);
+    expect(card!.props.accessibilityLabel).toContain(subject);
+  });
+
   test('a plan opens on its own date and without a lesson slot', async () => {
     renderHome();
     selectTab('Kelas');
     const cards = await screen.findAllByTestId('plan-card');
-    expect(within(cards[1]!).getByText('Kelas 7B\nModul ajar')).toBeTruthy();
+    expect(within(cards[1]!).getByText('Kelas 7B')).toBeTruthy();
+    expect(within(cards[1]!).getByText('Modul ajar')).toBeTruthy();
     fireEvent.press(cards[0]!);
     expect(await screen.findByText('modul 101 "2026-03-02" null')).toBeTruthy();
   });

@@ -2,14 +2,7 @@
 // presence card and the dialog that offers a check-in without a position.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Card,
-  Dialog,
-  IconButton,
-  Text,
-  TouchableRipple,
-} from 'react-native-paper';
+import { ActivityIndicator, Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { TeacherEmptyCard } from '@/screens/teacher/teacher_cards';
 import { TintedPanel } from '@/screens/teacher/home/teacher_home_cards';
@@ -19,8 +12,9 @@ import type {
 } from '@/screens/teacher/module/teacher_module_logic';
 import { useAppTheme } from '@/theme/app_theme';
 import { AppButton } from '@/widgets/app_button';
+import { AppIconButton } from '@/widgets/app_icon_button';
 import { AppIcon, iconSource } from '@/widgets/app_icon';
-import type { CloseDialog } from '@/widgets/dialogs';
+import { AppDialog, type CloseDialog } from '@/widgets/dialogs';
 
 export interface TeacherPageHeadingProps {
   eyebrow: string;
@@ -127,7 +121,7 @@ export function PresenceCard({
                 {state.message}
               </Text>
             </View>
-            <IconButton
+            <AppIconButton
               icon={iconSource('refresh')}
               onPress={onRetry}
               accessibilityLabel="Muat ulang presensi guru"
@@ -201,22 +195,22 @@ export function LocationDialog({ reason, close }: LocationDialogProps) {
   const theme = useAppTheme();
   const style = theme.components.dialog;
   return (
-    <Dialog visible onDismiss={() => close()} style={style.style}>
-      <Dialog.Title style={style.title}>Lokasi belum tersedia</Dialog.Title>
-      <Dialog.Content>
+    <AppDialog onDismiss={() => close()} style={style.style}>
+      <AppDialog.Title style={style.title}>Lokasi belum tersedia</AppDialog.Title>
+      <AppDialog.Content>
         <Text style={style.content}>
           {`${reason}\n\nPresensi tetap bisa dicatat tanpa koordinat.`}
         </Text>
-      </Dialog.Content>
-      <Dialog.Actions>
+      </AppDialog.Content>
+      <AppDialog.Actions>
         <AppButton kind="text" onPress={() => close(false)}>
           Batal
         </AppButton>
         <AppButton kind="filled" onPress={() => close(true)}>
           Lanjut tanpa lokasi
         </AppButton>
-      </Dialog.Actions>
-    </Dialog>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -1,0 +1,125 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { renderWithProviders, TEST_SAFE_AREA } from '@test/render';
+import { confirm, useDialog } from '@/widgets/dialogs';
+import { Page } from '@/widgets/page';
+import { clearanceOf, useSnackbar, useSnackbarClearance } from '@/widgets/snackbar';
+
+describe('clearanceOf', () => {
+  test.each<[string, [number, number][], number]>([
+    ['nothing in front: the system inset', [], 16],
+    ['one home with its navigation bar', [[1, 96]], 96],
+    [
+      'a page pushed above the home wins',
+      [
+        [1, 96],
+        [4, 72],
+      ],
+      72,
+    ],
+    [
+      'whatever order they reported in',
+      [
+        [4, 72],
+        [1, 96],
+      ],
+      72,
+    ],
+  ])('%s', (_label, entries, expected) => {
+    expect(clearanceOf(new Map(entries), 16)).toBe(expected);
+  });
+});
+
+function wrapperBottom(): unknown {
+  // The bar's wrapper is the parent of the bar itself.
+  const bar = screen.getByTestId('snackbar');
+  let node = bar.parent;
+  while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
+  return StyleSheet.flatten(node?.props.style)?.bottom;
+}
+
+function Screen({ bar }: { bar: number | null }) {
+  const snackbar = useSnackbar();
+  useSnackbarClearance(bar);
+  return <Button title="show" onPress={() => snackbar.show('Tersimpan.')} />;
+}
+
+describe('the snack bar', () => {
+  test('stands above what the screen in front reports, else above the system inset', () => {
+    const view = renderWithProviders(<Screen bar={112} />);
+    fireEvent.press(screen.getByText('show'));
+    expect(wrapperBottom()).toBe(112);
+    view.rerenderScreen(<Screen bar={null} />);
+    // Still the same screen: its last report holds until it reports again or goes.
+    expect(wrapperBottom()).toBe(112);
+  });
+
+  test('a page with a bottom bar reports the bar, measured with its inset', () => {
+    function WithBar() {
+      const snackbar = useSnackbar();
+      return (
+        <Page title="Presensi siswa" bottomBar={<Text>bar</Text>}>
+          <Button title="show" onPress={() => snackbar.show('Tersimpan.')} />
+        </Page>
+      );
+    }
+    renderWithProviders(<WithBar />);
+    fireEvent.press(screen.getByText('show'));
+    expect(wrapperBottom()).toBe(TEST_SAFE_AREA.insets.bottom);
+    act(() => {
+      fireEvent(screen.getByText('bar').parent?.parent as never, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 88 } },
+      });
+    });
+    expect(wrapperBottom()).toBe(88);
+  });
+});
+
+describe('dialogs', () => {
+  function Asker() {
+    const dialogs = useDialog();
+    const [answer, setAnswer] = useState('none');
+    return (
+      <View>
+        <Text>answer: {answer}</Text>
+        <Button
+          title="ask"
+          onPress={async () => {
+            const yes = await confirm(dialogs, {
+              title: 'Selesaikan presensi?',
+              message: 'Pertemuan ditutup.',
+              confirmLabel: 'Selesaikan',
+              cancelLabel: 'Batal',
+            });
+            setAnswer(String(yes));
+          }}
+        />
+      </View>
+    );
+  }
+
+  test('live in a modal window named by their title; back answers as dismiss', async () => {
+    renderWithProviders(<Asker />);
+    fireEvent.press(screen.getByText('ask'));
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props['aria-label']).toBe('Selesaikan presensi?');
+    await act(async () => modal.props.onRequestClose());
+    expect(screen.getByText('answer: false')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+  });
+
+  test('the confirming button answers yes', async () => {
+    renderWithProviders(<Asker />);
+    fireEvent.press(screen.getByText('ask'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Selesaikan' })));
+    expect(screen.getByText('answer: true')).toBeTruthy();
+  });
+});
+
+test('a pushed page’s back arrow is named "Kembali" and its title is a header', () => {
+  renderWithProviders(<Page title="Hasil penilaian">{null}</Page>);
+  expect(screen.getByRole('button', { name: 'Kembali' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Hasil penilaian' })).toBeTruthy();
+});
