@@ -8,7 +8,7 @@ import {
   type AccountKind,
 } from '../tools/demo-service/fixtures';
 import { apiBasePath } from '../tools/demo-service/api';
-import { button, signIn, tab, texts, textOf, waitForSignIn } from './harness/app';
+import { button, signIn, tab, texts, textOf, waitForHome, waitForSignIn } from './harness/app';
 import { clearFaults, putFaults } from './harness/demo_control';
 import { e2eSuite } from './harness/suite';
 
@@ -106,7 +106,7 @@ describe('session', () => {
       await signIn(page, staff.username, suite.demo.password);
       await textOf(page, staff.name).waitFor();
       await page.reload();
-      await textOf(page, staff.name).waitFor();
+      await waitForHome(page, staff.name);
     }));
 
   test('the service down at start shows the failure view, and “Coba lagi” recovers once it is back', () =>

@@ -9,7 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 import { apiBasePath } from '../tools/demo-service/api';
 import { classStudents, plans } from '../tools/demo-service/fixtures';
 import type { TeacherWrite } from '../tools/demo-service/state';
-import { backButton, button, heading, signIn, textOf } from './harness/app';
+import { backButton, button, heading, signIn, textOf, waitForHome } from './harness/app';
 import { demoAccount } from './harness/demo_data';
 import { setPresenceOnePerDay } from './harness/demo_control';
 import { e2eSuite } from './harness/suite';
@@ -83,8 +83,8 @@ async function reopenApp(page: Page): Promise<void> {
   await home.or(signInField).first().waitFor();
   if (!(await home.isVisible())) {
     await signIn(page, teacher.username, suite.demo.password);
-    await home.waitFor();
   }
+  await waitForHome(page, teacher.name);
 }
 
 async function openTodayClass(page: Page, subject: string): Promise<void> {

@@ -13,7 +13,16 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { DemoAccount } from '../tools/demo-service/fixtures';
-import { button, shownSheet, signIn, tab, texts, textOf, webHostFrame } from './harness/app';
+import {
+  button,
+  shownSheet,
+  signIn,
+  tab,
+  texts,
+  textOf,
+  waitForHome,
+  webHostFrame,
+} from './harness/app';
 import { demoAccount, quickActionLabels } from './harness/demo_data';
 import { clearFaults, putFaults } from './harness/demo_control';
 import { e2eSuite } from './harness/suite';
@@ -105,7 +114,7 @@ describe('web host: the service’s pages', () => {
       // Once the service answers again, the page loads as usual on the next opening.
       await clearFaults(suite.demo);
       await page.reload();
-      await textOf(page, parent.name).waitFor();
+      await waitForHome(page, parent.name);
       await openFromAccountTab(page);
       await expectSignInPage(page);
     }));

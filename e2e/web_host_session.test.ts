@@ -5,7 +5,16 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { button, signIn, tab, texts, textOf, waitForSignIn, webHostFrame } from './harness/app';
+import {
+  button,
+  signIn,
+  tab,
+  texts,
+  textOf,
+  waitForHome,
+  waitForSignIn,
+  webHostFrame,
+} from './harness/app';
 import { demoAccount } from './harness/demo_data';
 import { e2eSuite } from './harness/suite';
 
@@ -23,7 +32,7 @@ async function openWebFromAccountTab(page: Page): Promise<void> {
 /** Back in the app's home: the preview starts again and restores the session. */
 async function restartApp(page: Page): Promise<void> {
   await page.reload();
-  await textOf(page, staff.name).waitFor();
+  await waitForHome(page, staff.name);
 }
 
 describe('web host: sign-out', () => {

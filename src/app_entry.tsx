@@ -283,7 +283,7 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
         shown
       )}
       {covered ? (
-        <View key="splash" style={StyleSheet.absoluteFill}>
+        <View key="splash" style={StyleSheet.absoluteFill} testID="entry-splash">
           <SplashScreen onFinished={openApp} />
         </View>
       ) : null}

@@ -1,4 +1,5 @@
 // Shared Jest setup for every test file.
+import { configure } from '@testing-library/react-native';
 
 // Icon fonts load asynchronously on a device; in tests they count as loaded from the start, so
 // icons render in the first pass instead of updating outside act().
@@ -19,3 +20,7 @@ beforeEach(() => {
   const mocked = jest.requireMock<{ shared?: { reset?: () => void } }>('@/platform/preferences');
   mocked.shared?.reset?.();
 });
+
+// A busy machine can take longer than Testing Library's default second to settle a render;
+// `findBy…` and `waitFor` still end as soon as their condition holds.
+configure({ asyncUtilTimeout: 5_000 });

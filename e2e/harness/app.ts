@@ -63,6 +63,15 @@ export function signInButton(page: Page): Locator {
   return button(page, texts.signInButton);
 }
 
+/**
+ * Waits for the home of the account named `name` to be shown and uncovered. With a stored
+ * session the home is built behind the splash, where its texts already count as visible.
+ */
+export async function waitForHome(page: Page, name: string): Promise<void> {
+  await textOf(page, name).waitFor();
+  await page.getByTestId('entry-splash').waitFor({ state: 'detached' });
+}
+
 /** Waits for the sign-in screen (the splash comes first, for about two seconds). */
 export async function waitForSignIn(page: Page): Promise<void> {
   await textOf(page, texts.identifier).waitFor();

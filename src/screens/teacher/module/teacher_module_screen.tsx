@@ -192,7 +192,7 @@ export function TeacherModuleScreen({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, gap: 14 },
+  content: { padding: 16, gap: 16 },
   // Stacked: side by side, "Presensi guru dulu" does not fit half of a 360 dp phone.
-  actions: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  actions: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
 });
