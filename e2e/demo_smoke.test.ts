@@ -8,7 +8,14 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { defaultDemoPassword } from '../tools/demo-service/fixtures';
-import { button, signIn, textOf, waitForSignIn, webHostFrame } from './harness/app';
+import {
+  button,
+  refusePositions,
+  signIn,
+  textOf,
+  waitForSignIn,
+  webHostFrame,
+} from './harness/app';
 import { launchChromium } from './harness/chromium';
 import { demoAccount } from './harness/demo_data';
 import { projectRoot } from './harness/expo_export';
@@ -163,16 +170,7 @@ describe('npm run demo, as the README starts it', () => {
         await textOf(page, 'Kelas hari ini').waitFor();
 
         // A refused position reaches the teacher as the dialog, not as nothing at all.
-        await page.evaluate(() => {
-          navigator.geolocation.getCurrentPosition = (_success, failure) =>
-            failure?.({
-              code: 1,
-              message: 'User denied Geolocation',
-              PERMISSION_DENIED: 1,
-              POSITION_UNAVAILABLE: 2,
-              TIMEOUT: 3,
-            } as GeolocationPositionError);
-        });
+        await page.evaluate(refusePositions);
         await page.getByTestId('schedule-card-loading').first().waitFor({ state: 'detached' });
         await button(page, 'Matematika').click();
         await page

@@ -7,7 +7,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 
 import { apiBasePath } from '../tools/demo-service/api';
 import { plans } from '../tools/demo-service/fixtures';
-import { button, heading, signIn, tab, textOf } from './harness/app';
+import { button, heading, refusePositions, signIn, tab, textOf } from './harness/app';
 import { demoAccount } from './harness/demo_data';
 import { clearFaults, putFaults } from './harness/demo_control';
 import { e2eSuite } from './harness/suite';
@@ -105,16 +105,7 @@ describe('teacher: today and the presence check-in', () => {
   test('with the position refused, “Lanjut tanpa lokasi” records the presence without coordinates', () =>
     suite.withPage('teacher-check-in-without-location', async (page) => {
       // The browser refuses the position at once, as after the user's "Block".
-      await page.addInitScript(() => {
-        navigator.geolocation.getCurrentPosition = (_success, failure) =>
-          failure?.({
-            code: 1,
-            message: 'User denied Geolocation',
-            PERMISSION_DENIED: 1,
-            POSITION_UNAVAILABLE: 2,
-            TIMEOUT: 3,
-          } as GeolocationPositionError);
-      });
+      await page.addInitScript(refusePositions);
       await signInAsTeacher(page);
       await openTodayClass(page, math.subject);
       await exactButton(page, 'Presensi guru').click();

@@ -134,3 +134,18 @@ export function backButton(page: Page): Locator {
 export function webHostFrame(page: Page): FrameLocator {
   return page.frameLocator('iframe');
 }
+
+/**
+ * Makes the browser refuse every position at once, as after the user's "Block". Runs in the
+ * page: pass it to `page.addInitScript` (from the next load on) or `page.evaluate` (now).
+ */
+export function refusePositions(): void {
+  navigator.geolocation.getCurrentPosition = (_success, failure) =>
+    failure?.({
+      code: 1,
+      message: 'User denied Geolocation',
+      PERMISSION_DENIED: 1,
+      POSITION_UNAVAILABLE: 2,
+      TIMEOUT: 3,
+    } as GeolocationPositionError);
+}
