@@ -3,12 +3,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { classStudents, plans } from '../tools/demo-service/fixtures';
 import type { TeacherWrite } from '../tools/demo-service/state';
 import { backButton, button, heading, signIn, textOf } from './harness/app';
 import { demoAccount } from './harness/demo_data';
+import { chooseStatus, dialogButton, scoreField, studentCard } from './harness/lessons';
 import { e2eSuite } from './harness/suite';
 
 const suite = e2eSuite();
@@ -60,25 +61,6 @@ async function checkInAndOpenAttendance(page: Page): Promise<void> {
   // Playwright's click waits until the button is enabled, which follows the presence.
   await button(page, 'Presensi siswa').click();
   await heading(page, 'Presensi siswa').waitFor();
-}
-
-function studentCard(page: Page, id: number): Locator {
-  return page.getByTestId(`student-${id}`).filter({ visible: true }).first();
-}
-
-async function chooseStatus(page: Page, id: number, label: string): Promise<void> {
-  await studentCard(page, id).getByRole('button').click();
-  await page.getByRole('menuitem', { name: label }).filter({ visible: true }).first().click();
-  await studentCard(page, id).getByText(label, { exact: true }).waitFor();
-}
-
-/** A button of the dialog on screen; dialogs are drawn last, above the page. */
-function dialogButton(page: Page, label: string): Locator {
-  return page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).last();
-}
-
-function scoreField(page: Page, name: string): Locator {
-  return page.getByLabel(`Nilai ${name}`, { exact: true }).filter({ visible: true }).first();
 }
 
 describe('a lesson', () => {

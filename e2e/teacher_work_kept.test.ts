@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { apiBasePath } from '../tools/demo-service/api';
 import { classStudents, plans } from '../tools/demo-service/fixtures';
@@ -12,6 +12,7 @@ import type { TeacherWrite } from '../tools/demo-service/state';
 import { backButton, button, heading, signIn, textOf, waitForHome } from './harness/app';
 import { demoAccount } from './harness/demo_data';
 import { setPresenceOnePerDay } from './harness/demo_control';
+import { chooseStatus, dialogButton, scoreField, studentCard } from './harness/lessons';
 import { e2eSuite } from './harness/suite';
 
 const suite = e2eSuite();
@@ -99,27 +100,9 @@ async function openTodayClass(page: Page, subject: string): Promise<void> {
   await page.getByTestId('teacher-module-screen').filter({ visible: true }).waitFor();
 }
 
-function studentCard(page: Page, id: number): Locator {
-  return page.getByTestId(`student-${id}`).filter({ visible: true }).first();
-}
-
 async function statusOf(page: Page, id: number): Promise<string> {
   const texts = await studentCard(page, id).getByText(/./).allInnerTexts();
   return texts[texts.indexOf('Status kehadiran') + 1] ?? '';
-}
-
-async function chooseStatus(page: Page, id: number, label: string): Promise<void> {
-  await studentCard(page, id).getByRole('button').click();
-  await page.getByRole('menuitem', { name: label }).filter({ visible: true }).first().click();
-  await studentCard(page, id).getByText(label, { exact: true }).waitFor();
-}
-
-function dialogButton(page: Page, label: string): Locator {
-  return page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).last();
-}
-
-function scoreField(page: Page, name: string): Locator {
-  return page.getByLabel(`Nilai ${name}`, { exact: true }).filter({ visible: true }).first();
 }
 
 /** Waits until the preview's preferences store (local storage) holds `count` drafts. */

@@ -42,7 +42,7 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
   const session = api.session;
   const [state, setState] = useState<EntryState>(initialEntryState);
   const isMounted = useMounted();
-  const pushOnce = usePushScreen();
+  const push = usePushScreen();
 
   const update = useCallback(
     (patch: Partial<EntryState>) => setState((current) => ({ ...current, ...patch })),
@@ -204,8 +204,8 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
   }, [api, isMounted, session, update]);
 
   const openWebVersion = useCallback(() => {
-    void pushOnce(() => <WebViewScreen />);
-  }, [pushOnce]);
+    void push(() => <WebViewScreen />);
+  }, [push]);
 
   const screen = selectScreen(state);
   const home =

@@ -31,7 +31,7 @@ export function MobileHomeScreen({
   onLogout,
 }: HomeScreenProps) {
   const isMounted = useMounted();
-  const pushOnce = usePushScreen();
+  const push = usePushScreen();
   const sheets = useBottomSheet();
   const [tabIndex, setTabIndex] = useState(0);
   const { user, tenant, quickActions, todayClasses, isParent } = homeDocuments(
@@ -41,8 +41,8 @@ export function MobileHomeScreen({
 
   const openWebVersion = useCallback(() => {
     // The web host never comes back with anything worth reading.
-    void pushOnce(() => <WebViewScreen />);
-  }, [pushOnce]);
+    void push(() => <WebViewScreen />);
+  }, [push]);
 
   // Two quick taps on an action open one sheet.
   const sheetOpen = useRef(false);

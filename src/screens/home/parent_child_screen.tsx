@@ -20,7 +20,7 @@ export interface ParentChildScreenProps {
 /** One child's overview: who they are and the kinds of school records to open. */
 export function ParentChildScreen({ api, child }: ParentChildScreenProps) {
   const theme = useAppTheme();
-  const pushOnce = usePushScreen();
+  const push = usePushScreen();
   const name = textOr(child.nama, 'Anak');
   const listTile = theme.components.listTile;
 
@@ -40,7 +40,7 @@ export function ParentChildScreen({ api, child }: ParentChildScreenProps) {
             <List.Item
               title={kind.label}
               onPress={() =>
-                void pushOnce(() => (
+                void push(() => (
                   <ParentResourceScreen
                     api={api}
                     child={child}

@@ -21,7 +21,7 @@ import { usePushScreen } from '@/widgets/navigation';
  */
 export function ParentChildrenScreen({ api }: { api: MobileApiService }) {
   const theme = useAppTheme();
-  const pushOnce = usePushScreen();
+  const push = usePushScreen();
   const load = useCallback(() => api.parentChildren(), [api]);
   const [children, retry] = useRequest(load);
   const rows = children.status === 'done' ? json.list(children.value).map(json.map) : [];
@@ -65,7 +65,7 @@ export function ParentChildrenScreen({ api }: { api: MobileApiService }) {
       renderItem={({ item: child }) => (
         <ChildRow
           child={child}
-          onOpen={() => void pushOnce(() => <ParentChildScreen api={api} child={child} />)}
+          onOpen={() => void push(() => <ParentChildScreen api={api} child={child} />)}
         />
       )}
     />
