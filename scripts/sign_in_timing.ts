@@ -1,5 +1,6 @@
 // The sign-in timing of `npm run bench`, taken inside the page: the press, the home's first
 // paint, and the page's own resource timings of the service's requests in between.
+import type { Locator, Page } from 'playwright-core';
 
 /** What the page probe leaves on `window.__vireloBench`, plus the page's resource timings. */
 export interface SignInSample {
@@ -99,6 +100,22 @@ export function phaseMedians(runs: readonly SignInPhases[]): PhaseMedians {
     toPaint: of((phases) => phases.toPaint),
     requests: of((phases) => (phases.requests > 0 ? phases.requests : null)),
   };
+}
+
+/**
+ * Presses `target` the way a finger does: the pointer lands on it with nothing in between. The
+ * pointer is brought over it first and the hover it causes (which a phone never has) settles;
+ * then down and up follow at once, so the app's own press-in work still holds up the release.
+ * Not Locator.click: its in-page target checks run between the pointer's down and up and would
+ * count as the app's time.
+ */
+export async function pressLikeAFinger(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the button to press is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate('new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 50)))');
+  await page.mouse.down();
+  await page.mouse.up();
 }
 
 /**

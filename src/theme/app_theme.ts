@@ -35,6 +35,8 @@ export interface ComponentStyles {
     height: number;
     backgroundColor: string;
     indicatorColor: string;
+    /** The state layer on an unselected destination's indicator while it is pressed. */
+    pressedIndicatorColor: string;
     selectedLabel: TextStyle;
     label: TextStyle;
     selectedIconColor: string;
@@ -128,6 +130,7 @@ function componentsOf(colors: AppColors, fonts: MD3Theme['fonts']): ComponentSty
       height: 80,
       backgroundColor: colors.surfaceContainer,
       indicatorColor: colors.secondaryContainer,
+      pressedIndicatorColor: withAlpha(colors.onSurface, 0.1),
       selectedLabel: { ...fonts.labelMedium, color: colors.onSurface, fontWeight: '600' },
       label: { ...fonts.labelMedium, color: colors.onSurfaceVariant, fontWeight: '500' },
       selectedIconColor: colors.onSecondaryContainer,

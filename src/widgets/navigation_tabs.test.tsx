@@ -38,7 +38,7 @@ function Home() {
 
 function renderHome() {
   renderWithProviders(<Home />);
-  // Paper's bar takes no touches until it has been laid out.
+  // The bar measures itself once laid out (the snack bars stand above it).
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 96 } },
   });

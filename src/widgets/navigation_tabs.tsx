@@ -1,8 +1,15 @@
 // The pieces of a home with tabs: the tab bodies kept alive side by side, and the Material 3
 // navigation bar that selects one. The account home and the teacher workspace share both.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
-import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/app_theme';
@@ -99,8 +106,9 @@ export interface AppNavigationBarProps {
 }
 
 /**
- * The bottom navigation bar: labelled destinations, the selected one filled and announced as
- * selected; it takes the bottom inset itself.
+ * The bottom navigation bar: labelled destinations, the selected one filled, on its indicator
+ * and announced as selected; it takes the bottom inset itself. Drawn with our own few views:
+ * it is on the first frame of every home, where each element counts.
  */
 export function AppNavigationBar({ index, destinations, onSelect }: AppNavigationBarProps) {
   const theme = useAppTheme();
@@ -110,71 +118,74 @@ export function AppNavigationBar({ index, destinations, onSelect }: AppNavigatio
   const nav = theme.components.navigationBar;
   // Snack bars stand above the bar while this home is in front.
   useSnackbarClearance(height);
-  const routes = destinations.map((d) => ({
-    key: d.key,
-    title: d.label,
-    accessibilityLabel: d.label,
-  }));
   const onLayout = (event: LayoutChangeEvent) =>
     setHeight(Math.round(event.nativeEvent.layout.height));
   return (
     <View
       ref={tabList}
-      // Paper's bar is the tab list itself; this view only listens to the keys inside it.
+      testID="bottom-navigation-bar"
+      accessibilityRole="tablist"
       onLayout={onLayout}
+      style={[
+        styles.bar,
+        {
+          backgroundColor: nav.backgroundColor,
+          minHeight: nav.height + insets.bottom,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
       {...(Platform.OS === 'web'
         ? { onKeyDown: (event: WebKeyEvent) => onTabListKey(event, tabList.current, onSelect) }
         : null)}
     >
-      <BottomNavigation.Bar
-        navigationState={{ index, routes }}
-        onTabPress={({ route }) => {
-          const next = routes.findIndex((r) => r.key === route.key);
-          if (next >= 0) onSelect(next);
-        }}
-        labeled
-        shifting={false}
-        style={{ backgroundColor: nav.backgroundColor, minHeight: nav.height + insets.bottom }}
-        activeIndicatorStyle={{ backgroundColor: nav.indicatorColor }}
-        renderIcon={({ route, focused }) => {
-          const destination = destinations.find((d) => d.key === route.key);
-          if (!destination) return null;
-          return (
-            <AppIcon
-              name={focused ? destination.selectedIcon : destination.icon}
-              size={24}
-              color={focused ? nav.selectedIconColor : nav.iconColor}
-            />
-          );
-        }}
-        renderLabel={({ route, focused }) => (
-          <Text
-            style={[labelCapped(focused ? nav.selectedLabel : nav.label), styles.label]}
-            // A single word in a quarter of the width: growing past this would cut it.
-            maxFontSizeMultiplier={LABEL_MAX_SCALE}
-            numberOfLines={1}
+      {destinations.map((destination, at) => {
+        const selected = at === index;
+        return (
+          <Pressable
+            key={destination.key}
+            onPress={() => onSelect(at)}
+            accessibilityRole="tab"
+            accessibilityLabel={destination.label}
+            accessibilityState={{ selected }}
+            // react-native-web reads aria-* only, not accessibilityState.
+            aria-selected={selected}
+            // One Tab stop for the whole bar, on the selected tab; arrows move between tabs.
+            {...(Platform.OS === 'web' ? { tabIndex: selected ? 0 : -1 } : null)}
+            style={styles.destination}
           >
-            {route.title}
-          </Text>
-        )}
-        renderTouchable={({ key, route, children, ...touchable }) => {
-          const selected = routes[index]?.key === route.key;
-          return (
-            <TouchableRipple
-              key={key}
-              {...touchable}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              // react-native-web reads aria-* only, not accessibilityState.
-              aria-selected={selected}
-              // One Tab stop for the whole bar, on the selected tab; arrows move between tabs.
-              {...(Platform.OS === 'web' ? { tabIndex: selected ? 0 : -1 } : null)}
-            >
-              {children}
-            </TouchableRipple>
-          );
-        }}
-      />
+            {({ pressed }) => (
+              <>
+                <View
+                  style={[
+                    styles.indicator,
+                    selected
+                      ? { backgroundColor: nav.indicatorColor }
+                      : pressed
+                        ? { backgroundColor: nav.pressedIndicatorColor }
+                        : null,
+                  ]}
+                >
+                  <AppIcon
+                    name={selected ? destination.selectedIcon : destination.icon}
+                    size={24}
+                    color={selected ? nav.selectedIconColor : nav.iconColor}
+                  />
+                </View>
+                <Text
+                  style={[labelCapped(selected ? nav.selectedLabel : nav.label), styles.label]}
+                  // A single word in a quarter of the width: growing past this would cut it.
+                  maxFontSizeMultiplier={LABEL_MAX_SCALE}
+                  numberOfLines={1}
+                >
+                  {destination.label}
+                </Text>
+              </>
+            )}
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
@@ -292,5 +303,16 @@ const styles = StyleSheet.create({
   tab: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   shown: { opacity: 1, zIndex: 1 },
   hidden: { opacity: 0, zIndex: 0 },
-  label: { textAlign: 'center' },
+  bar: { flexDirection: 'row' },
+  // Material 3: a 64 × 32 indicator 12 dp from the top, the label 4 dp below it.
+  destination: { flex: 1, alignItems: 'center', paddingTop: 12, paddingBottom: 16, minHeight: 48 },
+  indicator: {
+    width: 64,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  label: { textAlign: 'center', alignSelf: 'stretch', paddingHorizontal: 2 },
 });

@@ -1,12 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Card, Divider, List, Text } from 'react-native-paper';
+import { Avatar, Divider, List, Text } from 'react-native-paper';
 
 import { accountRoleLine, userName } from '@/screens/home/home_logic';
 import { useAppTheme } from '@/theme/app_theme';
 import { initials, textOr } from '@/utils/format';
 import type * as json from '@/utils/json';
 import { useMounted } from '@/utils/use_mounted';
+import { AppCard } from '@/widgets/app_card';
 import { AppButton } from '@/widgets/app_button';
 import { wrapAnywhere } from '@/widgets/text_wrap';
 import { AppIcon, type AppIconName } from '@/widgets/app_icon';
@@ -65,7 +66,7 @@ export function AccountTab({ user, tenant, onLogout, onOpenWeb }: AccountTabProp
         </Text>
       </View>
 
-      <Card mode="contained" style={[theme.components.card, styles.card]}>
+      <AppCard style={styles.card}>
         <InfoRow
           testID="account-row-unit"
           icon="account_balance_outlined"
@@ -82,7 +83,7 @@ export function AccountTab({ user, tenant, onLogout, onOpenWeb }: AccountTabProp
           title="Email"
           subtitle={textOr(user.email, 'Tidak tersedia')}
         />
-      </Card>
+      </AppCard>
 
       <AppButton kind="outlined" icon="open_in_browser" onPress={onOpenWeb} disabled={signingOut}>
         Buka versi web lengkap

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { actionView, classSubtitle, tenantDetailLine } from '@/screens/home/home_logic';
 import { useAppTheme } from '@/theme/app_theme';
 import { textOr } from '@/utils/format';
 import * as json from '@/utils/json';
+import { AppCard } from '@/widgets/app_card';
 import { AppIcon } from '@/widgets/app_icon';
 
 /** The unit's panel on the home tab: its name and "type · PLAN". */
@@ -44,7 +45,7 @@ export function ClassCard({ item }: { item: unknown }) {
   const theme = useAppTheme();
   const map = json.map(item);
   return (
-    <Card mode="contained" style={theme.components.card}>
+    <AppCard>
       <View style={styles.classRow} accessible>
         <View style={[styles.classTile, { backgroundColor: theme.colors.primaryContainer }]}>
           <AppIcon name="menu_book_outlined" size={24} color={theme.colors.onPrimaryContainer} />
@@ -58,7 +59,7 @@ export function ClassCard({ item }: { item: unknown }) {
           </Text>
         </View>
       </View>
-    </Card>
+    </AppCard>
   );
 }
 

@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, List, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 
 import { ClassCard } from '@/screens/home/home_cards';
 import { actionView, TEACHER_ROOM_ACTION, WEB_PORTAL_ACTION } from '@/screens/home/home_logic';
 import { useAppTheme } from '@/theme/app_theme';
+import { AppCard } from '@/widgets/app_card';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
 import { EmptyCard } from '@/widgets/empty_card';
@@ -37,7 +38,7 @@ export function MenuTab({ quickActions, showClasses, todayClasses, onAction }: M
       {quickActions.map((action, index) => {
         const { icon, label } = actionView(action);
         return (
-          <Card key={index} mode="contained" style={theme.components.card}>
+          <AppCard key={index}>
             <List.Item
               title={label}
               onPress={() => onAction(action)}
@@ -47,7 +48,7 @@ export function MenuTab({ quickActions, showClasses, todayClasses, onAction }: M
               left={() => <AppIcon name={icon} color={listTile.iconColor} style={styles.lead} />}
               right={() => <AppIcon name="chevron_right" color={listTile.iconColor} />}
             />
-          </Card>
+          </AppCard>
         );
       })}
       <AppButton

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Card, List, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 
 import { classYearLine, PARENT_RESOURCES } from '@/screens/home/home_logic';
 import { ParentResourceScreen } from '@/screens/home/parent_resource_screen';
@@ -7,6 +7,7 @@ import type { MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
 import { textOr } from '@/utils/format';
 import type * as json from '@/utils/json';
+import { AppCard } from '@/widgets/app_card';
 import { AppIcon } from '@/widgets/app_icon';
 import { EmptyCard } from '@/widgets/empty_card';
 import { usePushScreen } from '@/widgets/navigation';
@@ -36,7 +37,7 @@ export function ParentChildScreen({ api, child }: ParentChildScreenProps) {
           Informasi belajar
         </Text>
         {PARENT_RESOURCES.map((kind) => (
-          <Card key={kind.key} mode="contained" style={theme.components.card}>
+          <AppCard key={kind.key}>
             <List.Item
               title={kind.label}
               onPress={() =>
@@ -57,7 +58,7 @@ export function ParentChildScreen({ api, child }: ParentChildScreenProps) {
               )}
               right={() => <AppIcon name="chevron_right" color={listTile.iconColor} />}
             />
-          </Card>
+          </AppCard>
         ))}
       </PageScrollView>
     </Page>

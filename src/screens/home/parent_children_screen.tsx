@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Avatar, Card, List, Text } from 'react-native-paper';
+import { ActivityIndicator, Avatar, List, Text } from 'react-native-paper';
 
 import { childRowLabel, classYearLine } from '@/screens/home/home_logic';
 import { ParentChildScreen } from '@/screens/home/parent_child_screen';
@@ -10,6 +10,7 @@ import type { MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
 import { initials, textOr } from '@/utils/format';
 import * as json from '@/utils/json';
+import { AppCard } from '@/widgets/app_card';
 import { AppIcon } from '@/widgets/app_icon';
 import { rowLabel } from '@/widgets/accessibility';
 import { EmptyCard } from '@/widgets/empty_card';
@@ -82,7 +83,7 @@ function ChildRow({ child, onOpen }: { child: json.JsonMap; onOpen: () => void }
   const name = textOr(child.nama, '');
   const title = textOr(child.nama, 'Peserta didik');
   return (
-    <Card mode="contained" style={theme.components.card}>
+    <AppCard>
       <List.Item
         title={title}
         titleStyle={styles.childName}
@@ -109,7 +110,7 @@ function ChildRow({ child, onOpen }: { child: json.JsonMap; onOpen: () => void }
           <AppIcon name="chevron_right" color={listTile.iconColor} style={styles.lead} />
         )}
       />
-    </Card>
+    </AppCard>
   );
 }
 

@@ -1,5 +1,5 @@
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { remoteItems } from '@/screens/home/home_logic';
 import {
@@ -9,6 +9,7 @@ import {
   type RecordValue,
 } from '@/screens/home/record_rows';
 import { useAppTheme } from '@/theme/app_theme';
+import { AppCard } from '@/widgets/app_card';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
 import { EmptyCard } from '@/widgets/empty_card';
@@ -20,7 +21,6 @@ import { usePageScroll } from '@/widgets/page';
  * reads as labelled rows; a year of attendance is hundreds of cards, so the list is virtualised.
  */
 export function RemoteDataView({ value }: { value: unknown }) {
-  const theme = useAppTheme();
   const scroll = usePageScroll();
   const items = remoteItems(value);
   if (items.length === 0) {
@@ -48,11 +48,11 @@ export function RemoteDataView({ value }: { value: unknown }) {
       initialNumToRender={8}
       windowSize={7}
       renderItem={({ item }) => (
-        <Card mode="contained" style={theme.components.card}>
+        <AppCard>
           <View style={styles.card} testID="remote-data-item">
             <RecordBody value={recordValue(item)} />
           </View>
-        </Card>
+        </AppCard>
       )}
     />
   );

@@ -9,7 +9,7 @@ import {
   type TextInput as NativeTextInput,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, Card, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -20,6 +20,7 @@ import {
 import { useAppTheme, type AppThemeData } from '@/theme/app_theme';
 import { failureText } from '@/utils/format';
 import { useMounted } from '@/utils/use_mounted';
+import { AppCard } from '@/widgets/app_card';
 import { AppButton } from '@/widgets/app_button';
 import { iconSource } from '@/widgets/app_icon';
 import { FieldIcon } from '@/widgets/field_icon';
@@ -137,8 +138,8 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
             Masuk ke VIRELO untuk melanjutkan aktivitas belajar dan pengelolaan lembaga.
           </Text>
 
-          <Card mode="contained" style={[theme.components.card, styles.card]}>
-            <Card.Content style={styles.cardContent}>
+          <AppCard style={styles.card}>
+            <View style={styles.cardContent}>
               <Text style={styles.cardTitle}>Masuk</Text>
 
               <View>
@@ -231,8 +232,8 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
               >
                 {submitting ? 'Memeriksa akun…' : 'Masuk'}
               </AppButton>
-            </Card.Content>
-          </Card>
+            </View>
+          </AppCard>
 
           <AppButton
             kind="outlined"
@@ -278,7 +279,7 @@ function stylesFor(theme: AppThemeData) {
     },
     card: { margin: 0 },
     restingErrorOutline: { borderWidth: 1 },
-    cardContent: { gap: 16, paddingVertical: 16 },
+    cardContent: { gap: 16, padding: 16 },
     cardTitle: { ...fonts.titleLarge, color: colors.onSurface, fontWeight: '700' },
     errorBox: { borderRadius: 12, backgroundColor: colors.errorContainer, padding: 12 },
     errorText: { ...fonts.bodyMedium, color: colors.onErrorContainer },

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Chip, List, TextInput } from 'react-native-paper';
+import { Chip, List, TextInput } from 'react-native-paper';
 
 import {
   fieldsAfterLoad,
@@ -29,6 +29,7 @@ import type { MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
 import { failureText } from '@/utils/format';
 import { useMounted } from '@/utils/use_mounted';
+import { AppCard } from '@/widgets/app_card';
 import { confirm, useDialog } from '@/widgets/dialogs';
 import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
 import { useLeaveGuard, usePendingWork } from '@/widgets/leave_guard';
@@ -275,7 +276,7 @@ interface ScoreCardProps {
 function ScoreCard({ student, text, enabled, onChange }: ScoreCardProps) {
   const theme = useAppTheme();
   return (
-    <Card mode="contained" style={theme.components.card}>
+    <AppCard>
       <View style={styles.cardBody}>
         <StudentName student={student} />
         <TextInput
@@ -293,7 +294,7 @@ function ScoreCard({ student, text, enabled, onChange }: ScoreCardProps) {
           style={styles.score}
         />
       </View>
-    </Card>
+    </AppCard>
   );
 }
 

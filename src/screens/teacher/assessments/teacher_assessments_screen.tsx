@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Card, FAB, List } from 'react-native-paper';
+import { Avatar, FAB, List } from 'react-native-paper';
 
 import {
   assessmentSubtitle,
@@ -20,6 +20,7 @@ import { useAppTheme } from '@/theme/app_theme';
 import { failureText } from '@/utils/format';
 import { useMounted } from '@/utils/use_mounted';
 import { useRequest } from '@/utils/use_request';
+import { AppCard } from '@/widgets/app_card';
 import { AppIcon, iconSource } from '@/widgets/app_icon';
 import { rowLabel } from '@/widgets/accessibility';
 import { usePushScreen } from '@/widgets/navigation';
@@ -139,7 +140,7 @@ function AssessmentRow({ assessment, onPress }: { assessment: Assessment; onPres
   const title = assessmentTitle(assessment);
   const subtitle = assessmentSubtitle(assessment);
   return (
-    <Card mode="contained" style={theme.components.card}>
+    <AppCard>
       <List.Item
         title={title}
         description={subtitle}
@@ -160,7 +161,7 @@ function AssessmentRow({ assessment, onPress }: { assessment: Assessment; onPres
           </View>
         )}
       />
-    </Card>
+    </AppCard>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import {
   ATTENDANCE_STATUSES,
@@ -33,6 +33,7 @@ import type { MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
 import { failureText } from '@/utils/format';
 import { useMounted } from '@/utils/use_mounted';
+import { AppCard } from '@/widgets/app_card';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
 import { confirm, useDialog } from '@/widgets/dialogs';
@@ -361,9 +362,8 @@ export function AttendanceStudentCard({
   enabled,
   onChanged,
 }: AttendanceStudentCardProps) {
-  const theme = useAppTheme();
   return (
-    <Card mode="contained" style={theme.components.card} testID={`student-${student.key}`}>
+    <AppCard testID={`student-${student.key}`}>
       <View style={styles.cardBody}>
         <StudentName student={student} />
         <DropdownField
@@ -377,7 +377,7 @@ export function AttendanceStudentCard({
           dense
         />
       </View>
-    </Card>
+    </AppCard>
   );
 }
 

@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Avatar, Card, Divider, List, Text } from 'react-native-paper';
+import { Avatar, Divider, List, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app_theme';
 import { initials } from '@/utils/format';
+import { AppCard } from '@/widgets/app_card';
 import { AppButton } from '@/widgets/app_button';
 import { wrapAnywhere } from '@/widgets/text_wrap';
 import { AppIcon, type AppIconName } from '@/widgets/app_icon';
@@ -46,7 +47,7 @@ export function TeacherAccountTab({
           {roleLabel ?? 'Guru'}
         </Text>
       </View>
-      <Card mode="contained" style={[theme.components.card, styles.card]}>
+      <AppCard style={styles.card}>
         <List.Item
           title="Unit pendidikan"
           description={unitName ?? 'VIRELO'}
@@ -66,7 +67,7 @@ export function TeacherAccountTab({
           left={(props) => <RowIcon {...props} name="email_outlined" />}
           accessible
         />
-      </Card>
+      </AppCard>
       <AppButton kind="tonal" icon="logout" onPress={onLogout} style={styles.button}>
         Keluar dari aplikasi
       </AppButton>

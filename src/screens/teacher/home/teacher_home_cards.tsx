@@ -1,10 +1,11 @@
 // The list rows of the teacher home (today's classes, plans) and its tinted panels.
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Card, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
 import type { Plan, TodayClass } from '@/screens/teacher/teacher_models';
 import { useAppTheme } from '@/theme/app_theme';
+import { AppCard } from '@/widgets/app_card';
 import { AppIcon } from '@/widgets/app_icon';
 import { rowLabel } from '@/widgets/accessibility';
 
@@ -85,7 +86,7 @@ function ListRow({ title, subtitle, trailing, onPress, busy, testID }: ListRowPr
   );
   const label = `${title}, ${subtitle.replace('\n', ', ')}`;
   return (
-    <Card mode="contained" style={theme.components.card}>
+    <AppCard>
       {onPress ? (
         <TouchableRipple
           testID={testID}
@@ -108,7 +109,7 @@ function ListRow({ title, subtitle, trailing, onPress, busy, testID }: ListRowPr
           {content}
         </View>
       )}
-    </Card>
+    </AppCard>
   );
 }
 

@@ -27,6 +27,8 @@ import {
 } from '@/widgets/navigation_tabs';
 import { useSnackbar } from '@/widgets/snackbar';
 
+const SWEEP_DELAY_MS = 3000;
+
 export const MISSING_MODULE_MESSAGE =
   'Modul untuk kelas ini belum tersedia di aplikasi. Hubungi operator unit.';
 
@@ -51,9 +53,11 @@ export function TeacherNativeHomeScreen({
   const accountKey = accountKeyOf(bootstrap);
   const drafts = useMemo(() => new Drafts(accountKey), [accountKey]);
 
-  // Drafts of edits abandoned a week ago or more are the device's to forget, of any account.
+  // Drafts of edits abandoned a week ago or more are the device's to forget, of any account:
+  // once the home has settled, not in the work of its first frames.
   useEffect(() => {
-    void drafts.sweep();
+    const later = setTimeout(() => void drafts.sweep(), SWEEP_DELAY_MS);
+    return () => clearTimeout(later);
   }, [drafts]);
 
   const signOut = useCallback(() => {

@@ -2,7 +2,7 @@
 // presence card and the dialog that offers a check-in without a position.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
 import { TeacherEmptyCard } from '@/screens/teacher/teacher_cards';
 import { TintedPanel } from '@/screens/teacher/home/teacher_home_cards';
@@ -11,6 +11,7 @@ import type {
   ShownSection,
 } from '@/screens/teacher/module/teacher_module_logic';
 import { useAppTheme } from '@/theme/app_theme';
+import { AppCard } from '@/widgets/app_card';
 import { AppButton } from '@/widgets/app_button';
 import { AppIconButton } from '@/widgets/app_icon_button';
 import { AppIcon, iconSource } from '@/widgets/app_icon';
@@ -101,16 +102,16 @@ export function PresenceCard({
   switch (state.kind) {
     case 'loading':
       return (
-        <Card mode="contained" style={theme.components.card}>
+        <AppCard>
           <View style={styles.row} accessible accessibilityLiveRegion="polite">
             <ActivityIndicator size={18} color={theme.components.progress.color} />
             <Text variant="bodyMedium">Memeriksa presensi guru…</Text>
           </View>
-        </Card>
+        </AppCard>
       );
     case 'error':
       return (
-        <Card mode="contained" style={theme.components.card}>
+        <AppCard>
           <View style={styles.row}>
             <AppIcon name="cloud_off_outlined" color={theme.colors.onSurfaceVariant} />
             <View style={styles.fill} accessible accessibilityLiveRegion="polite">
@@ -127,7 +128,7 @@ export function PresenceCard({
               accessibilityLabel="Muat ulang presensi guru"
             />
           </View>
-        </Card>
+        </AppCard>
       );
     case 'conflict':
       return (
@@ -154,7 +155,7 @@ export function PresenceCard({
     case 'check-in': {
       const waiting = checkingIn || locating;
       return (
-        <Card mode="contained" style={theme.components.card}>
+        <AppCard>
           <View style={styles.step}>
             <Text variant="titleSmall" style={styles.bold}>
               Langkah 1 · Presensi guru
@@ -178,7 +179,7 @@ export function PresenceCard({
               {checkingIn ? 'Mencatat…' : locating ? 'Mencari lokasi…' : 'Presensi guru'}
             </AppButton>
           </View>
-        </Card>
+        </AppCard>
       );
     }
   }
