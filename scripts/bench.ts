@@ -36,6 +36,7 @@ import {
 import { buildReferenceApp } from './reference_app/build';
 import {
   pageProbe,
+  pressLikeAFinger,
   phaseMedians,
   phasesOf,
   type PhaseMedians,
@@ -146,7 +147,7 @@ async function timeSignIn(
     await waitForSignIn(page);
     await fillSignIn(page, home.username, password);
     await page.evaluate(pageProbe(home.shown));
-    await signInButton(page).click();
+    await pressLikeAFinger(page, signInButton(page));
     try {
       await page.waitForFunction('window.__vireloBench.paintedAt !== undefined', undefined, {
         timeout: shownTimeoutMs,

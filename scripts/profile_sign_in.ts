@@ -14,7 +14,7 @@ import { serveDirectory } from '../e2e/harness/static_server';
 import { DemoService } from '../tools/demo-service/server';
 
 import { readSourceMap, sourceLocator } from './bundle_map';
-import { pageProbe, type SignInSample } from './sign_in_timing';
+import { pageProbe, pressLikeAFinger, type SignInSample } from './sign_in_timing';
 
 const accounts = [
   { account: 'staff', username: 'tatausaha', shown: ['Dewi Kartika Sari'] },
@@ -70,7 +70,7 @@ async function main(): Promise<void> {
         while (performance.now() - at < 3) {}
         return at;
       })()`)) as number;
-      await signInButton(page).click();
+      await pressLikeAFinger(page, signInButton(page));
       await page.waitForFunction('window.__vireloBench.paintedAt !== undefined');
       const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
       const sample = (await page.evaluate(`(() => ({

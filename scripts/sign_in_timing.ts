@@ -113,7 +113,9 @@ export async function pressLikeAFinger(page: Page, target: Locator): Promise<voi
   const box = await target.boundingBox();
   if (!box) throw new Error('the button to press is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate('new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 50)))');
+  await page.evaluate(
+    'new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 50)))',
+  );
   await page.mouse.down();
   await page.mouse.up();
 }
