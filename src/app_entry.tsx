@@ -2,7 +2,7 @@
 // loading, sign-in, start-up failure or the home for the user's role.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -31,6 +31,7 @@ import { useMounted } from '@/utils/use_mounted';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
 import { usePushScreen } from '@/widgets/navigation';
+import { Spinner } from '@/widgets/spinner';
 
 export interface AppEntryProps {
   /** The run's API client; a fresh one for the configured service when not given. */
@@ -296,7 +297,7 @@ function EntryLoading() {
   const theme = useAppTheme();
   return (
     <View style={[styles.fill, styles.center, { backgroundColor: theme.colors.surface }]}>
-      <ActivityIndicator color={theme.components.progress.color} size="large" />
+      <Spinner size={48} />
     </View>
   );
 }

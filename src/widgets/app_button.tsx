@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme, type AppThemeData } from '@/theme/app_theme';
 import { AppIcon, type AppIconName } from '@/widgets/app_icon';
+import { Spinner } from '@/widgets/spinner';
 
 export type AppButtonKind = 'filled' | 'tonal' | 'outlined' | 'text';
 
@@ -76,7 +77,7 @@ export function AppButton({
         : theme.components.filledButton;
   const label: TextStyle = { ...settings.label, color: colours.foreground };
   const lead = loading ? (
-    <ActivityIndicator size={ICON_SIZE} color={colours.foreground} />
+    <Spinner size={ICON_SIZE} color={colours.foreground} />
   ) : typeof icon === 'string' ? (
     <AppIcon name={icon} size={ICON_SIZE} color={colours.foreground} />
   ) : icon ? (

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app_theme';
+import { Spinner } from '@/widgets/spinner';
 
 export interface LoadingIndicatorProps {
   /** What is being prepared. */
@@ -19,7 +20,7 @@ export function LoadingIndicator({ message }: LoadingIndicatorProps) {
         accessibilityRole="progressbar"
         accessibilityLabel={message}
       >
-        <ActivityIndicator animating color={theme.components.progress.color} />
+        <Spinner />
         <Text style={[theme.fonts.bodyMedium, styles.message]}>{message}</Text>
       </View>
     </View>

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Avatar, List, Text } from 'react-native-paper';
+import { Avatar, List, Text } from 'react-native-paper';
 
 import { childRowLabel, classYearLine } from '@/screens/home/home_logic';
 import { ParentChildScreen } from '@/screens/home/parent_child_screen';
@@ -15,6 +15,7 @@ import { AppIcon } from '@/widgets/app_icon';
 import { rowLabel } from '@/widgets/accessibility';
 import { EmptyCard } from '@/widgets/empty_card';
 import { usePushScreen } from '@/widgets/navigation';
+import { Spinner } from '@/widgets/spinner';
 
 /**
  * The parent's children: a tab body of the account home, so it asks once when the home opens
@@ -38,11 +39,7 @@ export function ParentChildrenScreen({ api }: { api: MobileApiService }) {
         </Text>
       </View>
       {children.status === 'waiting' ? (
-        <ActivityIndicator
-          style={styles.progress}
-          color={theme.components.progress.color}
-          accessibilityLabel="Memuat data anak"
-        />
+        <Spinner style={styles.progress} accessibilityLabel="Memuat data anak" />
       ) : children.status === 'failed' ? (
         <RetryCard message={children.message} onRetry={retry} />
       ) : rows.length === 0 ? (

@@ -1,14 +1,13 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { childIdOf } from '@/screens/home/home_logic';
 import { RemoteDataView, RetryCard } from '@/screens/home/remote_data_view';
 import { useRequest } from '@/utils/use_request';
 import type { MobileApiService } from '@/services/mobile_api_service';
-import { useAppTheme } from '@/theme/app_theme';
 import type * as json from '@/utils/json';
 import { Page } from '@/widgets/page';
+import { Spinner } from '@/widgets/spinner';
 
 export interface ParentResourceScreenProps {
   api: MobileApiService;
@@ -31,7 +30,6 @@ class ChildWithoutId extends Error {
 
 /** One school record of a child, loaded anew on every opening and shown as generic cards. */
 export function ParentResourceScreen({ api, child, title, resource }: ParentResourceScreenProps) {
-  const theme = useAppTheme();
   const load = useCallback(async () => {
     const childId = childIdOf(child);
     if (childId === null) throw new ChildWithoutId();
@@ -44,10 +42,7 @@ export function ParentResourceScreen({ api, child, title, resource }: ParentReso
       <View style={styles.body}>
         {data.status === 'waiting' ? (
           <View style={styles.centre}>
-            <ActivityIndicator
-              color={theme.components.progress.color}
-              accessibilityLabel={`Memuat ${title}`}
-            />
+            <Spinner accessibilityLabel={`Memuat ${title}`} />
           </View>
         ) : data.status === 'failed' ? (
           <View style={styles.centre}>

@@ -9,7 +9,7 @@ import {
   type TextInput as NativeTextInput,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -27,6 +27,7 @@ import { FieldIcon } from '@/widgets/field_icon';
 import { moveFocus } from '@/widgets/focus';
 import { logoImage } from '@/widgets/brand_images';
 import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
+import { Spinner } from '@/widgets/spinner';
 
 export interface MobileLoginScreenProps {
   /** Signs in; rejects with the failure to show. */
@@ -42,7 +43,7 @@ interface FieldErrors {
 const noFieldErrors: FieldErrors = { identifier: null, password: null };
 
 function BusyIcon({ color }: { color: string }) {
-  return <ActivityIndicator size={18} color={color} />;
+  return <Spinner size={18} color={color} />;
 }
 
 export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScreenProps) {

@@ -1,21 +1,17 @@
 // Pieces the attendance and score pages share: the waiting state, the save bar at the bottom and
 // a student's name block.
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Student } from '@/screens/teacher/lesson_models';
 import { useAppTheme } from '@/theme/app_theme';
 import { AppButton } from '@/widgets/app_button';
+import { Spinner } from '@/widgets/spinner';
 
 export function CentredProgress() {
-  const theme = useAppTheme();
   return (
     <View style={styles.centre}>
-      <ActivityIndicator
-        animating
-        color={theme.components.progress.color}
-        accessibilityLabel="Memuat"
-      />
+      <Spinner accessibilityLabel="Memuat" />
     </View>
   );
 }

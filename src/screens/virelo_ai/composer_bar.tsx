@@ -5,12 +5,13 @@ import {
   type TextInput as NativeTextInput,
   type TextInputContentSizeChangeEvent,
 } from 'react-native';
-import { ActivityIndicator, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { questionMaxLength } from '@/screens/virelo_ai/virelo_ai_models';
 import { useAppTheme } from '@/theme/app_theme';
 import { iconSource } from '@/widgets/app_icon';
 import { AppIconButton } from '@/widgets/app_icon_button';
+import { Spinner } from '@/widgets/spinner';
 
 const lineHeight = 22;
 const paddingVertical = 10;
@@ -94,11 +95,7 @@ export function ComposerBar({ value, onChangeText, onSend, enabled, sending }: C
             ? () => (
                 // In the primary colour, as progress is everywhere: the disabled button's
                 // own grey would all but hide it.
-                <ActivityIndicator
-                  size={19}
-                  color={theme.components.progress.color}
-                  style={styles.progress}
-                />
+                <Spinner size={19} style={styles.progress} />
               )
             : iconSource('send_rounded')
         }

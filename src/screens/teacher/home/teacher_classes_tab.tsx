@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { TeacherEmptyCard, TeacherErrorCard } from '@/screens/teacher/teacher_cards';
 import { PlanCard } from '@/screens/teacher/home/teacher_home_cards';
@@ -8,6 +8,7 @@ import type { PlanListState } from '@/screens/teacher/home/teacher_plan_list';
 import { usePullRefresh } from '@/utils/use_pull_refresh';
 import { useAppTheme } from '@/theme/app_theme';
 import { AppRefreshControl } from '@/widgets/app_refresh_control';
+import { Spinner } from '@/widgets/spinner';
 
 export interface TeacherClassesTabProps {
   plans: PlanListState;
@@ -27,11 +28,7 @@ export function TeacherClassesTab({ plans, onRefresh, onOpenPlan }: TeacherClass
       case 'running':
         return (
           <View style={styles.centre}>
-            <ActivityIndicator
-              testID="teacher-plans-loading"
-              color={theme.components.progress.color}
-              accessibilityLabel="Memuat modul ajar"
-            />
+            <Spinner testID="teacher-plans-loading" accessibilityLabel="Memuat modul ajar" />
           </View>
         );
       case 'failed':

@@ -1,13 +1,14 @@
 // The list rows of the teacher home (today's classes, plans) and its tinted panels.
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { Plan, TodayClass } from '@/screens/teacher/teacher_models';
 import { useAppTheme } from '@/theme/app_theme';
 import { AppCard } from '@/widgets/app_card';
 import { AppIcon } from '@/widgets/app_icon';
 import { rowLabel } from '@/widgets/accessibility';
+import { Spinner } from '@/widgets/spinner';
 
 /** "Kelas 8A · 07:30 - 09:00", with the defaults of a class that lacks either. */
 export function scheduleSubtitle(item: TodayClass): string {
@@ -132,12 +133,7 @@ export function ScheduleCard({ item, loading, onTap }: ScheduleCardProps) {
       onPress={onTap ?? undefined}
       trailing={
         loading ? (
-          <ActivityIndicator
-            testID="schedule-card-loading"
-            size={18}
-            color={theme.components.progress.color}
-            style={styles.spinner}
-          />
+          <Spinner testID="schedule-card-loading" size={18} style={styles.spinner} />
         ) : (
           <AppIcon name="chevron_right" color={theme.colors.onSurfaceVariant} />
         )

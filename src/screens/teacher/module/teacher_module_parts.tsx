@@ -2,7 +2,7 @@
 // presence card and the dialog that offers a check-in without a position.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { TeacherEmptyCard } from '@/screens/teacher/teacher_cards';
 import { TintedPanel } from '@/screens/teacher/home/teacher_home_cards';
@@ -16,6 +16,7 @@ import { AppButton } from '@/widgets/app_button';
 import { AppIconButton } from '@/widgets/app_icon_button';
 import { AppIcon, iconSource } from '@/widgets/app_icon';
 import { AppDialog, type CloseDialog } from '@/widgets/dialogs';
+import { Spinner } from '@/widgets/spinner';
 
 export interface TeacherPageHeadingProps {
   eyebrow: string;
@@ -104,7 +105,7 @@ export function PresenceCard({
       return (
         <AppCard>
           <View style={styles.row} accessible accessibilityLiveRegion="polite">
-            <ActivityIndicator size={18} color={theme.components.progress.color} />
+            <Spinner size={18} />
             <Text variant="bodyMedium">Memeriksa presensi guru…</Text>
           </View>
         </AppCard>
@@ -169,7 +170,7 @@ export function PresenceCard({
               kind="filled"
               icon={
                 waiting
-                  ? ({ size, color }) => <ActivityIndicator size={size} color={color} />
+                  ? ({ size, color }) => <Spinner size={size} color={color} />
                   : 'location_on_outlined'
               }
               disabled={!isToday || waiting}
