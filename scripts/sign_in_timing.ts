@@ -103,11 +103,12 @@ export function phaseMedians(runs: readonly SignInPhases[]): PhaseMedians {
 }
 
 /**
- * Presses `target` the way a finger does: the pointer lands on it with nothing in between. The
- * pointer is brought over it first and the hover it causes (which a phone never has) settles;
- * then down and up follow at once, so the app's own press-in work still holds up the release.
- * Not Locator.click: its in-page target checks run between the pointer's down and up and would
- * count as the app's time.
+ * Presses `target` the way a finger does: the pointer lands on it with nothing of the driver's in
+ * between. The pointer is brought over it first and the hover it causes (which a phone never
+ * has) settles; then down, then up, each handled by the page before the next is sent, as a
+ * finger's down and up are apart: the press-in work (pressed state, ripple, the field's blur)
+ * is done by the release, where the measure starts. Not Locator.click: its in-page target checks
+ * run around the pointer's events and would count as the app's time.
  */
 export async function pressLikeAFinger(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
@@ -123,9 +124,9 @@ export async function pressLikeAFinger(page: Page, target: Locator): Promise<voi
 /**
  * The script installed in the page before the press. It notes the press as the pointer's
  * release, where a press starts the app's work (onPress), at the time the release reached the
- * page (`timeStamp`), not when the page got round to handling it: the press-in work (pressed
- * and hovered states rendering) holds the release up and so still counts, while how long a
- * finger or driver keeps the pointer down does not. Then it checks once per frame, in the
+ * page (`timeStamp`), not when the page got round to handling it: whatever still holds the
+ * page up at the release counts, while how long a finger keeps the pointer down does not. Then
+ * it checks once per frame, in the
  * frame's animation callbacks, whether every marker text is shown; the frame that first shows
  * them is the one about to paint them, and a message posted from there arrives just after that
  * paint.

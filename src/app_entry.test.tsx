@@ -415,6 +415,26 @@ describe('signing in', () => {
     expect(service.token).toBeNull();
   });
 
+  test('a token that cannot be stored: the form says so, and the documents asked for are dropped', async () => {
+    const service = withHome(new FakeMobileService()).on('POST /auth/login', {
+      status: 200,
+      body: { data: { access_token: 'fresh', user: {} } },
+    });
+    service.store.failWrites = true;
+    await start(service);
+    fireEvent.changeText(screen.getByTestId('login-identifier'), 'ani');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'rahasia');
+    fireEvent.press(screen.getByRole('button', { name: 'Masuk' }));
+    await settle();
+    // They left with the token beside its write, and came back to a sign-in that did not happen.
+    expect(service.routes().slice(1).sort()).toEqual(['GET /bootstrap', 'GET /dashboard']);
+    expect(signInShown()).toBe(true);
+    expect(screen.getByTestId('login-error')).toBeTruthy();
+    expect(screen.getByTestId('login-identifier').props.value).toBe('ani');
+    expect(screen.queryByText(/account home/)).toBeNull();
+    expect(service.token).toBeNull();
+  });
+
   test('home documents refused after sign-in: a fresh sign-in screen without a message', async () => {
     const service = new FakeMobileService()
       .on('POST /auth/login', { status: 200, body: { data: { access_token: 'fresh' } } })

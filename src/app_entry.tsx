@@ -59,19 +59,10 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
     [isMounted, session],
   );
 
-  /** Loads both home documents; records a failure in the state and rethrows it. */
-  const loadHomeData = useCallback(async (): Promise<void> => {
-    const epoch = session.epoch;
-    if (isMounted()) {
-      setState((current) => ({
-        ...current,
-        loading: true,
-        error: null,
-        loads: current.loads + 1,
-      }));
-    }
-    try {
-      const [bootstrap, dashboard] = await settleBoth(
+  /** Asks for both home documents for the session of `epoch`. */
+  const requestHomeDocuments = useCallback(
+    (epoch: number): Promise<[json.JsonMap, json.JsonMap]> =>
+      settleBoth(
         async () => {
           const document = await api.bootstrap();
           // A teacher's home asks for the plan list first thing: ask now, not once it mounts.
@@ -79,25 +70,47 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
           return document;
         },
         () => api.dashboard(),
-      );
-      if (!stillFor(epoch)) return;
-      update({ bootstrap, dashboard, authenticated: true, loading: false, error: null });
-    } catch (failure) {
-      // A 401 has already had its token discarded by the client, exactly that token.
-      if (!stillFor(epoch)) return;
-      if (failure instanceof MobileApiException) {
-        update({
-          loading: false,
-          authenticated: false,
-          error: failure.message,
-          ...(failure.statusCode === 401 ? { hasSession: false } : null),
-        });
+      ),
+    [api, stillFor],
+  );
+
+  /**
+   * Loads both home documents, or takes those already asked for; records a failure in the state
+   * and rethrows it.
+   */
+  const loadHomeData = useCallback(
+    async (asked?: Promise<[json.JsonMap, json.JsonMap]>): Promise<void> => {
+      const epoch = session.epoch;
+      if (isMounted()) {
+        setState((current) => ({
+          ...current,
+          loading: true,
+          error: null,
+          loads: current.loads + 1,
+        }));
+      }
+      try {
+        const [bootstrap, dashboard] = await (asked ?? requestHomeDocuments(epoch));
+        if (!stillFor(epoch)) return;
+        update({ bootstrap, dashboard, authenticated: true, loading: false, error: null });
+      } catch (failure) {
+        // A 401 has already had its token discarded by the client, exactly that token.
+        if (!stillFor(epoch)) return;
+        if (failure instanceof MobileApiException) {
+          update({
+            loading: false,
+            authenticated: false,
+            error: failure.message,
+            ...(failure.statusCode === 401 ? { hasSession: false } : null),
+          });
+          throw failure;
+        }
+        update({ loading: false, authenticated: false, error: entryMessages.homeLoadFailed });
         throw failure;
       }
-      update({ loading: false, authenticated: false, error: entryMessages.homeLoadFailed });
-      throw failure;
-    }
-  }, [api, isMounted, session, stillFor, update]);
+    },
+    [isMounted, requestHomeDocuments, session, stillFor, update],
+  );
 
   /** Reads the stored token and, with one, loads the home. Never fails. */
   const restoreSession = useCallback(async (): Promise<void> => {
@@ -148,14 +161,21 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
   /** Failures go back to the sign-in screen, which shows them. */
   const login = useCallback(
     async (identifier: string, password: string): Promise<void> => {
-      const signedIn = api.login(identifier, password);
+      const signingIn = api.login(identifier, password);
       prepareHomes();
-      await signedIn;
+      const { stored } = await signingIn;
+      if (!isMounted()) return;
+      // The documents leave with the reply, beside the token's write; they count only once the
+      // token is stored. A failed write is this sign-in's failure, shown on its form, and the
+      // documents asked for with the token are dropped (the session's epoch has moved on).
+      const documents = requestHomeDocuments(session.epoch);
+      documents.catch(() => undefined);
+      await stored;
       if (!isMounted()) return;
       update({ hasSession: true });
-      await loadHomeData();
+      await loadHomeData(documents);
     },
-    [api, isMounted, loadHomeData, update],
+    [api, isMounted, loadHomeData, requestHomeDocuments, session, update],
   );
 
   /**

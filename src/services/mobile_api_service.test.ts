@@ -535,11 +535,37 @@ describe('login', () => {
   ])('stores the token and returns the user, with the token %s', async (_label, reply) => {
     const store = new MemorySecureStore();
     server.handle((_request, response) => sendJson(response, 200, reply));
-    await expect(apiFor(store).login('siti', 'rahasia')).resolves.toEqual({
-      name: 'Siti',
-      role: 'GURU',
-    });
+    const { user, stored } = await apiFor(store).login('siti', 'rahasia');
+    expect(user).toEqual({ name: 'Siti', role: 'GURU' });
+    await stored;
     expect(store.values.get(accessTokenKey)).toBe('tok-9');
+  });
+
+  test('requests carry the token while it is written; a failed write is the sign-in failing', async () => {
+    const store = new MemorySecureStore();
+    let finishWrite = () => undefined as void;
+    const write = store.setItemAsync.bind(store);
+    store.setItemAsync = (key, value) =>
+      new Promise<void>((resolve, reject) => {
+        finishWrite = () => void write(key, value).then(resolve, reject);
+      });
+    server.handle((request, response) =>
+      request.url?.endsWith('/auth/login')
+        ? sendJson(response, 200, { data: { access_token: 'tok-9', user: {} } })
+        : sendJson(response, 200, { data: {} }),
+    );
+    const api = apiFor(store);
+    const { stored } = await api.login('siti', 'rahasia');
+    await api.bootstrap();
+    expect(server.requests.at(-1)?.headers.authorization).toBe('Bearer tok-9');
+    expect(store.values.has(accessTokenKey)).toBe(false);
+    const epoch = api.session.epoch;
+    store.failWrites = true;
+    finishWrite();
+    await expect(stored).rejects.toThrow('Secure store write failed');
+    // Work begun for that sign-in is dropped, and nothing is carried any more.
+    expect(api.session.epoch).not.toBe(epoch);
+    await expect(api.session.read()).resolves.toBeNull();
   });
 
   test.each<[string, unknown]>([
@@ -547,7 +573,9 @@ describe('login', () => {
     ['a user that is a list', { data: { access_token: 't', user: ['Siti'] } }],
   ])('returns an empty map for %s', async (_label, reply) => {
     server.handle((_request, response) => sendJson(response, 200, reply));
-    await expect(apiFor(new MemorySecureStore()).login('a', 'b')).resolves.toEqual({});
+    const { user, stored } = await apiFor(new MemorySecureStore()).login('a', 'b');
+    expect(user).toEqual({});
+    await stored;
   });
 
   test.each<[string, unknown]>([

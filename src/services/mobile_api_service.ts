@@ -185,6 +185,14 @@ interface Reply {
 
 const utf8 = new TextEncoder();
 
+/** A sign-in the service accepted. */
+export interface SignedIn {
+  /** The reply's `user`, an empty map when it is missing or not a map. */
+  user: json.JsonMap;
+  /** The token's write to the secure store; rejects when it fails. */
+  stored: Promise<void>;
+}
+
 export class MobileApiService {
   private readonly baseUrl: string;
   private readonly client: typeof globalThis.fetch;
@@ -201,8 +209,12 @@ export class MobileApiService {
 
   // ---- session ----
 
-  /** Signs in, stores the token and returns the reply's user map. */
-  async login(identifier: string, password: string): Promise<json.JsonMap> {
+  /**
+   * Signs in: resolves at the service's reply with its user map, the token's write under way.
+   * The session counts as stored only once `stored` resolves; until then requests carry the
+   * token being written.
+   */
+  async login(identifier: string, password: string): Promise<SignedIn> {
     const reply = json.map(
       await this.request('POST', '/auth/login', {
         authorized: false,
@@ -216,8 +228,9 @@ export class MobileApiService {
     if (typeof token !== 'string') {
       throw new TypeError(`access_token is a ${typeof token}, not a text`);
     }
-    await this.session.store(token);
-    return json.map(reply.user);
+    // Requests may carry the token from now on; the write is the caller's to wait for.
+    const stored = this.session.store(token);
+    return { user: json.map(reply.user), stored };
   }
 
   /** Signs out; the stored token is deleted afterwards whatever the outcome. */

@@ -17,6 +17,9 @@ export class SessionStore {
   // with a sign-in's write.
   private queue: Promise<unknown> = Promise.resolve();
   private currentEpoch = 0;
+  // The token a sign-in is writing: requests carry it from the reply on, without waiting for
+  // the write (a keystore write on the phone is slow); null once the write has settled.
+  private writing: string | null = null;
 
   /**
    * `endWebSession` clears the web platform's sign-in (the web view's cookies) at sign-out; it
@@ -37,18 +40,36 @@ export class SessionStore {
     return this.currentEpoch;
   }
 
-  /** The stored token, or null; a failing read passes through. */
+  /**
+   * The stored token, or null; a failing read passes through. While a sign-in's token is being
+   * written it is that token, at once.
+   */
   read(): Promise<string | null> {
+    if (this.writing !== null) return Promise.resolve(this.writing);
     return this.step(async () => {
       return this.storage.getItemAsync(accessTokenKey);
     });
   }
 
-  /** Stores the token of a new sign-in; results of the previous session are dropped from now. */
+  /**
+   * Stores the token of a new sign-in; results of the previous session are dropped from now.
+   * Requests may use the token while it is written; the session counts as stored only once this
+   * resolves. When the write fails the sign-in did not happen: the epoch moves again, so work
+   * begun with the token is dropped, and reads go back to what is stored.
+   */
   store(token: string): Promise<void> {
     this.currentEpoch += 1;
+    const epoch = this.currentEpoch;
+    this.writing = token;
     return this.step(async () => {
-      await this.storage.setItemAsync(accessTokenKey, token);
+      try {
+        await this.storage.setItemAsync(accessTokenKey, token);
+      } catch (failure) {
+        if (this.currentEpoch === epoch) this.currentEpoch += 1;
+        throw failure;
+      } finally {
+        if (this.writing === token) this.writing = null;
+      }
     });
   }
 
@@ -59,6 +80,7 @@ export class SessionStore {
    */
   async end(): Promise<void> {
     this.currentEpoch += 1;
+    this.writing = null;
     const deleted = this.step(async () => {
       await this.storage.deleteItemAsync(accessTokenKey);
       this.notifyGone();
