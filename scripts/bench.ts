@@ -35,6 +35,8 @@ import {
 } from './launch_timing';
 import { buildReferenceApp } from './reference_app/build';
 import {
+  bareSignInScript,
+  median,
   pageProbe,
   pressLikeAFinger,
   phaseMedians,
@@ -68,8 +70,10 @@ const tokenKey = 'virelo.secure.virelo.mobile.access-token';
 const MB = 1_000_000;
 const budgets = { android: 3.0 * MB, web: 1.8 * MB };
 const latencyMs = 300;
-// Sign-in, then bootstrap and dashboard together.
+// Sign-in, then bootstrap and dashboard together: the latency alone.
 const floorMs = 2 * latencyMs;
+/** A sign-in within this much of its floor is the goal. */
+const signInGoalMs = 60;
 const largestCount = 10;
 // A home that has not painted by then is reported as not shown; no real run comes near it.
 const shownTimeoutMs = 20_000;
@@ -167,7 +171,40 @@ async function timeSignIn(
   }
 }
 
-function printTiming(rows: readonly { label: string; result: PhaseMedians | string }[]): void {
+/**
+ * The same requests as a sign-in, from the same page before anything is pressed, with nothing
+ * of the app in between: the floor measured on this machine. Null when they failed.
+ */
+async function timeBareSignIn(
+  browser: Browser,
+  webUrl: string,
+  apiBase: string,
+  username: string,
+  password: string,
+): Promise<number | null> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(30_000);
+    await page.goto(webUrl);
+    await waitForSignIn(page);
+    const taken = (await page.evaluate(bareSignInScript(apiBase, username, password))) as unknown;
+    return typeof taken === 'number' ? taken : null;
+  } catch {
+    return null;
+  } finally {
+    await context.close();
+  }
+}
+
+interface SignInRow {
+  label: string;
+  result: PhaseMedians | string;
+  /** The bare requests' times, the measured floor. */
+  floors: readonly number[];
+}
+
+function printTiming(rows: readonly SignInRow[]): void {
   const header = ['total', 'press→request', 'in flight', 'response→paint', 'requests'];
   const widths = [8, 15, 11, 16, 9];
   const line = (label: string, cells: string[]) =>
@@ -188,16 +225,29 @@ function printTiming(rows: readonly { label: string; result: PhaseMedians | stri
       ]),
     );
   }
-  for (const { label, result } of rows) {
+  for (const { label, result, floors } of rows) {
     if (typeof result === 'string') continue;
     const totals = result.totals.map((value) => Math.round(value));
     process.stdout.write(
       `  ${label}: total ${Math.min(...totals)}–${Math.max(...totals)} ms (${totals.join(', ')}); ` +
-        `over the floor by ${Math.round(result.total - floorMs)} ms at the median\n`,
+        `${Math.round(result.total - floorMs)} ms over the ${floorMs} ms of latency\n`,
+    );
+    if (floors.length === 0) {
+      process.stdout.write(`    measured floor: the bare requests failed\n`);
+      continue;
+    }
+    const floor = median(floors);
+    const over = result.total - floor;
+    process.stdout.write(
+      `    measured floor ${ms(floor)} (${floors.map((value) => Math.round(value)).join(', ')}); ` +
+        `${Math.round(over)} ms over it at the medians; goal at most ${signInGoalMs} ms: ` +
+        `${over <= signInGoalMs ? 'met' : 'not met'}\n`,
     );
   }
   process.stdout.write(
-    `  floor ${floorMs} ms: two round trips (sign-in, then bootstrap and dashboard together)\n`,
+    `  latency ${floorMs} ms: two round trips (sign-in, then bootstrap and dashboard together)\n` +
+      `  measured floor: the same three requests sent by a bare script from the same page, ` +
+      `answers read, nothing of the app in between (preflights, loopback and service included)\n`,
   );
 }
 
@@ -439,8 +489,10 @@ async function main(): Promise<number> {
       );
 
       const samples = new Map<string, SignInSample[]>(homes.map((home) => [home.account, []]));
+      const floors = new Map<string, number[]>(homes.map((home) => [home.account, []]));
       const failed = new Set<string>();
-      // Accounts take turns, so a busy moment of the machine does not land on one of them only.
+      // Accounts take turns, and each sign-in is followed by its bare requests, so a busy moment
+      // of the machine does not land on one of them only.
       for (let run = 0; run < runs; run += 1) {
         for (const home of homes) {
           if (failed.has(home.account)) continue;
@@ -448,6 +500,15 @@ async function main(): Promise<number> {
           const sample = await timeSignIn(browser, site.url, home, service.password);
           if (sample) samples.get(home.account)?.push(sample);
           else failed.add(home.account);
+          service.state.reset();
+          const floor = await timeBareSignIn(
+            browser,
+            site.url,
+            `http://${host}/api/v1/mobile`,
+            home.username,
+            service.password,
+          );
+          if (floor !== null) floors.get(home.account)?.push(floor);
         }
       }
       process.stdout.write(
@@ -457,6 +518,7 @@ async function main(): Promise<number> {
       printTiming(
         homes.map((home) => ({
           label: `${home.account} (${home.username})`,
+          floors: floors.get(home.account) ?? [],
           result: failed.has(home.account)
             ? `home not shown within ${shownTimeoutMs / 1000} s: ${home.shown.map((text) => `"${text}"`).join(' and ')}`
             : phaseMedians(

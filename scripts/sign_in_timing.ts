@@ -122,6 +122,33 @@ export async function pressLikeAFinger(page: Page, target: Locator): Promise<voi
 }
 
 /**
+ * The page script that sends a sign-in's requests with nothing of the app around them: the
+ * sign-in, then bootstrap and dashboard together, with the app's headers and without cookies,
+ * each answer read to its end. It resolves with the milliseconds from the first request leaving
+ * to the last answer read: what those requests cost on this machine (its browser with the
+ * preflights of another origin, the loopback and the service) before any app does anything,
+ * the floor a sign-in is measured against.
+ */
+export function bareSignInScript(apiBase: string, identifier: string, password: string): string {
+  return `(async () => {
+  const base = ${JSON.stringify(apiBase)};
+  const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  const started = performance.now();
+  const reply = await fetch(base + '/auth/login', {
+    method: 'POST',
+    headers,
+    credentials: 'omit',
+    body: JSON.stringify({ identifier: ${JSON.stringify(identifier)}, password: ${JSON.stringify(password)}, device_name: 'VIRELO Android' }),
+  }).then((response) => response.json());
+  const token = (reply.data || reply).access_token;
+  const authorized = { ...headers, Authorization: 'Bearer ' + token };
+  await Promise.all(['/bootstrap', '/dashboard'].map((path) =>
+    fetch(base + path, { headers: authorized, credentials: 'omit' }).then((response) => response.arrayBuffer())));
+  return performance.now() - started;
+})()`;
+}
+
+/**
  * The script installed in the page before the press. It notes the press as the pointer's
  * release, where a press starts the app's work (onPress), at the time the release reached the
  * page (`timeStamp`), not when the page got round to handling it: whatever still holds the

@@ -17,11 +17,12 @@ import {
 } from '@/app_entry_logic';
 import {
   MobileHomeScreen,
+  MobileLoginScreen,
   prepareHomes,
+  prepareSignIn,
   TeacherNativeHomeScreen,
   WebViewScreen,
 } from '@/deferred_screens';
-import { MobileLoginScreen } from '@/screens/session/mobile_login_screen';
 import { SplashScreen } from '@/screens/session/splash_screen';
 import { startPlanList } from '@/screens/teacher/home/plan_list_head_start';
 import { MobileApiException, MobileApiService } from '@/services/mobile_api_service';
@@ -145,6 +146,8 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
     if (restoreStarted.current) return;
     restoreStarted.current = true;
     void restoreSession();
+    // The sign-in form is evaluated after the splash's first frame, while the splash holds.
+    requestAnimationFrame(prepareSignIn);
   }, [restoreSession]);
 
   // Shows what the restore has come to by now: the loading screen while it still runs.

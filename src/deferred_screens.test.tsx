@@ -1,6 +1,6 @@
-// The start evaluates what the splash and the sign-in draw: the homes and the web host are
-// evaluated when first needed, ahead of time while the service is waited for, and never at
-// start-up for a user who still has to sign in.
+// The start evaluates what the splash draws: the sign-in form while the splash holds, the homes
+// and the web host when first needed, ahead of time while the service is waited for, and never
+// at start-up for a user who still has to sign in.
 import { act, screen } from '@testing-library/react-native';
 
 import { FakeMobileService, homeDocuments } from '@test/fakes/fake_mobile_service';
@@ -12,6 +12,10 @@ import { VireloApp } from '@/main';
 const evaluated: string[] = [];
 
 jest.mock('@/platform/launch_splash', () => jest.requireActual('@test/fakes/launch_splash'));
+jest.mock('@/screens/session/mobile_login_screen', () => {
+  evaluated.push('sign-in');
+  return jest.requireActual('@/screens/session/mobile_login_screen');
+});
 jest.mock('@/screens/home/mobile_home_screen', () => {
   evaluated.push('account home');
   return jest.requireActual('@test/fakes/home_stand_ins');
@@ -33,24 +37,24 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function startEntry(service: FakeMobileService) {
-  renderWithProviders(<AppEntry api={service.api} />);
-  for (const ms of [50, 2000]) {
-    await act(async () => {
-      jest.advanceTimersByTime(ms);
-    });
-  }
-}
-
 test('loading the app evaluates none of the screens behind the entry', () => {
   expect(VireloApp).toBeDefined();
   expect(evaluated).toEqual([]);
 });
 
-test('a start without a session draws the sign-in and evaluates nothing more', async () => {
-  await startEntry(new FakeMobileService());
-  expect(screen.getByText('Satu ruang untuk pendidikan')).toBeTruthy();
+test('the sign-in form is evaluated after the splash has drawn, while it holds', async () => {
+  renderWithProviders(<AppEntry api={new FakeMobileService().api} />);
+  expect(screen.getByLabelText('Logo Virelo')).toBeTruthy();
   expect(evaluated).toEqual([]);
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
+  expect(evaluated).toEqual(['sign-in']);
+  await act(async () => {
+    jest.advanceTimersByTime(2000);
+  });
+  expect(screen.getByText('Satu ruang untuk pendidikan')).toBeTruthy();
+  expect(evaluated).toEqual(['sign-in']);
 });
 
 test('a stored session evaluates the homes while the splash holds', async () => {
@@ -66,7 +70,10 @@ test('a stored session evaluates the homes while the splash holds', async () => 
     });
   }
   expect(screen.getByLabelText('by Dorvan Digital Services')).toBeTruthy();
-  expect(evaluated.sort()).toEqual(['account home', 'teacher home']);
+  expect(evaluated.filter((name) => name.endsWith('home')).sort()).toEqual([
+    'account home',
+    'teacher home',
+  ]);
 
   await act(async () => {
     jest.advanceTimersByTime(2000);

@@ -1,5 +1,5 @@
 // The screens behind the entry, evaluated the first time they are shown rather than when the app
-// starts: the start evaluates what the splash and the sign-in draw, and the account home with
+// starts: the start evaluates what the splash draws, and the sign-in form, the account home with
 // the parent's views, the teacher workspace with the assistant and the date picker, and the web
 // host with its bridges wait. `require` here is deliberate: an `import` would evaluate each of
 // them, and everything they import, before the splash could draw. The types come from
@@ -9,17 +9,24 @@ import { createElement } from 'react';
 
 import { prepareHomeText } from '@/app_entry_logic';
 import type { HomeScreenProps } from '@/screens/home/home_screen_props';
+import type { MobileLoginScreenProps } from '@/screens/session/mobile_login_screen';
 
+type SignInModule = typeof import('@/screens/session/mobile_login_screen');
 type AccountHomeModule = typeof import('@/screens/home/mobile_home_screen');
 type TeacherHomeModule = typeof import('@/screens/teacher/home/teacher_native_home_screen');
 type WebHostModule = typeof import('@/screens/webview/webview_screen');
 
 /* eslint-disable @typescript-eslint/no-require-imports -- evaluated on first use, see above */
+const signIn = () => require('@/screens/session/mobile_login_screen') as SignInModule;
 const accountHome = () => require('@/screens/home/mobile_home_screen') as AccountHomeModule;
 const teacherHome = () =>
   require('@/screens/teacher/home/teacher_native_home_screen') as TeacherHomeModule;
 const webHost = () => require('@/screens/webview/webview_screen') as WebHostModule;
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+export function MobileLoginScreen(props: MobileLoginScreenProps) {
+  return createElement(signIn().MobileLoginScreen, props);
+}
 
 export function MobileHomeScreen(props: HomeScreenProps) {
   return createElement(accountHome().MobileHomeScreen, props);
@@ -42,4 +49,12 @@ export function WebViewScreen() {
 export function prepareHomes(): void {
   // One task each, so a reply that arrives meanwhile is handled between them, not after all.
   for (const step of [accountHome, teacherHome, prepareHomeText]) setTimeout(step, 0);
+}
+
+/**
+ * Evaluates the sign-in form once the splash is on screen: the splash holds for two seconds, so
+ * the form is ready long before it can be shown, and the splash's first frame does not wait.
+ */
+export function prepareSignIn(): void {
+  setTimeout(signIn, 0);
 }
