@@ -61,6 +61,8 @@ const referenceMarkers: Marker[] = ['Masuk'];
 /** The splash's hold from its first frame (splashHoldMs in the app). */
 const splashHoldMs = 2000;
 const cpuSlowdown = 4;
+/** Cold starts of each app per run of the bench. */
+const coldStartPairsPerRun = 3;
 /** A returning user's home painted at most this long after the splash's end is the goal. */
 const afterSplashGoalMs = 50;
 /** The cold start's goal: the splash's first frame within 5 % of the reference's. */
@@ -357,10 +359,18 @@ async function benchLaunches(
       );
       if (launch) launches.get(home.account)?.push(launch);
     }
-    const a = await timeColdStart(browser, webUrl, splashMarkers);
-    if (a !== null) ours.push(a);
-    const b = await timeColdStart(browser, referenceUrl, referenceMarkers);
-    if (b !== null) reference.push(b);
+    // A cold start under the slowed CPU swings by a third from one load to the next: several
+    // pairs per run, the two apps in turn and each first as often as the other.
+    for (let pair = 0; pair < coldStartPairsPerRun; pair += 1) {
+      const order = (run * coldStartPairsPerRun + pair) % 2 === 0 ? [0, 1] : [1, 0];
+      for (const which of order) {
+        const taken =
+          which === 0
+            ? await timeColdStart(browser, webUrl, splashMarkers)
+            : await timeColdStart(browser, referenceUrl, referenceMarkers);
+        if (taken !== null) (which === 0 ? ours : reference).push(taken);
+      }
+    }
   }
 
   process.stdout.write(
@@ -399,7 +409,7 @@ async function benchLaunches(
 
   process.stdout.write(
     `\nCold start in Chromium with the CPU ${cpuSlowdown}× slower: the first frame, from the ` +
-      `navigation (${runs} runs each)\n`,
+      `navigation (${runs * coldStartPairsPerRun} loads of each, in turn)\n`,
   );
   const comparison = compareColdStarts(ours, reference);
   if (comparison === null) {
