@@ -135,22 +135,35 @@ async function printLargestModules(folder: string): Promise<boolean> {
   return problems.length === 0;
 }
 
-/**
- * One sign-in in a fresh browser context, timed inside the page; null when the home did not
- * show every marker in time.
- */
-async function timeSignIn(
+/** Runs `work` on the app's sign-in form, shown in a fresh browser context of its own. */
+async function onSignInForm<T>(
   browser: Browser,
   webUrl: string,
-  home: (typeof homes)[number],
-  password: string,
-): Promise<SignInSample | null> {
+  work: (page: Page) => Promise<T>,
+): Promise<T> {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
   try {
     const page = await context.newPage();
     page.setDefaultTimeout(30_000);
     await page.goto(webUrl);
     await waitForSignIn(page);
+    return await work(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One sign-in in a fresh browser context, timed inside the page; null when the home did not
+ * show every marker in time.
+ */
+function timeSignIn(
+  browser: Browser,
+  webUrl: string,
+  home: (typeof homes)[number],
+  password: string,
+): Promise<SignInSample | null> {
+  return onSignInForm(browser, webUrl, async (page) => {
     await fillSignIn(page, home.username, password);
     await page.evaluate(pageProbe(home.shown));
     await pressLikeAFinger(page, signInButton(page));
@@ -168,35 +181,24 @@ async function timeSignIn(
         name: entry.name, startTime: entry.startTime, responseEnd: entry.responseEnd,
       })),
     }))()`)) as SignInSample;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /**
  * The same requests as a sign-in, from the same page before anything is pressed, with nothing
  * of the app in between: the floor measured on this machine. Null when they failed.
  */
-async function timeBareSignIn(
+function timeBareSignIn(
   browser: Browser,
   webUrl: string,
   apiBase: string,
   username: string,
   password: string,
 ): Promise<number | null> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-  try {
-    const page = await context.newPage();
-    page.setDefaultTimeout(30_000);
-    await page.goto(webUrl);
-    await waitForSignIn(page);
+  return onSignInForm(browser, webUrl, async (page) => {
     const taken = (await page.evaluate(bareSignInScript(apiBase, username, password))) as unknown;
     return typeof taken === 'number' ? taken : null;
-  } catch {
-    return null;
-  } finally {
-    await context.close();
-  }
+  }).catch(() => null);
 }
 
 interface SignInRow {
