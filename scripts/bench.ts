@@ -8,7 +8,7 @@
 //
 //   npm run bench                  sizes, largest modules, stand-ins and the three timings
 //   npm run bench -- --sizes-only  sizes, largest modules and stand-ins only (no browser)
-//   npm run bench -- --runs 9      more timing runs of each kind (default 5)
+//   npm run bench -- --runs 15     more timing runs of each kind (default 9)
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -41,6 +41,7 @@ import {
   pressLikeAFinger,
   phaseMedians,
   phasesOf,
+  quantile,
   type PhaseMedians,
   type SignInSample,
 } from './sign_in_timing';
@@ -61,8 +62,15 @@ const referenceMarkers: Marker[] = ['Masuk'];
 /** The splash's hold from its first frame (splashHoldMs in the app). */
 const splashHoldMs = 2000;
 const cpuSlowdown = 4;
-/** Cold starts of each app per run of the bench. */
-const coldStartPairsPerRun = 3;
+/**
+ * Cold starts, per run of the bench: rounds of `coldStartWidth` loads of each app at once. One
+ * load under the slowed CPU can take half as long again as the next. Fifteen loads of each, one
+ * after another, put the ratio of unchanged code anywhere from 0.99 to 1.18; loads side by side
+ * take less time each round and share the machine's state, and sixty of each, three of each at
+ * a time, gave 1.00 to 1.03 in three runs.
+ */
+const coldStartRoundsPerRun = 2;
+const coldStartWidth = 3;
 /** A returning user's home painted at most this long after the splash's end is the goal. */
 const afterSplashGoalMs = 50;
 /** The cold start's goal: the splash's first frame within 5 % of the reference's. */
@@ -337,6 +345,16 @@ function spread(values: readonly number[]): string {
   return `${Math.min(...rounded)}–${Math.max(...rounded)} ms (${rounded.join(', ')})`;
 }
 
+/** The range and the middle half: for many loads, where listing each says little. */
+function quartileSpread(values: readonly number[]): string {
+  const at = (q: number) => Math.round(quantile(values, q));
+  return `${at(0)}–${at(1)} ms, middle half ${at(0.25)}–${at(0.75)} ms`;
+}
+
+function keep(into: number[], taken: number | null): void {
+  if (taken !== null) into.push(taken);
+}
+
 async function benchLaunches(
   browser: Browser,
   webUrl: string,
@@ -361,17 +379,19 @@ async function benchLaunches(
       );
       if (launch) launches.get(home.account)?.push(launch);
     }
-    // A cold start under the slowed CPU swings by a third from one load to the next: several
-    // pairs per run, the two apps in turn and each first as often as the other.
-    for (let pair = 0; pair < coldStartPairsPerRun; pair += 1) {
-      const order = (run * coldStartPairsPerRun + pair) % 2 === 0 ? [0, 1] : [1, 0];
-      for (const which of order) {
-        const taken =
-          which === 0
-            ? await timeColdStart(browser, webUrl, splashMarkers)
-            : await timeColdStart(browser, referenceUrl, referenceMarkers);
-        if (taken !== null) (which === 0 ? ours : reference).push(taken);
+    for (let round = 0; round < coldStartRoundsPerRun; round += 1) {
+      // Every round loads both apps side by side, each one started first in every other round.
+      const oursFirst = (run * coldStartRoundsPerRun + round) % 2 === 0;
+      const loads: Promise<void>[] = [];
+      for (let slot = 0; slot < coldStartWidth; slot += 1) {
+        const pair = [
+          () => timeColdStart(browser, webUrl, splashMarkers).then((t) => keep(ours, t)),
+          () =>
+            timeColdStart(browser, referenceUrl, referenceMarkers).then((t) => keep(reference, t)),
+        ];
+        for (const start of oursFirst ? pair : pair.reverse()) loads.push(start());
       }
+      await Promise.all(loads);
     }
   }
 
@@ -411,7 +431,7 @@ async function benchLaunches(
 
   process.stdout.write(
     `\nCold start in Chromium with the CPU ${cpuSlowdown}× slower: the first frame, from the ` +
-      `navigation (${runs * coldStartPairsPerRun} loads of each, in turn)\n`,
+      `navigation (${runs * coldStartRoundsPerRun * coldStartWidth} loads of each, ${coldStartWidth} of each at a time)\n`,
   );
   const comparison = compareColdStarts(ours, reference);
   if (comparison === null) {
@@ -421,10 +441,10 @@ async function benchLaunches(
     return;
   }
   process.stdout.write(
-    `  VIRELO's splash      ${ms(comparison.ours).padStart(8)}  ${spread(ours)}\n`,
+    `  VIRELO's splash      ${ms(comparison.ours).padStart(8)}  ${quartileSpread(ours)}\n`,
   );
   process.stdout.write(
-    `  reference app        ${ms(comparison.reference).padStart(8)}  ${spread(reference)}\n`,
+    `  reference app        ${ms(comparison.reference).padStart(8)}  ${quartileSpread(reference)}\n`,
   );
   process.stdout.write(
     `  ratio ${comparison.ratio.toFixed(3)} at the medians; goal at most ${coldStartGoal.toFixed(2)}: ` +
@@ -440,7 +460,7 @@ async function main(): Promise<number> {
   const args = process.argv.slice(2);
   const sizesOnly = args.includes('--sizes-only');
   const runsFlag = args.indexOf('--runs');
-  const runs = runsFlag >= 0 ? Number(args[runsFlag + 1]) : 5;
+  const runs = runsFlag >= 0 ? Number(args[runsFlag + 1]) : 9;
   if (!Number.isInteger(runs) || runs < 1)
     throw new Error('--runs needs a whole number of at least 1');
 

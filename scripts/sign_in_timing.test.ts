@@ -1,4 +1,4 @@
-import { pageProbe, phaseMedians, phasesOf, type SignInPhases } from './sign_in_timing';
+import { pageProbe, phaseMedians, phasesOf, quantile, type SignInPhases } from './sign_in_timing';
 
 const service = 'http://127.0.0.1:4100';
 
@@ -96,4 +96,18 @@ test('the page probe is a script the page can run, whatever the markers hold', (
   const script = pageProbe(markers);
   expect(() => new Function(script)).not.toThrow();
   expect(script).toContain(JSON.stringify(markers));
+});
+
+describe('quantile', () => {
+  test.each([
+    ['the median of an odd count is its middle', [5, 1, 3], 0.5, 3],
+    ['the median of an even count lies between the middle two', [4, 1, 3, 2], 0.5, 2.5],
+    ['a quarter of the way, between neighbours', [10, 20, 30, 40, 50], 0.25, 20],
+    ['three quarters of four', [1, 2, 3, 4], 0.75, 3.25],
+    ['the ends', [7, 3, 9], 1, 9],
+    ['one value is every quantile', [42], 0.25, 42],
+    ['nothing to read', [], 0.5, 0],
+  ])('%s', (_name, values, q, expected) => {
+    expect(quantile(values, q)).toBeCloseTo(expected);
+  });
 });
