@@ -10,7 +10,10 @@ import { prepareWeb } from './harness/web_app';
 
 async function main(): Promise<number> {
   process.stdout.write(`Chromium: ${chromiumPath()}\n`);
-  const only = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  // Options go to Node's test runner (`--test-name-pattern=…`); the rest name test files.
+  const options = args.filter((arg) => arg.startsWith('--'));
+  const only = args.filter((arg) => !arg.startsWith('--'));
   const files = (
     only.length > 0
       ? only
@@ -24,7 +27,15 @@ async function main(): Promise<number> {
     return await new Promise<number>((resolve, reject) => {
       const child = spawn(
         process.execPath,
-        ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+        [
+          '--import',
+          'tsx',
+          '--test',
+          '--test-concurrency=1',
+          '--test-reporter=spec',
+          ...options,
+          ...files,
+        ],
         {
           cwd: projectRoot,
           stdio: 'inherit',

@@ -452,10 +452,12 @@ describe('keyboard and focus', () => {
       );
       await backButton(page).focus();
       await page.keyboard.press('Enter');
-      await page.waitForFunction(
-        (name) => (document.activeElement as HTMLElement | null)?.innerText.includes(name) === true,
-        child.name,
-      );
+      // Focus comes back a frame after the page has gone; until then the body holds it, and
+      // the body's text names the child too.
+      await page.waitForFunction((name) => {
+        const element = document.activeElement as HTMLElement | null;
+        return element !== document.body && element?.innerText.includes(name) === true;
+      }, child.name);
       const back = await focusedElement(page);
       assert.equal(back?.role, 'button');
     }));
