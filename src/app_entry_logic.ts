@@ -1,5 +1,5 @@
 // The entry flow's decisions, kept free of React so they can be checked directly.
-import { initials } from '@/utils/format';
+import { initials } from '@/utils/graphemes';
 import * as json from '@/utils/json';
 
 /** The roles that get the teacher workspace; compared exactly, case included. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { failureText } from '@/utils/format';
+import { failureText } from '@/utils/failure_text';
 import { useMounted } from '@/utils/use_mounted';
 
 export type RequestState<T> =

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app_theme';
-import { initials } from '@/utils/format';
+import { initials } from '@/utils/graphemes';
 
 export interface HomeGreetingProps {
   /** The line under the product name: the unit, or the home's own default. */

@@ -4,7 +4,8 @@ import { Avatar, Divider, List, Text } from 'react-native-paper';
 
 import { accountRoleLine, userName } from '@/screens/home/home_logic';
 import { useAppTheme } from '@/theme/app_theme';
-import { initials, textOr } from '@/utils/format';
+import { initials } from '@/utils/graphemes';
+import { textOr } from '@/utils/texts';
 import type * as json from '@/utils/json';
 import { useMounted } from '@/utils/use_mounted';
 import { AppCard } from '@/widgets/app_card';

@@ -3,7 +3,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { actionView, classSubtitle, tenantDetailLine } from '@/screens/home/home_logic';
 import { useAppTheme } from '@/theme/app_theme';
-import { textOr } from '@/utils/format';
+import { textOr } from '@/utils/texts';
 import * as json from '@/utils/json';
 import { AppCard } from '@/widgets/app_card';
 import { AppIcon } from '@/widgets/app_icon';

@@ -1,7 +1,7 @@
 // What the account home reads from its documents and decides on a tap; the views only wire
 // these to the screen.
 
-import { textOr } from '@/utils/format';
+import { textOr } from '@/utils/texts';
 import * as json from '@/utils/json';
 import type { AppIconName } from '@/widgets/app_icon';
 

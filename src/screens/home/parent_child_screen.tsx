@@ -5,7 +5,7 @@ import { classYearLine, PARENT_RESOURCES } from '@/screens/home/home_logic';
 import { ParentResourceScreen } from '@/screens/home/parent_resource_screen';
 import type { MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
-import { textOr } from '@/utils/format';
+import { textOr } from '@/utils/texts';
 import type * as json from '@/utils/json';
 import { AppCard } from '@/widgets/app_card';
 import { AppIcon } from '@/widgets/app_icon';

@@ -4,11 +4,12 @@ import { Avatar, List, Text } from 'react-native-paper';
 
 import { childRowLabel, classYearLine } from '@/screens/home/home_logic';
 import { ParentChildScreen } from '@/screens/home/parent_child_screen';
-import { RetryCard } from '@/screens/home/remote_data_view';
+import { RetryCard } from '@/widgets/retry_card';
 import { useRequest } from '@/utils/use_request';
 import type { MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
-import { initials, textOr } from '@/utils/format';
+import { initials } from '@/utils/graphemes';
+import { textOr } from '@/utils/texts';
 import * as json from '@/utils/json';
 import { AppCard } from '@/widgets/app_card';
 import { AppIcon } from '@/widgets/app_icon';

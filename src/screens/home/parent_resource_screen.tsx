@@ -2,7 +2,8 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { childIdOf } from '@/screens/home/home_logic';
-import { RemoteDataView, RetryCard } from '@/screens/home/remote_data_view';
+import { RemoteDataView } from '@/screens/home/remote_data_view';
+import { RetryCard } from '@/widgets/retry_card';
 import { useRequest } from '@/utils/use_request';
 import type { MobileApiService } from '@/services/mobile_api_service';
 import type * as json from '@/utils/json';

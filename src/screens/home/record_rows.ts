@@ -1,6 +1,7 @@
 // How a record the service sends is laid out for a parent: a JSON map becomes labelled rows in
 // the order of the reply, a nested map or list a nested group, and anything else its plain text.
-import { readableCode, readableDate, readableNumber } from '@/utils/format';
+import { readableDate } from '@/utils/dates';
+import { readableCode, readableNumber } from '@/utils/texts';
 import * as json from '@/utils/json';
 
 export type RecordValue =

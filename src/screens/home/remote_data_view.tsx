@@ -10,8 +10,6 @@ import {
 } from '@/screens/home/record_rows';
 import { useAppTheme } from '@/theme/app_theme';
 import { AppCard } from '@/widgets/app_card';
-import { AppButton } from '@/widgets/app_button';
-import { AppIcon } from '@/widgets/app_icon';
 import { EmptyCard } from '@/widgets/empty_card';
 import { usePageScroll } from '@/widgets/page';
 
@@ -135,27 +133,6 @@ function FieldRow({ field }: { field: RecordField }) {
   );
 }
 
-export interface RetryCardProps {
-  message: string;
-  onRetry: () => void;
-}
-
-/** A failed load: what went wrong and "Coba lagi". */
-export function RetryCard({ message, onRetry }: RetryCardProps) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.retry}>
-      <AppIcon name="cloud_off_outlined" size={42} color={theme.colors.onSurfaceVariant} />
-      <Text variant="bodyMedium" style={styles.retryText}>
-        {message}
-      </Text>
-      <AppButton kind="outlined" icon="refresh" onPress={onRetry}>
-        Coba lagi
-      </AppButton>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', padding: 16 },
   list: { padding: 16 },
@@ -165,6 +142,4 @@ const styles = StyleSheet.create({
   row: { gap: 2 },
   groupLabel: { fontWeight: '700' },
   nested: { borderLeftWidth: 2, paddingLeft: 12 },
-  retry: { alignSelf: 'center', alignItems: 'center', gap: 12, padding: 16, maxWidth: 480 },
-  retryText: { textAlign: 'center' },
 });

@@ -18,7 +18,7 @@ import {
   validatePassword,
 } from '@/screens/session/mobile_login_validators';
 import { useAppTheme, type AppThemeData } from '@/theme/app_theme';
-import { failureText } from '@/utils/format';
+import { failureText } from '@/utils/failure_text';
 import { useMounted } from '@/utils/use_mounted';
 import { AppCard } from '@/widgets/app_card';
 import { AppButton } from '@/widgets/app_button';

@@ -1,15 +1,7 @@
-// The status cards every teacher screen shows: "nothing here yet" and "failed, try again". They
-// are the account home's cards under the teacher workspace's names, so both look the same.
+// The failed-load card of the teacher's pages: the shared retry card, centred in its space.
 import { StyleSheet, View } from 'react-native';
 
-import { RetryCard } from '@/screens/home/remote_data_view';
-import { EmptyCard, type EmptyCardProps } from '@/widgets/empty_card';
-
-export type TeacherEmptyCardProps = EmptyCardProps;
-
-export function TeacherEmptyCard(props: TeacherEmptyCardProps) {
-  return <EmptyCard {...props} />;
-}
+import { RetryCard } from '@/widgets/retry_card';
 
 export interface TeacherErrorCardProps {
   message: string;

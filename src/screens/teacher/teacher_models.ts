@@ -1,7 +1,8 @@
 // The teacher workspace's service data as typed values, read once from the JSON with the lenient
 // readers. Texts keep "absent" (null) apart from the empty text, because each view applies its
 // own default to a missing member.
-import { localIsoDate, textOr } from '@/utils/format';
+import { localIsoDate } from '@/utils/dates';
+import { textOr } from '@/utils/texts';
 import * as json from '@/utils/json';
 
 /** The text form of a member, or null when it is missing or null. */

@@ -1,6 +1,6 @@
 // The assistant chat as typed values: messages, the conversation sent with a question, and a
 // reply read once from the service's JSON.
-import { textOr } from '@/utils/format';
+import { textOr } from '@/utils/texts';
 import * as json from '@/utils/json';
 
 export type ChatRole = 'user' | 'assistant';

@@ -1,6 +1,6 @@
 // The page bridge: what pages post on `VireloBridge`, and the scripts the app runs in them.
 
-import { isTrustedServiceUrl, parseUri } from '@/utils/helpers';
+import { isTrustedServiceUrl, parseUri } from '@/utils/service_urls';
 import * as json from '@/utils/json';
 
 export const BRIDGE_CHANNEL = 'VireloBridge';

@@ -1,6 +1,6 @@
 // Starting a download from a link and reporting it on the web host.
 
-import { fileNameFromUri } from '@/utils/helpers';
+import { fileNameFromUri } from '@/utils/service_urls';
 
 import {
   downloadCompleted,

@@ -2,7 +2,7 @@
 // download links become system downloads, links elsewhere go to another app, the rest is dropped.
 
 import { serviceHost as configuredServiceHost } from '@/config';
-import { isDownloadUri, isServiceUrlHost, parseUri, serviceSchemeOf } from '@/utils/helpers';
+import { isDownloadUri, isServiceUrlHost, parseUri, serviceSchemeOf } from '@/utils/service_urls';
 
 export type NavigationDecision =
   | { action: 'navigate' }

@@ -8,7 +8,7 @@ import {
   LocationService,
 } from '@/services/location_service';
 import { PermissionService } from '@/services/permission_service';
-import { isTrustedServiceUrl, parseUri } from '@/utils/helpers';
+import { isTrustedServiceUrl, parseUri } from '@/utils/service_urls';
 
 import { parseBridgeMessage, type BridgeMessage } from './bridge';
 import {

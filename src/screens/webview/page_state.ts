@@ -1,7 +1,7 @@
 // Remembering the page and its scroll offset across starts, and scrolling the login page back.
 
 import type { Preferences } from '@/platform/preferences';
-import { isTrustedServiceUrl, parseUri } from '@/utils/helpers';
+import { isTrustedServiceUrl, parseUri } from '@/utils/service_urls';
 
 import { parseDouble, SCROLL_Y_EXPRESSION, scrollToScript } from './bridge';
 import { samePage } from './web_host_state';

@@ -1,6 +1,6 @@
 // The web host's view state and how each event changes it, as pure functions.
 
-import { parseUri } from '@/utils/helpers';
+import { parseUri } from '@/utils/service_urls';
 
 export const TEXTS = {
   defaultErrorTitle: 'Halaman tidak dapat dibuka',

@@ -1,7 +1,7 @@
 // The assessment list's rows and the creation form's rules: semester by month, the maximum
 // score's bounds, the result the form hands back.
 import type { Assessment } from '@/screens/teacher/lesson_models';
-import { localIsoDate, readableDate } from '@/utils/format';
+import { localIsoDate, readableDate } from '@/utils/dates';
 import * as json from '@/utils/json';
 
 export type Semester = 'GANJIL' | 'GENAP';

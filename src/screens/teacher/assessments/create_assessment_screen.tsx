@@ -18,10 +18,10 @@ import {
   type NewAssessment,
   type Semester,
 } from '@/screens/teacher/assessments/assessment_logic';
-import { DropdownField } from '@/screens/teacher/dropdown_field';
+import { DropdownField } from '@/widgets/dropdown_field';
 import { useDraftWriter, type Drafts } from '@/screens/teacher/drafts';
 import { useAppTheme } from '@/theme/app_theme';
-import { formatDate, localIsoDate } from '@/utils/format';
+import { formatDate, localIsoDate } from '@/utils/dates';
 import { useMounted } from '@/utils/use_mounted';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';

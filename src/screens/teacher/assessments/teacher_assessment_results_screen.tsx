@@ -27,7 +27,7 @@ import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
 import type { Plan } from '@/screens/teacher/teacher_models';
 import type { MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
-import { failureText } from '@/utils/format';
+import { failureText } from '@/utils/failure_text';
 import { useMounted } from '@/utils/use_mounted';
 import { AppCard } from '@/widgets/app_card';
 import { confirm, useDialog } from '@/widgets/dialogs';

@@ -13,11 +13,12 @@ import { readAssessments, type Assessment } from '@/screens/teacher/lesson_model
 import { usePageToast } from '@/screens/teacher/lesson_hooks';
 import { CentredProgress } from '@/screens/teacher/lesson_views';
 import { TeacherAssessmentResultsScreen } from '@/screens/teacher/assessments/teacher_assessment_results_screen';
-import { TeacherEmptyCard, TeacherErrorCard } from '@/screens/teacher/teacher_cards';
+import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
+import { EmptyCard } from '@/widgets/empty_card';
 import type { Plan } from '@/screens/teacher/teacher_models';
 import type { MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
-import { failureText } from '@/utils/format';
+import { failureText } from '@/utils/failure_text';
 import { useMounted } from '@/utils/use_mounted';
 import { useRequest } from '@/utils/use_request';
 import { AppCard } from '@/widgets/app_card';
@@ -96,7 +97,7 @@ export function TeacherAssessmentsScreen({ api, plan, drafts }: TeacherAssessmen
   } else if (state.status === 'done' && state.value.length === 0) {
     body = (
       <View style={styles.centre}>
-        <TeacherEmptyCard
+        <EmptyCard
           icon="assessment_outlined"
           title="Belum ada asesmen"
           message="Buat asesmen untuk mencatat dan menerbitkan hasil belajar kelas."

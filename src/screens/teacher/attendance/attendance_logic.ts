@@ -2,7 +2,7 @@
 // entries a save sends and the header's lines.
 import type { LessonSession, Student } from '@/screens/teacher/lesson_models';
 import type { Plan } from '@/screens/teacher/teacher_models';
-import { formatDate } from '@/utils/format';
+import { formatDate } from '@/utils/dates';
 import * as json from '@/utils/json';
 
 export const IN_PROGRESS = 'BERLANGSUNG';

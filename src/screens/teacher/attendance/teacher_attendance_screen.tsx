@@ -18,7 +18,7 @@ import {
   type Statuses,
 } from '@/screens/teacher/attendance/attendance_logic';
 import { useDraftWriter, type Drafts } from '@/screens/teacher/drafts';
-import { DropdownField } from '@/screens/teacher/dropdown_field';
+import { DropdownField } from '@/widgets/dropdown_field';
 import {
   readLessonSession,
   readStudents,
@@ -31,7 +31,7 @@ import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
 import type { Plan } from '@/screens/teacher/teacher_models';
 import type { MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
-import { failureText } from '@/utils/format';
+import { failureText } from '@/utils/failure_text';
 import { useMounted } from '@/utils/use_mounted';
 import { AppCard } from '@/widgets/app_card';
 import { AppButton } from '@/widgets/app_button';

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 import { Avatar, Divider, List, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app_theme';
-import { initials } from '@/utils/format';
+import { initials } from '@/utils/graphemes';
 import { AppCard } from '@/widgets/app_card';
 import { AppButton } from '@/widgets/app_button';
 import { wrapAnywhere } from '@/widgets/text_wrap';

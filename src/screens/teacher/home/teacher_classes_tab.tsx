@@ -1,7 +1,8 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { TeacherEmptyCard, TeacherErrorCard } from '@/screens/teacher/teacher_cards';
+import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
+import { EmptyCard } from '@/widgets/empty_card';
 import { PlanCard } from '@/screens/teacher/home/teacher_home_cards';
 import type { Plan } from '@/screens/teacher/teacher_models';
 import type { PlanListState } from '@/screens/teacher/home/teacher_plan_list';
@@ -35,7 +36,7 @@ export function TeacherClassesTab({ plans, onRefresh, onOpenPlan }: TeacherClass
         return <TeacherErrorCard message={plans.message} onRetry={pull} />;
       case 'done':
         return plans.plans.length === 0 ? (
-          <TeacherEmptyCard
+          <EmptyCard
             icon="menu_book_outlined"
             title="Belum ada modul ajar"
             message="Modul yang ditugaskan kepada Anda akan tampil di halaman ini."

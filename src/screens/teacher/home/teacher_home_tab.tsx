@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { TeacherEmptyCard } from '@/screens/teacher/teacher_cards';
+import { EmptyCard } from '@/widgets/empty_card';
 import { ScheduleCard, TintedPanel } from '@/screens/teacher/home/teacher_home_cards';
 import type { Plan, TodayClass } from '@/screens/teacher/teacher_models';
 import { plansAtHand, type PlanListState } from '@/screens/teacher/home/teacher_plan_list';
 import { usePullRefresh } from '@/utils/use_pull_refresh';
 import { useAppTheme } from '@/theme/app_theme';
-import { todayLabel } from '@/utils/format';
+import { todayLabel } from '@/utils/dates';
 import { AppButton } from '@/widgets/app_button';
 import { AppRefreshControl } from '@/widgets/app_refresh_control';
 import { AppIcon } from '@/widgets/app_icon';
@@ -69,7 +69,7 @@ export function TeacherHomeTab({
       </View>
 
       {todayClasses.length === 0 ? (
-        <TeacherEmptyCard
+        <EmptyCard
           icon="event_busy_outlined"
           title="Tidak ada kelas hari ini"
           message="Jadwal kelas yang ditugaskan kepada Anda akan tampil di sini."

@@ -9,7 +9,7 @@ import {
   TeacherNativeHomeScreen,
 } from '@/screens/teacher/home/teacher_native_home_screen';
 import { MobileApiException } from '@/services/mobile_api_service';
-import { localIsoDate } from '@/utils/format';
+import { localIsoDate } from '@/utils/dates';
 import type { JsonList, JsonMap } from '@/utils/json';
 
 // The module screen has its own tests; here it only shows what it was opened with.

@@ -1,7 +1,7 @@
 // The teaching module screen's decisions: which texts each section shows, what the presence
 // card says and when the lesson's buttons open.
 import type { ModuleField, Plan, Presence } from '@/screens/teacher/teacher_models';
-import { formatDate, formatTime, localIsoDate, type ZoneOffset } from '@/utils/format';
+import { formatDate, formatTime, localIsoDate, type ZoneOffset } from '@/utils/dates';
 
 export interface ModuleSectionSpec {
   title: string;

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { TeacherEmptyCard } from '@/screens/teacher/teacher_cards';
+import { EmptyCard } from '@/widgets/empty_card';
 import { TintedPanel } from '@/screens/teacher/home/teacher_home_cards';
 import type {
   PresenceCardState,
@@ -133,7 +133,7 @@ export function PresenceCard({
       );
     case 'conflict':
       return (
-        <TeacherEmptyCard
+        <EmptyCard
           icon="warning_amber_rounded"
           title="Modul lain sudah memakai presensi hari ini"
           message={state.message}

@@ -11,7 +11,7 @@ import {
 } from '@/screens/teacher/module/teacher_module_screen';
 import { LocationException, LocationService } from '@/services/location_service';
 import { MobileApiException } from '@/services/mobile_api_service';
-import { localIsoDate } from '@/utils/format';
+import { localIsoDate } from '@/utils/dates';
 import type { JsonMap } from '@/utils/json';
 
 jest.mock('@/services/location_service', () => {

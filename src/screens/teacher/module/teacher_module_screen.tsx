@@ -20,7 +20,7 @@ import {
 } from '@/screens/teacher/module/teacher_module_parts';
 import { LocationService } from '@/services/location_service';
 import type { MobileApiService } from '@/services/mobile_api_service';
-import { failureText } from '@/utils/format';
+import { failureText } from '@/utils/failure_text';
 import { useMounted } from '@/utils/use_mounted';
 import { AppButton } from '@/widgets/app_button';
 import { useDialog } from '@/widgets/dialogs';

@@ -6,7 +6,7 @@ import {
   isTrustedHttpsUrl,
   isTrustedServiceUrl,
   parseUri,
-} from '@/utils/helpers';
+} from '@/utils/service_urls';
 
 const HOST = 'sekolah.example';
 
