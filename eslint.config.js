@@ -42,6 +42,10 @@ module.exports = defineConfig([
               group: nativeLibraries,
               message: 'Native libraries are wrapped in src/platform/; import the wrapper instead.',
             },
+            {
+              group: ['**/page_scripts/*'],
+              message: 'Page scripts run in web pages; the app imports page_scripts.generated.',
+            },
           ],
         },
       ],
@@ -51,6 +55,22 @@ module.exports = defineConfig([
     files: ['**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // Scripts for web pages, old system web views too: ES5 scripts, not modules.
+    files: ['src/screens/webview/page_scripts/*.js'],
+    languageOptions: {
+      ecmaVersion: 5,
+      sourceType: 'script',
+      parserOptions: { ecmaFeatures: { impliedStrict: false, jsx: false } },
+      // Later than ES5, and used only where the page has them.
+      globals: { Uint8Array: 'readonly', WeakSet: 'readonly' },
+    },
+    rules: {
+      'no-var': 'off',
+      // ES5 has no catch without a binding.
+      'no-unused-vars': ['warn', { args: 'none', caughtErrors: 'none' }],
     },
   },
   {

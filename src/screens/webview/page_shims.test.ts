@@ -1,5 +1,11 @@
+import { Linter } from 'eslint';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { GENERATED, pageScriptsModule } from '../../../scripts/generate_page_scripts';
 import {
   BRIDGE_WAIT_MS,
+  FILE_INPUT_SHIM,
   FILE_PART_LENGTH,
   fileDeliveryScripts,
   GEOLOCATION_SHIM,
@@ -219,5 +225,24 @@ describe('file delivery scripts', () => {
     );
     // Every script acts only in a document of the asking origin.
     expect(scripts.every((script) => script.startsWith('if (window.location.origin'))).toBe(true);
+  });
+});
+
+describe('the page scripts as generated', () => {
+  test('the generated module is what page_scripts/ makes now', () => {
+    const written = readFileSync(resolve(__dirname, '../../..', GENERATED), 'utf8');
+    // When this fails: npm run page-scripts:generate
+    expect(written).toBe(pageScriptsModule());
+  });
+
+  // Old system web views stop at the first syntax they do not know, and run none of the script.
+  test.each([
+    ['file inputs', FILE_INPUT_SHIM],
+    ['geolocation', GEOLOCATION_SHIM],
+  ])('the %s script is ES5', (_name, script) => {
+    const problems = new Linter().verify(script, {
+      languageOptions: { ecmaVersion: 5, sourceType: 'script' },
+    });
+    expect(problems).toEqual([]);
   });
 });
