@@ -30,6 +30,13 @@ export function teacherApi(plans: JsonList = []): TeacherApiFake {
       ...(longitude === null ? {} : { longitude }),
     }),
   );
-  const api = { teacherPlans, teacherPresence, teacherCheckIn } as unknown as MobileApiService;
+  // A session that never ends: the screens keep their results.
+  const session = { epoch: 1 };
+  const api = {
+    teacherPlans,
+    teacherPresence,
+    teacherCheckIn,
+    session,
+  } as unknown as MobileApiService;
   return { api, teacherPlans, teacherPresence, teacherCheckIn };
 }

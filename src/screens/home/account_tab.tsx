@@ -7,7 +7,7 @@ import { useAppTheme } from '@/theme/app_theme';
 import { initials } from '@/utils/graphemes';
 import { textOr } from '@/utils/texts';
 import type * as json from '@/utils/json';
-import { useMounted } from '@/utils/use_mounted';
+import { useStillShown } from '@/utils/use_request';
 import { AppCard } from '@/widgets/app_card';
 import { AppButton } from '@/widgets/app_button';
 import { wrapAnywhere } from '@/widgets/text_wrap';
@@ -23,7 +23,7 @@ export interface AccountTabProps {
 
 export function AccountTab({ user, tenant, onLogout, onOpenWeb }: AccountTabProps) {
   const theme = useAppTheme();
-  const isMounted = useMounted();
+  const still = useStillShown();
   const [signingOut, setSigningOut] = useState(false);
   // State lags a render behind; a second tap in the same frame must not sign out twice.
   const busy = useRef(false);
@@ -39,9 +39,9 @@ export function AccountTab({ user, tenant, onLogout, onOpenWeb }: AccountTabProp
       // token that survived it is refused by the service at its next use.
     } finally {
       busy.current = false;
-      if (isMounted()) setSigningOut(false);
+      if (still()) setSigningOut(false);
     }
-  }, [isMounted, onLogout]);
+  }, [still, onLogout]);
 
   const muted = { color: theme.colors.onSurfaceVariant };
   const name = userName(user);

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { entryMessages } from '@/app_entry_logic';
 import { MobileApiException } from '@/services/mobile_api_service';
-import { useMounted } from '@/utils/use_mounted';
+import { useStillShown } from '@/utils/use_request';
 import { useSnackbar } from '@/widgets/snackbar';
 
 /**
@@ -11,15 +11,15 @@ import { useSnackbar } from '@/widgets/snackbar';
  * says why in the snack bar, and never rejects.
  */
 export function useReportedRefresh(reload: () => Promise<void>): () => Promise<void> {
-  const isMounted = useMounted();
+  const still = useStillShown();
   const snackbar = useSnackbar();
   return useCallback(async () => {
     try {
       await reload();
     } catch (error) {
-      if (isMounted()) snackbar.show(refreshFailureText(error));
+      if (still()) snackbar.show(refreshFailureText(error));
     }
-  }, [isMounted, reload, snackbar]);
+  }, [still, reload, snackbar]);
 }
 
 /** What a failed reload says: the client's own message, else the entry's load failure. */

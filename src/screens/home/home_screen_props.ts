@@ -1,5 +1,6 @@
 import type { MobileApiService } from '@/services/mobile_api_service';
-import type { JsonMap } from '@/utils/json';
+import type { JsonList, JsonMap } from '@/utils/json';
+import type { HeadStart } from '@/utils/use_request';
 
 /** What the entry flow hands to either home (teacher workspace or account home). */
 export interface HomeScreenProps {
@@ -10,4 +11,6 @@ export interface HomeScreenProps {
   onRefresh: () => Promise<void>;
   /** Signs out; always ends on the sign-in screen. */
   onLogout: () => Promise<void>;
+  /** The teacher's plan list, when the entry has already asked for it. */
+  planList?: HeadStart<JsonList>;
 }

@@ -8,7 +8,7 @@ import { ParentChildrenScreen } from '@/screens/home/parent_children_screen';
 import { WebFallbackSheet } from '@/screens/home/web_fallback_sheet';
 import type { HomeScreenProps } from '@/screens/home/home_screen_props';
 import { WebViewScreen } from '@/screens/webview/webview_screen';
-import { useMounted } from '@/utils/use_mounted';
+import { useStillShown } from '@/utils/use_request';
 import { useBottomSheet } from '@/widgets/bottom_sheet';
 import { usePushScreen } from '@/widgets/navigation';
 import {
@@ -30,7 +30,7 @@ export function MobileHomeScreen({
   onRefresh,
   onLogout,
 }: HomeScreenProps) {
-  const isMounted = useMounted();
+  const still = useStillShown();
   const push = usePushScreen();
   const sheets = useBottomSheet();
   const [tabIndex, setTabIndex] = useState(0);
@@ -48,7 +48,7 @@ export function MobileHomeScreen({
   const sheetOpen = useRef(false);
   const showWebFallback = useCallback(
     async (title: string) => {
-      if (!isMounted() || sheetOpen.current) return;
+      if (!still() || sheetOpen.current) return;
       sheetOpen.current = true;
       let openWeb: boolean | undefined;
       try {
@@ -59,9 +59,9 @@ export function MobileHomeScreen({
       } finally {
         sheetOpen.current = false;
       }
-      if (openWeb === true && isMounted()) openWebVersion();
+      if (openWeb === true && still()) openWebVersion();
     },
-    [isMounted, openWebVersion, sheets],
+    [still, openWebVersion, sheets],
   );
 
   const openAction = (action: unknown) => {

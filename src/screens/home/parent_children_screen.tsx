@@ -26,7 +26,7 @@ export function ParentChildrenScreen({ api }: { api: MobileApiService }) {
   const theme = useAppTheme();
   const push = usePushScreen();
   const load = useCallback(() => api.parentChildren(), [api]);
-  const [children, retry] = useRequest(load);
+  const { state: children, retry } = useRequest(load, { session: api.session });
   const rows = children.status === 'done' ? json.list(children.value).map(json.map) : [];
 
   const header = (

@@ -36,7 +36,7 @@ export function ParentResourceScreen({ api, child, title, resource }: ParentReso
     if (childId === null) throw new ChildWithoutId();
     return api.parentChildResource(childId, resource);
   }, [api, child, resource]);
-  const [data, retry] = useRequest(load);
+  const { state: data, retry } = useRequest(load, { session: api.session });
 
   return (
     <Page title={title}>

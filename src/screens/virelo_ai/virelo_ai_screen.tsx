@@ -22,7 +22,7 @@ import {
 import { WelcomeView } from '@/screens/virelo_ai/welcome_view';
 import { MobileApiException, type MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
-import { useMounted } from '@/utils/use_mounted';
+import { useStillShown } from '@/utils/use_request';
 import { AppIcon, iconSource } from '@/widgets/app_icon';
 import { AppIconButton } from '@/widgets/app_icon_button';
 
@@ -40,7 +40,7 @@ export interface VireloAiScreenProps {
 export function VireloAiScreen({ api, enabled }: VireloAiScreenProps) {
   const theme = useAppTheme();
   const { colors } = theme;
-  const isMounted = useMounted();
+  const still = useStillShown(api.session);
   const [input, setInput] = useState('');
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [sending, setSending] = useState(false);
@@ -61,7 +61,7 @@ export function VireloAiScreen({ api, enabled }: VireloAiScreenProps) {
   // offset is how far this tab sits below the window's top (the workspace's status-bar inset).
   const onRootLayout = () => {
     root.current?.measureInWindow((_x, y) => {
-      if (isMounted() && Number.isFinite(y)) setWindowTop(y);
+      if (still() && Number.isFinite(y)) setWindowTop(y);
     });
   };
 
@@ -84,18 +84,18 @@ export function VireloAiScreen({ api, enabled }: VireloAiScreenProps) {
     scrollToBottom();
     try {
       const reply = await api.vireloAiChat(question, conversation);
-      if (!isMounted()) return;
+      if (!still()) return;
       const answer = readReply(reply, nextId.current++);
       setMessages((current) => [...current, answer]);
       scrollToBottom();
     } catch (failure) {
-      if (isMounted()) {
+      if (still()) {
         setError(failure instanceof MobileApiException ? failure.message : genericFailureText);
         setFailedId(asked.id);
       }
     } finally {
       sendingNow.current = false;
-      if (isMounted()) setSending(false);
+      if (still()) setSending(false);
     }
   };
 

@@ -22,7 +22,7 @@ import { DropdownField } from '@/widgets/dropdown_field';
 import { useDraftWriter, type Drafts } from '@/screens/teacher/drafts';
 import { useAppTheme } from '@/theme/app_theme';
 import { formatDate, localIsoDate } from '@/utils/dates';
-import { useMounted } from '@/utils/use_mounted';
+import { useStillShown } from '@/utils/use_request';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
 import { nameUnlabelledDialogs, rowLabel } from '@/widgets/accessibility';
@@ -47,7 +47,7 @@ const noErrors: FormErrors = { title: null, maximumScore: null };
 
 export function CreateAssessmentScreen({ onSubmit, planId, drafts }: CreateAssessmentScreenProps) {
   const theme = useAppTheme();
-  const isMounted = useMounted();
+  const still = useStillShown();
   const draftWriter = useDraftWriter(drafts);
   const [blank] = useState(() => blankForm(new Date()));
   const [title, setTitle] = useState(blank.title);
@@ -85,7 +85,7 @@ export function CreateAssessmentScreen({ onSubmit, planId, drafts }: CreateAsses
     if (restoreStarted.current) return;
     restoreStarted.current = true;
     void drafts.read(draftItem).then((draft) => {
-      if (!isMounted()) return;
+      if (!still()) return;
       setDraftChecked(true);
       if (draft === null) return;
       const restored = formWithDraft(blank, draft);
@@ -96,7 +96,7 @@ export function CreateAssessmentScreen({ onSubmit, planId, drafts }: CreateAsses
         fill(blank);
       });
     });
-  }, [drafts, draftItem, isMounted, blank, draftWriter]);
+  }, [drafts, draftItem, still, blank, draftWriter]);
 
   useEffect(() => {
     if (!draftChecked) return;

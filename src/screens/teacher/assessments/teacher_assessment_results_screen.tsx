@@ -21,14 +21,14 @@ import {
   type Student,
 } from '@/screens/teacher/lesson_models';
 import { useDraftWriter, type Drafts } from '@/screens/teacher/drafts';
-import { useLoadOnce, usePageToast } from '@/screens/teacher/lesson_hooks';
+import { usePageToast } from '@/screens/teacher/lesson_hooks';
 import { CentredProgress, StudentName, SaveBar } from '@/screens/teacher/lesson_views';
 import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
 import type { Plan } from '@/screens/teacher/teacher_models';
 import type { MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
 import { failureText } from '@/utils/failure_text';
-import { useMounted } from '@/utils/use_mounted';
+import { useRequest, useStillShown } from '@/utils/use_request';
 import { AppCard } from '@/widgets/app_card';
 import { confirm, useDialog } from '@/widgets/dialogs';
 import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
@@ -49,14 +49,12 @@ export function TeacherAssessmentResultsScreen({
   assessment,
   drafts,
 }: TeacherAssessmentResultsScreenProps) {
-  const isMounted = useMounted();
+  const still = useStillShown(api.session);
   const toast = usePageToast();
   const dialogs = useDialog();
   const draftWriter = useDraftWriter(drafts);
   const work = usePendingWork();
-  const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [students, setStudents] = useState<Student[]>([]);
   const [fields, setFieldsState] = useState<ScoreFields>(new Map());
   // Saves and the leave guard read the fields after awaits; the ref holds the latest ones.
@@ -87,15 +85,13 @@ export function TeacherAssessmentResultsScreen({
     onDiscard: () => draftWriter.discard(draftItem),
   });
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
+  const load = useCallback(
+    async (current: () => boolean) => {
       const [studentList, resultList] = await Promise.all([
         api.teacherStudents(planId),
         api.teacherAssessmentResults(assessmentId),
       ]);
-      if (!isMounted()) return;
+      if (!current()) return;
       const loadedStudents = readStudents(studentList);
       const results = readResults(resultList);
       const nextStored = fieldsAfterLoad(storedRef.current, loadedStudents, results);
@@ -104,7 +100,7 @@ export function TeacherAssessmentResultsScreen({
       if (!draftCheckStarted.current) {
         draftCheckStarted.current = true;
         const draft = published ? null : await drafts.read(draftItem);
-        if (!isMounted()) return;
+        if (!current()) return;
         if (published) void drafts.remove(draftItem);
         if (draft !== null) {
           nextFields = fieldsWithDraft(nextFields, draft);
@@ -115,32 +111,19 @@ export function TeacherAssessmentResultsScreen({
       setStudents(loadedStudents);
       setFields(nextFields);
       setStored(nextStored);
-      setLoading(false);
       if (restored) {
         draftWriter.announce(() => {
           draftWriter.discard(draftItem);
           setFields(storedRef.current);
         });
       }
-    } catch (failure) {
-      if (!isMounted()) return;
-      setError(failureText(failure));
-      setLoading(false);
-    }
-  }, [
-    api,
-    planId,
-    assessmentId,
-    isMounted,
-    setFields,
-    setStored,
-    published,
-    drafts,
-    draftItem,
-    draftWriter,
-  ]);
+    },
+    [api, planId, assessmentId, setFields, setStored, published, drafts, draftItem, draftWriter],
+  );
 
-  useLoadOnce(load);
+  const request = useRequest(load, { session: api.session });
+  const loading = request.state.status === 'waiting';
+  const error = request.state.status === 'failed' ? request.state.message : null;
 
   // Written as the teacher types; gone once the fields match the service again.
   useEffect(() => {
@@ -160,14 +143,14 @@ export function TeacherAssessmentResultsScreen({
       await api.saveTeacherAssessmentResults(assessmentId, check.entries);
     } catch (failure) {
       toast(failureText(failure));
-      if (isMounted()) setBusy(false);
+      if (still()) setBusy(false);
       return false;
     }
     const nextStored = storedAfterSave(storedRef.current, sent, check.entries);
     storedRef.current = nextStored;
     // Only a page whose every field is on the service has nothing left to keep.
     if (!hasUnsavedScores(fieldsRef.current, nextStored)) draftWriter.discard(draftItem);
-    if (isMounted()) {
+    if (still()) {
       setStored(nextStored);
       setBusy(false);
     }
@@ -187,18 +170,18 @@ export function TeacherAssessmentResultsScreen({
       confirmLabel: 'Terbitkan',
       confirmKind: 'filled',
     });
-    if (!answer || !isMounted()) return;
+    if (!answer || !still()) return;
     if (!(await save())) return;
     setBusy(true);
     try {
       await api.publishTeacherAssessment(assessmentId);
       draftWriter.discard(draftItem);
       toast('Hasil asesmen diterbitkan untuk wali.');
-      if (isMounted()) guard.leave();
+      if (still()) guard.leave();
     } catch (failure) {
       toast(failureText(failure));
     } finally {
-      if (isMounted()) setBusy(false);
+      if (still()) setBusy(false);
     }
   };
 
@@ -219,7 +202,7 @@ export function TeacherAssessmentResultsScreen({
   if (loading) {
     body = <CentredProgress />;
   } else if (error !== null) {
-    body = <TeacherErrorCard message={error} onRetry={() => void load()} />;
+    body = <TeacherErrorCard message={error} onRetry={() => void request.retry()} />;
   } else {
     body = (
       <View style={styles.fill}>

@@ -19,8 +19,7 @@ import type { Plan } from '@/screens/teacher/teacher_models';
 import type { MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
 import { failureText } from '@/utils/failure_text';
-import { useMounted } from '@/utils/use_mounted';
-import { useRequest } from '@/utils/use_request';
+import { useRequest, useStillShown } from '@/utils/use_request';
 import { AppCard } from '@/widgets/app_card';
 import { AppIcon, iconSource } from '@/widgets/app_icon';
 import { rowLabel } from '@/widgets/accessibility';
@@ -36,7 +35,7 @@ export interface TeacherAssessmentsScreenProps {
 }
 
 export function TeacherAssessmentsScreen({ api, plan, drafts }: TeacherAssessmentsScreenProps) {
-  const isMounted = useMounted();
+  const still = useStillShown(api.session);
   const toast = usePageToast();
   const push = usePushScreen();
   const planId = plan.id;
@@ -44,7 +43,7 @@ export function TeacherAssessmentsScreen({ api, plan, drafts }: TeacherAssessmen
     async () => readAssessments(await api.teacherAssessments(planId)),
     [api, planId],
   );
-  const [state, retry] = useRequest(loadList);
+  const { state, retry } = useRequest(loadList, { session: api.session });
 
   const createAssessment = async () => {
     const result = await push<Parameters<typeof api.createTeacherAssessment>>((close) => (
@@ -63,7 +62,7 @@ export function TeacherAssessmentsScreen({ api, plan, drafts }: TeacherAssessmen
         }
       />
     ));
-    if (!result || !isMounted()) return;
+    if (!result || !still()) return;
     try {
       await api.createTeacherAssessment(...result);
     } catch (failure) {
@@ -86,7 +85,7 @@ export function TeacherAssessmentsScreen({ api, plan, drafts }: TeacherAssessmen
         drafts={drafts}
       />
     ));
-    if (isMounted()) void retry();
+    if (still()) void retry();
   };
 
   let body;

@@ -25,14 +25,14 @@ import {
   type LessonSession,
   type Student,
 } from '@/screens/teacher/lesson_models';
-import { useLoadOnce, usePageToast } from '@/screens/teacher/lesson_hooks';
+import { usePageToast } from '@/screens/teacher/lesson_hooks';
 import { CentredProgress, StudentName, SaveBar } from '@/screens/teacher/lesson_views';
 import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
 import type { Plan } from '@/screens/teacher/teacher_models';
 import type { MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
 import { failureText } from '@/utils/failure_text';
-import { useMounted } from '@/utils/use_mounted';
+import { useRequest, useStillShown } from '@/utils/use_request';
 import { AppCard } from '@/widgets/app_card';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
@@ -60,14 +60,12 @@ export function TeacherAttendanceScreen({
   scheduleId,
   drafts,
 }: TeacherAttendanceScreenProps) {
-  const isMounted = useMounted();
+  const still = useStillShown(api.session);
   const toast = usePageToast();
   const dialogs = useDialog();
   const draftWriter = useDraftWriter(drafts);
   const work = usePendingWork();
-  const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [students, setStudents] = useState<Student[]>([]);
   const [session, setSession] = useState<LessonSession | null>(null);
   const [statuses, setStatusesState] = useState<Statuses>(new Map());
@@ -98,15 +96,13 @@ export function TeacherAttendanceScreen({
     },
   });
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
+  const load = useCallback(
+    async (current: () => boolean) => {
       const [studentList, sessionValue] = await Promise.all([
         api.teacherStudents(planId),
         api.teacherLessonSession(planId, date),
       ]);
-      if (!isMounted()) return;
+      if (!current()) return;
       const loaded = readLessonSession(sessionValue);
       const loadedStudents = readStudents(studentList);
       const held = statusesOf(loaded);
@@ -117,7 +113,7 @@ export function TeacherAttendanceScreen({
         const item = attendanceDraftItem(loaded.id);
         if (isInProgress(loaded)) {
           const draft = await drafts.read(item);
-          if (!isMounted()) return;
+          if (!current()) return;
           if (draft !== null) {
             shown = statusesWithDraft(held, draft, loadedStudents);
             restored = statusDraft(shown, held) !== null;
@@ -134,21 +130,20 @@ export function TeacherAttendanceScreen({
       storedRef.current = held;
       setStoredState(held);
       setStatuses(shown);
-      setLoading(false);
       if (restored && loaded !== null) {
         draftWriter.announce(() => {
           draftWriter.discard(attendanceDraftItem(loaded.id));
           setStatuses(storedRef.current);
         });
       }
-    } catch (failure) {
-      if (!isMounted()) return;
-      setError(failureText(failure));
-      setLoading(false);
-    }
-  }, [api, planId, date, isMounted, setStatuses, drafts, draftWriter]);
+    },
+    [api, planId, date, setStatuses, drafts, draftWriter],
+  );
 
-  useLoadOnce(load);
+  const request = useRequest(load, { session: api.session });
+  const reload = request.retry;
+  const loading = request.state.status === 'waiting';
+  const error = request.state.status === 'failed' ? request.state.message : null;
 
   // Written as the teacher marks; gone once the marks match the service again.
   const sessionId = session?.id ?? null;
@@ -167,11 +162,11 @@ export function TeacherAttendanceScreen({
     setBusy(true);
     try {
       await api.createTeacherLessonSession(planId, date, scheduleId);
-      await load();
+      await reload();
     } catch (failure) {
       toast(failureText(failure));
     } finally {
-      if (isMounted()) setBusy(false);
+      if (still()) setBusy(false);
     }
   };
 
@@ -186,13 +181,13 @@ export function TeacherAttendanceScreen({
       await api.saveTeacherAttendance(sessionRef.current?.id ?? 0, entries);
     } catch (failure) {
       toast(failureText(failure));
-      if (isMounted()) setBusy(false);
+      if (still()) setBusy(false);
       return false;
     }
     dropDraft();
     if (!quiet) toast('Presensi berhasil disimpan.');
-    await load();
-    if (isMounted()) setBusy(false);
+    await reload();
+    if (still()) setBusy(false);
     return true;
   };
 
@@ -204,18 +199,18 @@ export function TeacherAttendanceScreen({
       confirmLabel: 'Selesaikan',
       confirmKind: 'filled',
     });
-    if (!answer || !isMounted()) return;
+    if (!answer || !still()) return;
     if (statusesRef.current.size > 0 && !(await save({ quiet: true }))) return;
     setBusy(true);
     try {
       await api.finalizeTeacherLessonSession(sessionRef.current?.id ?? 0);
       dropDraft();
-      await load();
+      await reload();
       toast('Pertemuan selesai. Presensi tersimpan.');
     } catch (failure) {
       toast(failureText(failure));
     } finally {
-      if (isMounted()) setBusy(false);
+      if (still()) setBusy(false);
     }
   };
 
@@ -235,7 +230,7 @@ export function TeacherAttendanceScreen({
   if (loading) {
     body = <CentredProgress />;
   } else if (error !== null) {
-    body = <TeacherErrorCard message={error} onRetry={() => void load()} />;
+    body = <TeacherErrorCard message={error} onRetry={() => void reload()} />;
   } else if (session === null) {
     body = (
       <StartPanel

@@ -5,14 +5,14 @@ import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
 import { EmptyCard } from '@/widgets/empty_card';
 import { PlanCard } from '@/screens/teacher/home/teacher_home_cards';
 import type { Plan } from '@/screens/teacher/teacher_models';
-import type { PlanListState } from '@/screens/teacher/home/teacher_plan_list';
 import { usePullRefresh } from '@/utils/use_pull_refresh';
+import type { RequestState } from '@/utils/use_request';
 import { useAppTheme } from '@/theme/app_theme';
 import { AppRefreshControl } from '@/widgets/app_refresh_control';
 import { Spinner } from '@/widgets/spinner';
 
 export interface TeacherClassesTabProps {
-  plans: PlanListState;
+  plans: RequestState<readonly Plan[]>;
   onRefresh: () => Promise<void>;
   onOpenPlan: (plan: Plan) => void;
 }
@@ -24,31 +24,31 @@ export function TeacherClassesTab({ plans, onRefresh, onOpenPlan }: TeacherClass
   const theme = useAppTheme();
   const [refreshing, pull] = usePullRefresh(onRefresh);
 
-  const status = (() => {
-    switch (plans.status) {
-      case 'running':
-        return (
-          <View style={styles.centre}>
-            <Spinner testID="teacher-plans-loading" accessibilityLabel="Memuat modul ajar" />
-          </View>
-        );
-      case 'failed':
-        return <TeacherErrorCard message={plans.message} onRetry={pull} />;
-      case 'done':
-        return plans.plans.length === 0 ? (
-          <EmptyCard
-            icon="menu_book_outlined"
-            title="Belum ada modul ajar"
-            message="Modul yang ditugaskan kepada Anda akan tampil di halaman ini."
-          />
-        ) : null;
-    }
-  })();
+  // A refresh shows the progress in place of the list, as the first load does.
+  const list = plans.status === 'done' && !plans.refreshing ? plans.value : null;
+  let status;
+  if (plans.status === 'failed') {
+    status = <TeacherErrorCard message={plans.message} onRetry={pull} />;
+  } else if (list === null) {
+    status = (
+      <View style={styles.centre}>
+        <Spinner testID="teacher-plans-loading" accessibilityLabel="Memuat modul ajar" />
+      </View>
+    );
+  } else if (list.length === 0) {
+    status = (
+      <EmptyCard
+        icon="menu_book_outlined"
+        title="Belum ada modul ajar"
+        message="Modul yang ditugaskan kepada Anda akan tampil di halaman ini."
+      />
+    );
+  }
 
   return (
     <FlatList
       testID="teacher-classes-tab"
-      data={plans.status === 'done' ? plans.plans : NO_PLANS}
+      data={list ?? NO_PLANS}
       keyExtractor={(_plan, index) => String(index)}
       renderItem={({ item }) => <PlanCard plan={item} onTap={() => onOpenPlan(item)} />}
       contentContainerStyle={styles.content}

@@ -4,8 +4,8 @@ import { Text } from 'react-native-paper';
 import { EmptyCard } from '@/widgets/empty_card';
 import { ScheduleCard, TintedPanel } from '@/screens/teacher/home/teacher_home_cards';
 import type { Plan, TodayClass } from '@/screens/teacher/teacher_models';
-import { plansAtHand, type PlanListState } from '@/screens/teacher/home/teacher_plan_list';
 import { usePullRefresh } from '@/utils/use_pull_refresh';
+import type { RequestState } from '@/utils/use_request';
 import { useAppTheme } from '@/theme/app_theme';
 import { todayLabel } from '@/utils/dates';
 import { AppButton } from '@/widgets/app_button';
@@ -22,7 +22,8 @@ export interface TeacherHomeTabProps {
   /** `tenant.name`, null when missing or without a tenant. */
   unitName: string | null;
   todayClasses: readonly TodayClass[];
-  plans: PlanListState;
+  /** A refresh keeps the list at hand: classes open with it while the new one loads. */
+  plans: RequestState<readonly Plan[]>;
   onRefresh: () => Promise<void>;
   onOpenScheduledClass: (item: TodayClass, plans: readonly Plan[]) => void;
   onShowAllClasses: () => void;
@@ -40,8 +41,8 @@ export function TeacherHomeTab({
 }: TeacherHomeTabProps) {
   const theme = useAppTheme();
   const [refreshing, pull] = usePullRefresh(onRefresh);
-  const atHand = plansAtHand(plans);
-  const loading = plans.status === 'running';
+  const atHand = plans.status === 'done' ? plans.value : null;
+  const loading = plans.status === 'waiting' || (plans.status === 'done' && plans.refreshing);
   const name = userName ?? 'Guru';
 
   return (

@@ -11,6 +11,7 @@ import {
 import { MobileApiException } from '@/services/mobile_api_service';
 import { localIsoDate } from '@/utils/dates';
 import type { JsonList, JsonMap } from '@/utils/json';
+import { HeadStart } from '@/utils/use_request';
 
 // The module screen has its own tests; here it only shows what it was opened with.
 jest.mock('@/screens/teacher/module/teacher_module_screen', () => {
@@ -65,6 +66,7 @@ interface Setup {
   dashboard?: JsonMap;
   fake?: TeacherApiFake;
   onRefresh?: () => Promise<void>;
+  planList?: HeadStart<JsonList>;
 }
 
 function renderHome({
@@ -72,6 +74,7 @@ function renderHome({
   dashboard = classes,
   fake = teacherApi(plans),
   onRefresh = jest.fn(() => Promise.resolve()),
+  planList,
 }: Setup = {}) {
   const onLogout = jest.fn(() => Promise.resolve());
   const element = (boot: JsonMap) => (
@@ -81,6 +84,7 @@ function renderHome({
       dashboard={dashboard}
       onRefresh={onRefresh}
       onLogout={onLogout}
+      planList={planList}
     />
   );
   const result = renderWithProviders(element(bootstrap));
@@ -227,6 +231,23 @@ describe("today's classes", () => {
     expect(screen.queryByText(/^modul/)).toBeNull();
     selectTab('Kelas');
     expect(screen.getByText('Server sedang sibuk.')).toBeTruthy();
+  });
+});
+
+describe("the entry's head start", () => {
+  test.each([
+    ['is taken instead of asking again', 0, 1],
+    ['of an earlier session is left, and the home asks itself', 1, 2],
+  ])('a plan list asked early %s', async (_case, signInsSince, asked) => {
+    const fake = teacherApi(plans);
+    const planList = new HeadStart<JsonList>();
+    planList.start(fake.api.session, () => fake.api.teacherPlans());
+    (fake.api.session as { epoch: number }).epoch += signInsSince;
+    renderHome({ fake, planList });
+    await flush();
+    expect(fake.teacherPlans).toHaveBeenCalledTimes(asked);
+    expect(scheduleRows()).toHaveLength(2);
+    expect(loadingMarks()).toHaveLength(0);
   });
 });
 

@@ -8,6 +8,7 @@ import { TeacherClassesTab } from '@/screens/teacher/home/teacher_classes_tab';
 import { TeacherHomeTab } from '@/screens/teacher/home/teacher_home_tab';
 import {
   planTarget,
+  readPlans,
   readTeacherDocuments,
   scheduledClassTarget,
   type ModuleTarget,
@@ -15,9 +16,8 @@ import {
   type TodayClass,
 } from '@/screens/teacher/teacher_models';
 import { TeacherModuleScreen } from '@/screens/teacher/module/teacher_module_screen';
-import { usePlanList } from '@/screens/teacher/home/teacher_plan_list';
 import { VireloAiScreen } from '@/screens/virelo_ai/virelo_ai_screen';
-import { useMounted } from '@/utils/use_mounted';
+import { useRequest, useStillShown } from '@/utils/use_request';
 import { usePushScreen } from '@/widgets/navigation';
 import {
   ACCOUNT_DESTINATION,
@@ -43,12 +43,19 @@ export function TeacherNativeHomeScreen({
   dashboard,
   onRefresh,
   onLogout,
+  planList,
 }: HomeScreenProps) {
-  const isMounted = useMounted();
+  const still = useStillShown(api.session);
   const push = usePushScreen();
   const snackbar = useSnackbar();
   const [tabIndex, setTabIndex] = useState(0);
-  const [plans, reloadPlans] = usePlanList(api);
+  const loadPlans = useCallback(async () => readPlans(await api.teacherPlans()), [api]);
+  // The first request may already be running, started by the entry.
+  const plans = useRequest(loadPlans, {
+    session: api.session,
+    headStart: () => planList?.take(api.session)?.then(readPlans) ?? null,
+  });
+  const refreshPlans = plans.refresh;
   const documents = readTeacherDocuments(bootstrap, dashboard);
   const accountKey = accountKeyOf(bootstrap);
   const drafts = useMemo(() => new Drafts(accountKey), [accountKey]);
@@ -95,8 +102,8 @@ export function TeacherNativeHomeScreen({
   // Documents first: when they fail, the plan list on screen stays as it was.
   const refresh = useCallback(async () => {
     await onRefresh();
-    if (isMounted()) await reloadPlans();
-  }, [isMounted, onRefresh, reloadPlans]);
+    if (still()) await refreshPlans();
+  }, [still, onRefresh, refreshPlans]);
 
   // A pull or "Coba lagi" that fails to reload the documents says why; the earlier documents
   // and plans stay on screen.
@@ -110,7 +117,7 @@ export function TeacherNativeHomeScreen({
           userName={documents.userName}
           unitName={documents.unitName}
           todayClasses={documents.todayClasses}
-          plans={plans}
+          plans={plans.state}
           onRefresh={refreshFromTab}
           onOpenScheduledClass={openScheduledClass}
           onShowAllClasses={() => setTabIndex(1)}
@@ -124,7 +131,7 @@ export function TeacherNativeHomeScreen({
       selectedIcon: 'menu_book_rounded',
       render: () => (
         <TeacherClassesTab
-          plans={plans}
+          plans={plans.state}
           onRefresh={refreshFromTab}
           onOpenPlan={(plan) => openModule(planTarget(plan))}
         />

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { TeacherAssessmentsScreen } from '@/screens/teacher/assessments/teacher_assessments_screen';
@@ -21,7 +21,7 @@ import {
 import { LocationService } from '@/services/location_service';
 import type { MobileApiService } from '@/services/mobile_api_service';
 import { failureText } from '@/utils/failure_text';
-import { useMounted } from '@/utils/use_mounted';
+import { useRequest, useStillShown } from '@/utils/use_request';
 import { AppButton } from '@/widgets/app_button';
 import { useDialog } from '@/widgets/dialogs';
 import { usePushScreen } from '@/widgets/navigation';
@@ -55,39 +55,21 @@ export function TeacherModuleScreen({
   scheduleId,
   drafts,
 }: TeacherModuleScreenProps) {
-  const isMounted = useMounted();
+  const still = useStillShown(api.session);
   const dialogs = useDialog();
   const snackbar = useSnackbar();
   const push = usePushScreen();
-  const [loadingPresence, setLoadingPresence] = useState(true);
-  const [presenceError, setPresenceError] = useState<string | null>(null);
-  const [presence, setPresence] = useState<Presence | null>(null);
   const [checkingIn, setCheckingIn] = useState(false);
   // The position fix can take many seconds; the button waits with it and takes no second tap.
   const [locating, setLocating] = useState(false);
   const checkInRunning = useRef(false);
-  const started = useRef(false);
 
-  const loadPresence = useCallback(async () => {
-    setLoadingPresence(true);
-    setPresenceError(null);
-    try {
-      const record = await api.teacherPresence(plan.id, date);
-      if (!isMounted()) return;
-      setPresence(record === null ? null : readPresence(record));
-    } catch (error) {
-      // The record shown before stays; the card shows the failure instead until a retry.
-      if (isMounted()) setPresenceError(failureText(error));
-    } finally {
-      if (isMounted()) setLoadingPresence(false);
-    }
-  }, [api, date, isMounted, plan.id]);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadPresence();
-  }, [loadPresence]);
+  const loadPresence = useCallback(async (): Promise<Presence | null> => {
+    const record = await api.teacherPresence(plan.id, date);
+    return record === null ? null : readPresence(record);
+  }, [api, date, plan.id]);
+  const presenceRequest = useRequest(loadPresence, { session: api.session });
+  const { set: setPresence, state: presenceState } = presenceRequest;
 
   const checkIn = useCallback(async () => {
     if (checkInRunning.current) return;
@@ -98,15 +80,15 @@ export function TeacherModuleScreen({
       try {
         const answer = await LocationService.currentLocation();
         // A fix for a module the teacher has left checks nobody in.
-        if (!isMounted()) return;
+        if (!still()) return;
         position = { latitude: Number(answer.latitude), longitude: Number(answer.longitude) };
       } catch (error) {
-        if (!isMounted()) return;
+        if (!still()) return;
         setLocating(false);
         const goOn = await dialogs.open<boolean>((close) => (
           <LocationDialog reason={failureText(error)} close={close} />
         ));
-        if (goOn !== true || !isMounted()) return;
+        if (goOn !== true || !still()) return;
       }
       setLocating(false);
       setCheckingIn(true);
@@ -118,20 +100,25 @@ export function TeacherModuleScreen({
           position?.latitude ?? null,
           position?.longitude ?? null,
         );
-        if (!isMounted()) return;
+        if (!still()) return;
         setPresence(readPresence(record));
         snackbar.show(CHECKED_IN_MESSAGE);
       } catch (error) {
-        if (isMounted()) snackbar.show(failureText(error));
+        if (still()) snackbar.show(failureText(error));
       } finally {
-        if (isMounted()) setCheckingIn(false);
+        if (still()) setCheckingIn(false);
       }
     } finally {
       checkInRunning.current = false;
     }
-  }, [api, date, dialogs, isMounted, plan.id, scheduleId, snackbar]);
+  }, [api, date, dialogs, still, plan.id, scheduleId, setPresence, snackbar]);
 
-  const view = { loading: loadingPresence, error: presenceError, presence };
+  const presence = presenceState.status === 'done' ? presenceState.value : null;
+  const view = {
+    loading: presenceState.status === 'waiting',
+    error: presenceState.status === 'failed' ? presenceState.message : null,
+    presence,
+  };
   const present = presence?.present === true;
 
   // The two next steps stay in reach below the module, however long its sections are.
@@ -180,7 +167,7 @@ export function TeacherModuleScreen({
           isToday={isTodayDate(date)}
           checkingIn={checkingIn}
           locating={locating}
-          onRetry={() => void loadPresence()}
+          onRetry={() => void presenceRequest.retry()}
           onCheckIn={() => void checkIn()}
         />
         {shownSections(plan).map((section) => (
