@@ -1,4 +1,4 @@
-// The root screen: owns the run's API client and the session, and shows exactly one of splash,
+// The root screen: owns the session, and shows exactly one of splash,
 // loading, sign-in, start-up failure or the home for the user's role.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -21,11 +21,11 @@ import {
   prepareHomes,
   prepareSignIn,
   TeacherNativeHomeScreen,
-  WebViewScreen,
 } from '@/deferred_screens';
+import { useApi } from '@/app_services';
 import { SplashScreen } from '@/screens/session/splash_screen';
 import { startPlanList } from '@/screens/teacher/home/plan_list_head_start';
-import { MobileApiException, MobileApiService } from '@/services/mobile_api_service';
+import { MobileApiException } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
 import type * as json from '@/utils/json';
 import { useMounted } from '@/utils/use_mounted';
@@ -34,13 +34,8 @@ import { AppIcon } from '@/widgets/app_icon';
 import { usePushScreen } from '@/widgets/navigation';
 import { Spinner } from '@/widgets/spinner';
 
-export interface AppEntryProps {
-  /** The run's API client; a fresh one for the configured service when not given. */
-  api?: MobileApiService;
-}
-
-export function AppEntry({ api: givenApi }: AppEntryProps) {
-  const [api] = useState(() => givenApi ?? new MobileApiService());
+export function AppEntry() {
+  const api = useApi();
   const session = api.session;
   const [state, setState] = useState<EntryState>(initialEntryState);
   const isMounted = useMounted();
@@ -228,7 +223,7 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
   }, [api, isMounted, session, update]);
 
   const openWebVersion = useCallback(() => {
-    void push(() => <WebViewScreen />);
+    void push('WebViewScreen');
   }, [push]);
 
   const screen = selectScreen(state);
@@ -245,15 +240,9 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
     if (homeKind === null || bootstrap === null || dashboard === null) return null;
     const Home = homeKind === 'teacherHome' ? TeacherNativeHomeScreen : MobileHomeScreen;
     return (
-      <Home
-        api={api}
-        bootstrap={bootstrap}
-        dashboard={dashboard}
-        onRefresh={refreshHome}
-        onLogout={logout}
-      />
+      <Home bootstrap={bootstrap} dashboard={dashboard} onRefresh={refreshHome} onLogout={logout} />
     );
-  }, [api, bootstrap, dashboard, homeKind, logout, refreshHome]);
+  }, [bootstrap, dashboard, homeKind, logout, refreshHome]);
 
   let shown: ReactNode;
   switch (screen.kind) {

@@ -43,7 +43,7 @@ test('loading the app evaluates none of the screens behind the entry', () => {
 });
 
 test('the sign-in form is evaluated after the splash has drawn, while it holds', async () => {
-  renderWithProviders(<AppEntry api={new FakeMobileService().api} />);
+  renderWithProviders(<AppEntry />, { api: new FakeMobileService().api });
   expect(screen.getByLabelText('Logo Virelo')).toBeTruthy();
   expect(evaluated).toEqual([]);
   await act(async () => {
@@ -62,7 +62,7 @@ test('a stored session evaluates the homes while the splash holds', async () => 
   const service = new FakeMobileService({ token: 'tok' })
     .on('GET /bootstrap', { status: 200, body: documents.bootstrap })
     .on('GET /dashboard', { status: 200, body: documents.dashboard });
-  renderWithProviders(<AppEntry api={service.api} />);
+  renderWithProviders(<AppEntry />, { api: service.api });
   // The token read, then the timer that evaluates the homes.
   for (const ms of [0, 50]) {
     await act(async () => {

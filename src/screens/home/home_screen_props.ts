@@ -1,9 +1,7 @@
-import type { MobileApiService } from '@/services/mobile_api_service';
 import type { JsonMap } from '@/utils/json';
 
 /** What the entry flow hands to either home (teacher workspace or account home). */
 export interface HomeScreenProps {
-  api: MobileApiService;
   bootstrap: JsonMap;
   dashboard: JsonMap;
   /** Reloads both documents; rejects when the reload fails (the home shows that). */

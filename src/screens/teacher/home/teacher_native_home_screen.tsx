@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { useAccountDrafts, useApi } from '@/app_services';
 import { useReportedRefresh } from '@/screens/home/home_refresh';
 import type { HomeScreenProps } from '@/screens/home/home_screen_props';
-import { accountKeyOf, Drafts } from '@/screens/teacher/drafts';
+import { accountKeyOf } from '@/screens/teacher/drafts';
 import { TeacherAccountTab } from '@/screens/teacher/home/teacher_account_tab';
 import { TeacherClassesTab } from '@/screens/teacher/home/teacher_classes_tab';
 import { TeacherHomeTab } from '@/screens/teacher/home/teacher_home_tab';
@@ -14,7 +15,6 @@ import {
   type Plan,
   type TodayClass,
 } from '@/screens/teacher/teacher_models';
-import { TeacherModuleScreen } from '@/screens/teacher/module/teacher_module_screen';
 import { usePlanList } from '@/screens/teacher/home/teacher_plan_list';
 import { VireloAiScreen } from '@/screens/virelo_ai/virelo_ai_screen';
 import { useMounted } from '@/utils/use_mounted';
@@ -38,20 +38,20 @@ export const MISSING_MODULE_MESSAGE =
  * read afresh on every render.
  */
 export function TeacherNativeHomeScreen({
-  api,
   bootstrap,
   dashboard,
   onRefresh,
   onLogout,
 }: HomeScreenProps) {
+  const api = useApi();
   const isMounted = useMounted();
   const push = usePushScreen();
   const snackbar = useSnackbar();
   const [tabIndex, setTabIndex] = useState(0);
   const [plans, reloadPlans] = usePlanList(api);
   const documents = readTeacherDocuments(bootstrap, dashboard);
-  const accountKey = accountKeyOf(bootstrap);
-  const drafts = useMemo(() => new Drafts(accountKey), [accountKey]);
+  // The pages this home opens keep their drafts under this account.
+  const drafts = useAccountDrafts(accountKeyOf(bootstrap));
 
   // Drafts of edits abandoned a week ago or more are the device's to forget, of any account:
   // once the home has settled, not in the work of its first frames.
@@ -70,17 +70,9 @@ export function TeacherNativeHomeScreen({
   const openModule = useCallback(
     ({ plan, date, scheduleId }: ModuleTarget) => {
       // Nothing comes back from the module, and nothing here is reloaded when it closes.
-      void push(() => (
-        <TeacherModuleScreen
-          api={api}
-          plan={plan}
-          date={date}
-          scheduleId={scheduleId}
-          drafts={drafts}
-        />
-      ));
+      void push('TeacherModuleScreen', { plan: plan.raw, date, scheduleId });
     },
-    [api, push, drafts],
+    [push],
   );
 
   const openScheduledClass = useCallback(
@@ -135,7 +127,7 @@ export function TeacherNativeHomeScreen({
       label: 'VIRELO AI',
       icon: 'auto_awesome_outlined',
       selectedIcon: 'auto_awesome',
-      render: () => <VireloAiScreen api={api} enabled={documents.aiEnabled} />,
+      render: () => <VireloAiScreen enabled={documents.aiEnabled} />,
     },
     {
       ...ACCOUNT_DESTINATION,
