@@ -38,7 +38,7 @@ async function settle() {
 }
 
 async function start(service: FakeMobileService) {
-  const view = renderWithProviders(<AppEntry api={service.api} />);
+  const view = renderWithProviders(<AppEntry />, { api: service.api });
   expect(screen.getByLabelText('Logo Virelo')).toBeTruthy();
   // The first frame, then the 2 s hold.
   await act(async () => {
@@ -182,7 +182,7 @@ describe('the restore runs while the splash holds', () => {
 
   /** Mounts the entry and lets its first frame pass; the 2 s hold starts there. */
   async function mount(service: FakeMobileService) {
-    renderWithProviders(<AppEntry api={service.api} />);
+    renderWithProviders(<AppEntry />, { api: service.api });
     await act(async () => {
       jest.advanceTimersByTime(50);
     });

@@ -1,35 +1,25 @@
-// The root screen: owns the run's API client, and shows exactly one of splash, loading,
-// sign-in, start-up failure or the home for the user's role.
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+// The root screen: shows exactly one of splash, loading, sign-in, start-up failure or the home
+// for the user's role. The run's API client comes from the app's services, above the navigator.
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { homeBehindSplash, selectScreen } from '@/app_entry_logic';
-import {
-  MobileHomeScreen,
-  MobileLoginScreen,
-  TeacherNativeHomeScreen,
-  WebViewScreen,
-} from '@/deferred_screens';
+import { MobileHomeScreen, MobileLoginScreen, TeacherNativeHomeScreen } from '@/deferred_screens';
+import { useApi } from '@/app_services';
 import { SplashScreen } from '@/screens/session/splash_screen';
 import { StartupErrorScreen } from '@/screens/session/startup_error_screen';
 import { useEntrySession } from '@/screens/session/use_entry_session';
-import { MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
 import { usePushScreen } from '@/widgets/navigation';
 import { Spinner } from '@/widgets/spinner';
 
-export interface AppEntryProps {
-  /** The run's API client; a fresh one for the configured service when not given. */
-  api?: MobileApiService;
-}
-
-export function AppEntry({ api: givenApi }: AppEntryProps) {
-  const [api] = useState(() => givenApi ?? new MobileApiService());
+export function AppEntry() {
+  const api = useApi();
   const { state, planList, openApp, retry, login, refreshHome, logout } = useEntrySession(api);
   const push = usePushScreen();
 
   const openWebVersion = useCallback(() => {
-    void push(() => <WebViewScreen />);
+    void push('WebViewScreen');
   }, [push]);
 
   const screen = selectScreen(state);
@@ -47,7 +37,6 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
     const Home = homeKind === 'teacherHome' ? TeacherNativeHomeScreen : MobileHomeScreen;
     return (
       <Home
-        api={api}
         bootstrap={bootstrap}
         dashboard={dashboard}
         onRefresh={refreshHome}
@@ -55,7 +44,7 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
         planList={planList}
       />
     );
-  }, [api, bootstrap, dashboard, homeKind, logout, planList, refreshHome]);
+  }, [bootstrap, dashboard, homeKind, logout, planList, refreshHome]);
 
   let shown: ReactNode;
   switch (screen.kind) {

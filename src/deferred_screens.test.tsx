@@ -1,12 +1,14 @@
 // The start evaluates what the splash draws: the sign-in form while the splash holds, the homes
 // and the web host when first needed, ahead of time while the service is waited for, and never
 // at start-up for a user who still has to sign in.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Button } from 'react-native';
 
 import { FakeMobileService, homeDocuments } from '@test/fakes/fake_mobile_service';
 import { renderWithProviders } from '@test/render';
 import { AppEntry } from '@/app_entry';
 import { VireloApp } from '@/main';
+import { usePushScreen } from '@/widgets/navigation';
 
 // Filled by the mocks' factories, which run when a module is first evaluated (once per file).
 const evaluated: string[] = [];
@@ -43,7 +45,7 @@ test('loading the app evaluates none of the screens behind the entry', () => {
 });
 
 test('the sign-in form is evaluated after the splash has drawn, while it holds', async () => {
-  renderWithProviders(<AppEntry api={new FakeMobileService().api} />);
+  renderWithProviders(<AppEntry />, { api: new FakeMobileService().api });
   expect(screen.getByLabelText('Logo Virelo')).toBeTruthy();
   expect(evaluated).toEqual([]);
   await act(async () => {
@@ -62,7 +64,7 @@ test('a stored session evaluates the homes while the splash holds', async () => 
   const service = new FakeMobileService({ token: 'tok' })
     .on('GET /bootstrap', { status: 200, body: documents.bootstrap })
     .on('GET /dashboard', { status: 200, body: documents.dashboard });
-  renderWithProviders(<AppEntry api={service.api} />);
+  renderWithProviders(<AppEntry />, { api: service.api });
   // The token read, then the timer that evaluates the homes.
   for (const ms of [0, 50]) {
     await act(async () => {
@@ -80,4 +82,17 @@ test('a stored session evaluates the homes while the splash holds', async () => 
   });
   expect(screen.getByText('teacher home: Siti Aminah')).toBeTruthy();
   expect(evaluated).not.toContain('web host');
+});
+
+function WebOpener() {
+  const push = usePushScreen();
+  return <Button title="web" onPress={() => void push('WebViewScreen')} />;
+}
+
+test('a page is evaluated when it is first pushed', async () => {
+  renderWithProviders(<WebOpener />);
+  expect(evaluated).not.toContain('web host');
+  fireEvent.press(screen.getByText('web'));
+  expect(await screen.findByText('web host')).toBeTruthy();
+  expect(evaluated).toContain('web host');
 });

@@ -5,12 +5,14 @@ import { AccessibilityInfo, Animated, Platform, StyleSheet, View } from 'react-n
 import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import { AppEntry } from '@/app_entry';
+import { AppServicesProvider } from '@/app_services';
 import { registerLocationChannel } from '@/native/location_channel';
 import { registerNfcChannel } from '@/native/nfc_channel';
 import { registerApp } from '@/platform/app_registry';
 import { useSystemColorScheme } from '@/platform/color_scheme';
 import { holdLaunchSplash } from '@/platform/launch_splash';
 import { SystemBars } from '@/platform/system_bars';
+import { MobileApiService } from '@/services/mobile_api_service';
 import { themeWithFontScale } from '@/theme/app_theme';
 import { previewFontScale } from '@/theme/preview_font_scale';
 import { AppProviders } from '@/widgets/app_providers';
@@ -33,9 +35,13 @@ export function main(): void {
 export interface VireloAppProps {
   /** Insets known before the first layout; the device's own when not given. */
   safeAreaMetrics?: Metrics;
+  /** The run's API client; one for the configured service when not given. */
+  api?: MobileApiService;
 }
 
-export function VireloApp({ safeAreaMetrics }: VireloAppProps) {
+export function VireloApp({ safeAreaMetrics, api: givenApi }: VireloAppProps) {
+  // One client for the run: a fresh entry screen (after leaving the web host) keeps it.
+  const [api] = useState(() => givenApi ?? new MobileApiService());
   const scheme = useSystemColorScheme();
   const [fontScale] = useState(() => previewFontScale());
   const theme = useMemo(
@@ -53,7 +59,9 @@ export function VireloApp({ safeAreaMetrics }: VireloAppProps) {
         backgroundColor={theme.colors.surface}
       />
       <ThemeFade color={theme.colors.surface}>
-        <AppNavigator entry={AppEntry} />
+        <AppServicesProvider api={api}>
+          <AppNavigator entry={AppEntry} />
+        </AppServicesProvider>
       </ThemeFade>
     </AppProviders>
   );

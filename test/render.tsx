@@ -1,6 +1,9 @@
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import { useSyncExternalStore, type ReactElement } from 'react';
 
+import { FakeMobileService } from '@test/fakes/fake_mobile_service';
+import { AppServicesProvider } from '@/app_services';
+import type { MobileApiService } from '@/services/mobile_api_service';
 import { AppTheme, type AppThemeData } from '@/theme/app_theme';
 import { AppProviders } from '@/widgets/app_providers';
 import { AppNavigator } from '@/widgets/navigation';
@@ -15,16 +18,20 @@ export const TEST_SAFE_AREA = {
 
 export interface RenderWithProvidersOptions extends RenderOptions {
   theme?: AppThemeData;
+  /** The run's API client; one over a service that answers nothing when not given. */
+  api?: MobileApiService;
+  /** The account whose drafts the screens use. */
+  account?: string | null;
 }
 
 /**
  * Renders `element` as the root screen of the app's stack, inside the same providers the app
- * uses, so screens can push pages, show snack bars and open dialogs. `rerenderScreen` hands the
+ * uses, so screens can push pages, show snack bars, open dialogs and reach the services. `rerenderScreen` hands the
  * root screen new props while keeping its state, as a parent re-rendering it would.
  */
 export function renderWithProviders(
   element: ReactElement,
-  { theme = AppTheme.light, ...options }: RenderWithProvidersOptions = {},
+  { theme = AppTheme.light, api, account, ...options }: RenderWithProvidersOptions = {},
 ) {
   let current = element;
   const listeners = new Set<() => void>();
@@ -37,7 +44,9 @@ export function renderWithProviders(
   }
   const result = render(
     <AppProviders theme={theme} safeAreaMetrics={TEST_SAFE_AREA}>
-      <AppNavigator entry={Root} />
+      <AppServicesProvider api={api ?? new FakeMobileService().api} account={account}>
+        <AppNavigator entry={Root} />
+      </AppServicesProvider>
     </AppProviders>,
     options,
   );

@@ -5,7 +5,47 @@ import { Button, Text } from 'react-native';
 import { renderWithProviders } from '@test/render';
 import { useSnackbar } from '@/widgets/snackbar';
 import { usePushScreen } from '@/widgets/navigation';
-import { useNavigation } from '@react-navigation/native';
+
+// Two routes' screens stand in for pages: one that hands back a value, one that shows text.
+jest.mock('@/screens/teacher/assessments/create_assessment_screen', () => {
+  const { useNavigation } = jest.requireActual<typeof import('@react-navigation/native')>(
+    '@react-navigation/native',
+  );
+  const { useClosePage } =
+    jest.requireActual<typeof import('@/widgets/navigation')>('@/widgets/navigation');
+  const { Button: PressButton, Text: Label } =
+    jest.requireActual<typeof import('react-native')>('react-native');
+  function CreateAssessmentScreen({ planId }: { planId: number }) {
+    const navigation = useNavigation();
+    const close = useClosePage<'CreateAssessmentScreen'>();
+    const value = {
+      title: 'picked',
+      semester: 'GANJIL',
+      maximum_score: 100,
+      date: '2026-01-05',
+      description: '',
+    } as const;
+    return (
+      <>
+        <Label>picker page for {planId}</Label>
+        <PressButton title="pick" onPress={() => close(value)} />
+        <PressButton title="back" onPress={() => navigation.goBack()} />
+        <PressButton
+          title="pick twice"
+          onPress={() => {
+            close(value);
+            close({ ...value, title: 'second' });
+          }}
+        />
+      </>
+    );
+  }
+  return { CreateAssessmentScreen };
+});
+jest.mock('@/screens/webview/webview_screen', () => {
+  const { Text: Label } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebViewScreen: () => <Label>next page</Label> };
+});
 
 function Opener() {
   const push = usePushScreen();
@@ -16,21 +56,10 @@ function Opener() {
       <Button
         title="open"
         onPress={async () => {
-          const result = await push<string>((close) => <Picker close={close} />);
-          setAnswer(result ?? 'undefined');
+          const result = await push('CreateAssessmentScreen', { planId: 7 });
+          setAnswer(result?.title ?? 'undefined');
         }}
       />
-    </>
-  );
-}
-
-function Picker({ close }: { close: (value?: string) => void }) {
-  const navigation = useNavigation();
-  return (
-    <>
-      <Text>picker page</Text>
-      <Button title="pick" onPress={() => close('picked')} />
-      <Button title="back" onPress={() => navigation.goBack()} />
     </>
   );
 }
@@ -39,12 +68,21 @@ describe('pushing a page', () => {
   test.each([
     ['pick', 'answer: picked'],
     ['back', 'answer: undefined'],
-  ])('resolves after %s', async (button, expected) => {
+  ])('hands the page its params and resolves after %s', async (button, expected) => {
     renderWithProviders(<Opener />);
     fireEvent.press(screen.getByText('open'));
-    await screen.findByText('picker page');
+    await screen.findByText('picker page for 7');
     fireEvent.press(screen.getByText(button));
     await waitFor(() => expect(screen.getByText(expected)).toBeTruthy());
+  });
+
+  test('a second close while the page leaves keeps the first value', async () => {
+    renderWithProviders(<Opener />);
+    fireEvent.press(screen.getByText('open'));
+    await screen.findByText('picker page for 7');
+    fireEvent.press(screen.getByText('pick twice'));
+    await waitFor(() => expect(screen.getByText('answer: picked')).toBeTruthy());
+    expect(screen.queryByText('picker page for 7')).toBeNull();
   });
 });
 
@@ -73,7 +111,7 @@ function AnnouncingOpener() {
   return (
     <>
       <Button title="say" onPress={() => snackbar.show('Presensi guru berhasil dicatat.')} />
-      <Button title="open" onPress={() => void push(() => <Text>next page</Text>)} />
+      <Button title="open" onPress={() => void push('WebViewScreen')} />
     </>
   );
 }
@@ -92,10 +130,10 @@ test('one tap, one page: a second push while the first page is open does nothing
   const opener = screen.getByText('open');
   fireEvent.press(opener);
   fireEvent.press(opener);
-  await screen.findByText('picker page');
-  expect(screen.getAllByText('picker page', { includeHiddenElements: true })).toHaveLength(1);
+  await screen.findByText('picker page for 7');
+  expect(screen.getAllByText('picker page for 7', { includeHiddenElements: true })).toHaveLength(1);
   fireEvent.press(screen.getByText('back'));
   await waitFor(() => expect(screen.getByText('answer: undefined')).toBeTruthy());
   fireEvent.press(screen.getByText('open'));
-  expect(await screen.findByText('picker page')).toBeTruthy();
+  expect(await screen.findByText('picker page for 7')).toBeTruthy();
 });

@@ -1,10 +1,8 @@
-import type { MobileApiService } from '@/services/mobile_api_service';
 import type { JsonList, JsonMap } from '@/utils/json';
 import type { HeadStart } from '@/utils/use_request';
 
 /** What the entry flow hands to either home (teacher workspace or account home). */
 export interface HomeScreenProps {
-  api: MobileApiService;
   bootstrap: JsonMap;
   dashboard: JsonMap;
   /** Reloads both documents; rejects when the reload fails (the home shows that). */

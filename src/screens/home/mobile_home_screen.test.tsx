@@ -49,15 +49,9 @@ function renderHome({ bootstrap = parent, dashboard = actions, onRefresh, fake }
   const onLogout = jest.fn(() => Promise.resolve());
   const refresh = onRefresh ?? jest.fn(() => Promise.resolve());
   const element = (boot: JsonMap, board: JsonMap) => (
-    <MobileHomeScreen
-      api={api.api}
-      bootstrap={boot}
-      dashboard={board}
-      onRefresh={refresh}
-      onLogout={onLogout}
-    />
+    <MobileHomeScreen bootstrap={boot} dashboard={board} onRefresh={refresh} onLogout={onLogout} />
   );
-  const result = renderWithProviders(element(bootstrap, dashboard));
+  const result = renderWithProviders(element(bootstrap, dashboard), { api: api.api });
   // Paper's bar takes no touches until it has been laid out.
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 96 } },

@@ -7,7 +7,6 @@ import { MenuTab } from '@/screens/home/menu_tab';
 import { ParentChildrenScreen } from '@/screens/home/parent_children_screen';
 import { WebFallbackSheet } from '@/screens/home/web_fallback_sheet';
 import type { HomeScreenProps } from '@/screens/home/home_screen_props';
-import { WebViewScreen } from '@/screens/webview/webview_screen';
 import { useStillShown } from '@/utils/use_request';
 import { useBottomSheet } from '@/widgets/bottom_sheet';
 import { usePushScreen } from '@/widgets/navigation';
@@ -23,13 +22,7 @@ import {
  * The documents are read afresh on every render; only the selected tab is this screen's own,
  * so it survives a refresh that hands in new documents.
  */
-export function MobileHomeScreen({
-  api,
-  bootstrap,
-  dashboard,
-  onRefresh,
-  onLogout,
-}: HomeScreenProps) {
+export function MobileHomeScreen({ bootstrap, dashboard, onRefresh, onLogout }: HomeScreenProps) {
   const still = useStillShown();
   const push = usePushScreen();
   const sheets = useBottomSheet();
@@ -41,7 +34,7 @@ export function MobileHomeScreen({
 
   const openWebVersion = useCallback(() => {
     // The web host never comes back with anything worth reading.
-    void push(() => <WebViewScreen />);
+    void push('WebViewScreen');
   }, [push]);
 
   // Two quick taps on an action open one sheet.
@@ -89,7 +82,7 @@ export function MobileHomeScreen({
           label: 'Anak',
           icon: 'child_care_outlined',
           selectedIcon: 'child_care',
-          render: () => <ParentChildrenScreen api={api} />,
+          render: () => <ParentChildrenScreen />,
         }
       : {
           key: 'menu',

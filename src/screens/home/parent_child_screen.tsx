@@ -2,24 +2,20 @@ import { StyleSheet } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { classYearLine, PARENT_RESOURCES } from '@/screens/home/home_logic';
-import { ParentResourceScreen } from '@/screens/home/parent_resource_screen';
-import type { MobileApiService } from '@/services/mobile_api_service';
+import type { PageProps } from '@/routes';
 import { useAppTheme } from '@/theme/app_theme';
 import { textOr } from '@/utils/texts';
-import type * as json from '@/utils/json';
 import { AppCard } from '@/widgets/app_card';
 import { AppIcon } from '@/widgets/app_icon';
 import { EmptyCard } from '@/widgets/empty_card';
 import { usePushScreen } from '@/widgets/navigation';
 import { Page, PageScrollView } from '@/widgets/page';
 
-export interface ParentChildScreenProps {
-  api: MobileApiService;
-  child: json.JsonMap;
-}
+/** The child's map, as the children list gave it. */
+export type ParentChildScreenProps = PageProps<'ParentChildScreen'>;
 
 /** One child's overview: who they are and the kinds of school records to open. */
-export function ParentChildScreen({ api, child }: ParentChildScreenProps) {
+export function ParentChildScreen({ child }: ParentChildScreenProps) {
   const theme = useAppTheme();
   const push = usePushScreen();
   const name = textOr(child.nama, 'Anak');
@@ -41,14 +37,11 @@ export function ParentChildScreen({ api, child }: ParentChildScreenProps) {
             <List.Item
               title={kind.label}
               onPress={() =>
-                void push(() => (
-                  <ParentResourceScreen
-                    api={api}
-                    child={child}
-                    title={kind.label}
-                    resource={kind.key}
-                  />
-                ))
+                void push('ParentResourceScreen', {
+                  child,
+                  title: kind.label,
+                  resource: kind.key,
+                })
               }
               accessibilityRole="button"
               accessibilityLabel={kind.label}

@@ -2,11 +2,10 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Avatar, List, Text } from 'react-native-paper';
 
+import { useApi } from '@/app_services';
 import { childRowLabel, classYearLine } from '@/screens/home/home_logic';
-import { ParentChildScreen } from '@/screens/home/parent_child_screen';
 import { RetryCard } from '@/widgets/retry_card';
 import { useRequest } from '@/utils/use_request';
-import type { MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
 import { initials } from '@/utils/graphemes';
 import { textOr } from '@/utils/texts';
@@ -22,7 +21,8 @@ import { Spinner } from '@/widgets/spinner';
  * The parent's children: a tab body of the account home, so it asks once when the home opens
  * and again only from the retry card.
  */
-export function ParentChildrenScreen({ api }: { api: MobileApiService }) {
+export function ParentChildrenScreen() {
+  const api = useApi();
   const theme = useAppTheme();
   const push = usePushScreen();
   const load = useCallback(() => api.parentChildren(), [api]);
@@ -62,10 +62,7 @@ export function ParentChildrenScreen({ api }: { api: MobileApiService }) {
       contentContainerStyle={styles.content}
       ItemSeparatorComponent={RowGap}
       renderItem={({ item: child }) => (
-        <ChildRow
-          child={child}
-          onOpen={() => void push(() => <ParentChildScreen api={api} child={child} />)}
-        />
+        <ChildRow child={child} onOpen={() => void push('ParentChildScreen', { child })} />
       )}
     />
   );

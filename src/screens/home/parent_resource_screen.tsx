@@ -1,21 +1,17 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useApi } from '@/app_services';
+import type { PageProps } from '@/routes';
 import { childIdOf } from '@/screens/home/home_logic';
 import { RemoteDataView } from '@/screens/home/remote_data_view';
 import { RetryCard } from '@/widgets/retry_card';
 import { useRequest } from '@/utils/use_request';
-import type { MobileApiService } from '@/services/mobile_api_service';
-import type * as json from '@/utils/json';
 import { Page } from '@/widgets/page';
 import { Spinner } from '@/widgets/spinner';
 
-export interface ParentResourceScreenProps {
-  api: MobileApiService;
-  child: json.JsonMap;
-  title: string;
-  resource: string;
-}
+/** The child's map, the page's title and the record's path segment. */
+export type ParentResourceScreenProps = PageProps<'ParentResourceScreen'>;
 
 /** A child without a usable id: shown in the retry card instead of requesting a broken path. */
 class ChildWithoutId extends Error {
@@ -30,7 +26,8 @@ class ChildWithoutId extends Error {
 }
 
 /** One school record of a child, loaded anew on every opening and shown as generic cards. */
-export function ParentResourceScreen({ api, child, title, resource }: ParentResourceScreenProps) {
+export function ParentResourceScreen({ child, title, resource }: ParentResourceScreenProps) {
+  const api = useApi();
   const load = useCallback(async () => {
     const childId = childIdOf(child);
     if (childId === null) throw new ChildWithoutId();

@@ -8,7 +8,7 @@ import { renderWithProviders, TEST_SAFE_AREA } from '@test/render';
 import { ParentChildScreen } from '@/screens/home/parent_child_screen';
 import { ParentChildrenScreen } from '@/screens/home/parent_children_screen';
 import { ParentResourceScreen } from '@/screens/home/parent_resource_screen';
-import { MobileApiException } from '@/services/mobile_api_service';
+import { MobileApiException, type MobileApiService } from '@/services/mobile_api_service';
 import type { JsonMap } from '@/utils/json';
 
 const failure = new MobileApiException(
@@ -27,7 +27,7 @@ describe('the children tab', () => {
     const pending = deferred<unknown[]>();
     const fake = parentApi();
     fake.parentChildren.mockReturnValue(pending.promise);
-    renderWithProviders(<ParentChildrenScreen api={fake.api} />);
+    renderWithProviders(<ParentChildrenScreen />, { api: fake.api });
     expect(screen.getByText('Anak Saya')).toBeTruthy();
     expect(
       screen.getByText('Informasi peserta didik yang terhubung dengan akun Anda.'),
@@ -68,7 +68,7 @@ describe('the children tab', () => {
   });
 
   test('an empty list says there are no children yet', async () => {
-    renderWithProviders(<ParentChildrenScreen api={parentApi([]).api} />);
+    renderWithProviders(<ParentChildrenScreen />, { api: parentApi([]).api });
     expect(await screen.findByText('Belum ada data anak')).toBeTruthy();
     expect(screen.getByText('Hubungi administrator unit jika data belum terhubung.')).toBeTruthy();
   });
@@ -76,7 +76,7 @@ describe('the children tab', () => {
   test('a failure shows its message, and "Coba lagi" asks again', async () => {
     const fake = parentApi([{ id: 1, nama: 'Budi' }]);
     fake.parentChildren.mockRejectedValueOnce(failure);
-    renderWithProviders(<ParentChildrenScreen api={fake.api} />);
+    renderWithProviders(<ParentChildrenScreen />, { api: fake.api });
     expect(await screen.findByText(failure.message)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
     expect(await screen.findByText('Budi')).toBeTruthy();
@@ -87,7 +87,7 @@ describe('the children tab', () => {
   test('a child opens its overview, and a kind opens that record', async () => {
     const fake = parentApi([{ id: 12.0, nama: 'Budi', kelas: '7A', tahun_ajaran: '2025/2026' }]);
     fake.parentChildResource.mockResolvedValue({ hadir: 20 });
-    renderWithProviders(<ParentChildrenScreen api={fake.api} />);
+    renderWithProviders(<ParentChildrenScreen />, { api: fake.api });
     fireEvent.press(await screen.findByRole('button', { name: 'Budi, Kelas 7A · 2025/2026' }));
 
     expect(await screen.findByText('Informasi Budi')).toBeTruthy();
@@ -111,7 +111,7 @@ describe('the children tab', () => {
   });
 
   test('a child without a name is titled "Anak" in its overview', async () => {
-    renderWithProviders(<ParentChildrenScreen api={parentApi([{ id: 4 }]).api} />);
+    renderWithProviders(<ParentChildrenScreen />, { api: parentApi([{ id: 4 }]).api });
     fireEvent.press(await screen.findByRole('button', { name: 'Peserta didik' }));
     expect(await screen.findByText('Informasi Anak')).toBeTruthy();
     expect(screen.getByText('Anak')).toBeTruthy();
@@ -124,26 +124,21 @@ function recordApi(record: unknown) {
   return fake.api;
 }
 
-test.each<[string, () => JSX.Element, string]>([
+test.each<[string, () => JSX.Element, () => MobileApiService, string]>([
   [
     'a child’s overview',
-    () => <ParentChildScreen api={parentApi().api} child={{ id: 1 }} />,
+    () => <ParentChildScreen child={{ id: 1 }} />,
+    () => parentApi().api,
     'parent-child',
   ],
   [
     'a record',
-    () => (
-      <ParentResourceScreen
-        api={recordApi(['Semester 1'])}
-        child={{ id: 1 }}
-        title="Rapor"
-        resource="report-cards"
-      />
-    ),
+    () => <ParentResourceScreen child={{ id: 1 }} title="Rapor" resource="report-cards" />,
+    () => recordApi(['Semester 1']),
     'remote-data',
   ],
-])('%s keeps its content above the system navigation bar', async (_label, page, testID) => {
-  renderWithProviders(page());
+])('%s keeps its content above the system navigation bar', async (_label, page, api, testID) => {
+  renderWithProviders(page(), { api: api() });
   const content = await screen.findByTestId(testID);
   // The nearest box that pads: the page's body, clear of the bottom and side insets.
   let box = content.parent;
@@ -161,7 +156,10 @@ function renderResource(value: Promise<unknown> | unknown, child: JsonMap = { id
     value instanceof Promise ? value : Promise.resolve(value),
   );
   renderWithProviders(
-    <ParentResourceScreen api={fake.api} child={child} title="Rapor" resource="report-cards" />,
+    <ParentResourceScreen child={child} title="Rapor" resource="report-cards" />,
+    {
+      api: fake.api,
+    },
   );
   return fake;
 }
@@ -227,7 +225,8 @@ describe('a child’s record', () => {
     const fake = parentApi();
     fake.parentChildResource.mockRejectedValueOnce(failure).mockResolvedValueOnce(['Lunas']);
     renderWithProviders(
-      <ParentResourceScreen api={fake.api} child={{ id: 5 }} title="Keuangan" resource="finance" />,
+      <ParentResourceScreen child={{ id: 5 }} title="Keuangan" resource="finance" />,
+      { api: fake.api },
     );
     expect(await screen.findByText(failure.message)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));

@@ -61,6 +61,8 @@ export function readLessonSession(value: unknown): LessonSession | null {
 
 /** One class assessment as the list gives it. */
 export interface Assessment {
+  /** The map as the service sent it, for the results page it opens. */
+  raw: json.JsonMap;
   id: number;
   /** `judul`. */
   title: string | null;
@@ -77,6 +79,7 @@ export interface Assessment {
 export function readAssessment(value: unknown): Assessment {
   const raw = json.map(value);
   return {
+    raw,
     id: json.integer(raw.id),
     title: optionalText(raw.judul),
     date: optionalText(raw.tanggal),

@@ -35,7 +35,7 @@ async function ask(question: string) {
 
 describe('an empty conversation', () => {
   test('shows the header, the welcome and the three examples', () => {
-    renderWithProviders(<VireloAiScreen api={assistantApi().api} enabled />);
+    renderWithProviders(<VireloAiScreen enabled />, { api: assistantApi().api });
     for (const text of [
       'VIRELO AI',
       'Asisten belajar sesuai unit Anda',
@@ -54,7 +54,7 @@ describe('an empty conversation', () => {
       answer: 'CP adalah capaian pembelajaran.',
       sources: [{ id: 1, question: 'Apa perbedaan CP, TP, dan ATP?' }, { id: 2 }, 'bukan peta'],
     });
-    renderWithProviders(<VireloAiScreen api={fake.api} enabled />);
+    renderWithProviders(<VireloAiScreen enabled />, { api: fake.api });
     fireEvent.press(exampleButton(examples[0]!));
 
     expect(await screen.findByText('CP adalah capaian pembelajaran.')).toBeTruthy();
@@ -70,7 +70,7 @@ describe('an empty conversation', () => {
 describe('asking', () => {
   test('the keyboard’s send key asks the trimmed text and clears the field', async () => {
     const fake = assistantApi();
-    renderWithProviders(<VireloAiScreen api={fake.api} enabled />);
+    renderWithProviders(<VireloAiScreen enabled />, { api: fake.api });
     fireEvent.changeText(input(), '  Apa itu modul ajar?\n');
     fireEvent(input(), 'submitEditing');
     expect(await screen.findByText('Jawaban.')).toBeTruthy();
@@ -81,7 +81,7 @@ describe('asking', () => {
 
   test('only spaces sends nothing and leaves the spaces in the field', () => {
     const fake = assistantApi();
-    renderWithProviders(<VireloAiScreen api={fake.api} enabled />);
+    renderWithProviders(<VireloAiScreen enabled />, { api: fake.api });
     fireEvent.changeText(input(), '   ');
     fireEvent.press(sendButton());
     fireEvent(input(), 'submitEditing');
@@ -94,7 +94,7 @@ describe('asking', () => {
     const reply = deferred<JsonMap>();
     const fake = assistantApi();
     fake.vireloAiChat.mockReturnValueOnce(reply.promise);
-    renderWithProviders(<VireloAiScreen api={fake.api} enabled />);
+    renderWithProviders(<VireloAiScreen enabled />, { api: fake.api });
     fireEvent.press(exampleButton(examples[1]!));
     // A second tap in the same moment, before the disabled state is drawn, is ignored too.
     fireEvent.press(sendButton());
@@ -119,7 +119,7 @@ describe('asking', () => {
     fake.vireloAiChat.mockImplementation((question) =>
       Promise.resolve({ answer: `Jawaban ${question}` }),
     );
-    renderWithProviders(<VireloAiScreen api={fake.api} enabled />);
+    renderWithProviders(<VireloAiScreen enabled />, { api: fake.api });
     for (const n of [1, 2, 3, 4]) await ask(`Q${n}`);
     await ask('Q5');
 
@@ -134,7 +134,7 @@ describe('asking', () => {
   });
 
   test('a reply without an answer still adds one, with the default text and no chips', async () => {
-    renderWithProviders(<VireloAiScreen api={assistantApi({ sources: 'FAQ' }).api} enabled />);
+    renderWithProviders(<VireloAiScreen enabled />, { api: assistantApi({ sources: 'FAQ' }).api });
     await ask('Halo');
     expect(screen.getByText('Jawaban belum tersedia. Silakan coba kembali.')).toBeTruthy();
     expect(screen.queryByTestId('chat-source')).toBeNull();
@@ -152,7 +152,7 @@ describe('a failed question', () => {
   ])('shows %s, keeps the question and goes with the next one', async (_, failure, text) => {
     const fake = assistantApi({ answer: 'Sekarang bisa.' });
     fake.vireloAiChat.mockRejectedValueOnce(failure);
-    renderWithProviders(<VireloAiScreen api={fake.api} enabled />);
+    renderWithProviders(<VireloAiScreen enabled />, { api: fake.api });
     await ask('Pertanyaan pertama');
 
     const banner = screen.getByTestId('chat-error');
@@ -172,7 +172,7 @@ describe('a failed question', () => {
   test('"Kirim ulang" asks the same text again as a new question', async () => {
     const fake = assistantApi({ answer: 'Sekarang bisa.' });
     fake.vireloAiChat.mockRejectedValueOnce(new MobileApiException('Gagal.', 503));
-    renderWithProviders(<VireloAiScreen api={fake.api} enabled />);
+    renderWithProviders(<VireloAiScreen enabled />, { api: fake.api });
     await ask('Apa itu ATP?');
     fireEvent.press(screen.getByRole('button', { name: 'Kirim ulang' }));
     await waitFor(() => expect(screen.getByText('Sekarang bisa.')).toBeTruthy());
@@ -187,7 +187,7 @@ describe('a failed question', () => {
   test('clearing removes the conversation and the banner at once', async () => {
     const fake = assistantApi();
     fake.vireloAiChat.mockRejectedValueOnce(new MobileApiException('Gagal.'));
-    renderWithProviders(<VireloAiScreen api={fake.api} enabled />);
+    renderWithProviders(<VireloAiScreen enabled />, { api: fake.api });
     await ask('Pertanyaan');
     fireEvent.press(clearButton());
     expect(screen.queryByTestId('chat-error')).toBeNull();
@@ -200,7 +200,7 @@ describe('a failed question', () => {
 describe('a unit without the assistant', () => {
   test('shows the notice and disables the field, the button and the examples', () => {
     const fake = assistantApi();
-    renderWithProviders(<VireloAiScreen api={fake.api} enabled={false} />);
+    renderWithProviders(<VireloAiScreen enabled={false} />, { api: fake.api });
     expect(screen.getByText(disabledNotice)).toBeTruthy();
     expect(input()).toBeDisabled();
     expect(sendButton()).toBeDisabled();
@@ -211,9 +211,9 @@ describe('a unit without the assistant', () => {
 
   test('keeps the conversation it had, which can still be cleared', async () => {
     const fake = assistantApi();
-    const view = renderWithProviders(<VireloAiScreen api={fake.api} enabled />);
+    const view = renderWithProviders(<VireloAiScreen enabled />, { api: fake.api });
     await ask('Pertanyaan');
-    view.rerenderScreen(<VireloAiScreen api={fake.api} enabled={false} />);
+    view.rerenderScreen(<VireloAiScreen enabled={false} />);
     expect(screen.getByText('Pertanyaan')).toBeTruthy();
     expect(screen.getByText(disabledNotice)).toBeTruthy();
     fireEvent.press(clearButton());
@@ -226,7 +226,7 @@ test('the list glides to its end over 220 ms once the new message is laid out', 
     .spyOn(FlatList.prototype, 'scrollToOffset')
     .mockImplementation(() => {});
   try {
-    renderWithProviders(<VireloAiScreen api={assistantApi().api} enabled />);
+    renderWithProviders(<VireloAiScreen enabled />, { api: assistantApi().api });
     await ask('Halo');
     const list = screen.getByTestId('chat-messages');
     const layout = (height: number) =>
@@ -263,7 +263,8 @@ test('the list glides to its end over 220 ms once the new message is laid out', 
 });
 
 test('the dark theme draws the teacher’s question on its primary colour', async () => {
-  renderWithProviders(<VireloAiScreen api={assistantApi().api} enabled />, {
+  renderWithProviders(<VireloAiScreen enabled />, {
+    api: assistantApi().api,
     theme: AppTheme.dark,
   });
   await ask('Halo');

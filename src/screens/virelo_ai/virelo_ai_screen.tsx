@@ -20,24 +20,24 @@ import {
   type ChatMessage,
 } from '@/screens/virelo_ai/virelo_ai_models';
 import { WelcomeView } from '@/screens/virelo_ai/welcome_view';
-import { MobileApiException, type MobileApiService } from '@/services/mobile_api_service';
+import { useApi } from '@/app_services';
+import type { PageProps } from '@/routes';
+import { MobileApiException } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
 import { useStillShown } from '@/utils/use_request';
 import { AppIcon, iconSource } from '@/widgets/app_icon';
 import { AppIconButton } from '@/widgets/app_icon_button';
 
-export interface VireloAiScreenProps {
-  api: MobileApiService;
-  /** The learning assistant is on for the user's unit. */
-  enabled: boolean;
-}
+/** `enabled`: the learning assistant is on for the user's unit. */
+export type VireloAiScreenProps = PageProps<'VireloAiScreen'>;
 
 /**
  * The learning assistant's chat, shown as a tab of the teacher workspace. The conversation lives
  * in this component only: the workspace keeps its tabs mounted, so it lasts as long as the
  * workspace does and is never stored.
  */
-export function VireloAiScreen({ api, enabled }: VireloAiScreenProps) {
+export function VireloAiScreen({ enabled }: VireloAiScreenProps) {
+  const api = useApi();
   const theme = useAppTheme();
   const { colors } = theme;
   const still = useStillShown(api.session);

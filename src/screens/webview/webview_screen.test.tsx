@@ -12,8 +12,6 @@ import { fakeWebView, webViewProps } from '@test/fakes/fake_web_view';
 import type { MemoryPreferences } from '@test/fakes/memory_preferences';
 import { renderWithProviders } from '@test/render';
 
-import { WebViewScreen } from './webview_screen';
-
 jest.mock('@/platform/web_view', () => jest.requireActual('@test/fakes/fake_web_view'));
 jest.mock('@/platform/connectivity', () => {
   const { FakeConnectivity } = jest.requireActual('@test/fakes/fake_connectivity');
@@ -47,7 +45,7 @@ const LOGIN = 'https://virelo.id/login';
 function Opener() {
   const push = usePushScreen();
   useEffect(() => {
-    void push(() => <WebViewScreen />);
+    void push('WebViewScreen');
   }, [push]);
   return null;
 }

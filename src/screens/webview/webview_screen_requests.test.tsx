@@ -14,8 +14,6 @@ import type { FakePickers } from '@test/fakes/fake_pickers';
 import { fakeWebView, webViewProps } from '@test/fakes/fake_web_view';
 import { renderWithProviders } from '@test/render';
 
-import { WebViewScreen } from './webview_screen';
-
 jest.mock('@/platform/web_view', () => jest.requireActual('@test/fakes/fake_web_view'));
 jest.mock('@/platform/connectivity', () => {
   const { FakeConnectivity } = jest.requireActual('@test/fakes/fake_connectivity');
@@ -62,7 +60,7 @@ function Opener() {
     entryMounts += 1;
     if (pushed.current) return;
     pushed.current = true;
-    void push(() => <WebViewScreen />);
+    void push('WebViewScreen');
   }, [push]);
   return null;
 }

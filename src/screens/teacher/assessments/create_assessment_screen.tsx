@@ -15,11 +15,12 @@ import {
   submitAssessmentForm,
   type AssessmentForm,
   type FormErrors,
-  type NewAssessment,
   type Semester,
 } from '@/screens/teacher/assessments/assessment_logic';
 import { DropdownField } from '@/widgets/dropdown_field';
-import { useDraftWriter, type Drafts } from '@/screens/teacher/drafts';
+import { useDrafts } from '@/app_services';
+import type { PageProps } from '@/routes';
+import { useDraftWriter } from '@/screens/teacher/drafts';
 import { useAppTheme } from '@/theme/app_theme';
 import { formatDate, localIsoDate } from '@/utils/dates';
 import { useStillShown } from '@/utils/use_request';
@@ -28,24 +29,25 @@ import { AppIcon } from '@/widgets/app_icon';
 import { nameUnlabelledDialogs, rowLabel } from '@/widgets/accessibility';
 import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
 import { useLeaveGuard } from '@/widgets/leave_guard';
+import { useClosePage } from '@/widgets/navigation';
 import { Page, PageScrollView } from '@/widgets/page';
 
 // The picker speaks Indonesian like the rest of the form: its buttons from the library's
 // translation, its month and day names from Intl under the same locale.
 registerTranslation('id', id);
 
-export interface CreateAssessmentScreenProps {
-  /** Called with the entered values once every field is valid; the opener sends them. */
-  onSubmit: (value: NewAssessment) => void;
-  /** The module the assessment is for: its form keeps one draft. */
-  planId: number;
-  /** The signed-in teacher's drafts; the opener deletes the form's once the assessment exists. */
-  drafts: Drafts;
-}
+/**
+ * `planId` is the module the assessment is for: its form keeps one draft, which the opener
+ * deletes once the assessment exists. The page closes with the entered values once every field
+ * is valid; the opener sends them.
+ */
+export type CreateAssessmentScreenProps = PageProps<'CreateAssessmentScreen'>;
 
 const noErrors: FormErrors = { title: null, maximumScore: null };
 
-export function CreateAssessmentScreen({ onSubmit, planId, drafts }: CreateAssessmentScreenProps) {
+export function CreateAssessmentScreen({ planId }: CreateAssessmentScreenProps) {
+  const drafts = useDrafts();
+  const close = useClosePage<'CreateAssessmentScreen'>();
   const theme = useAppTheme();
   const still = useStillShown();
   const draftWriter = useDraftWriter(drafts);
@@ -125,7 +127,7 @@ export function CreateAssessmentScreen({ onSubmit, planId, drafts }: CreateAsses
     // The draft stays until the assessment exists: a failed request finds it again here.
     if (!sameForm(form, blank)) draftWriter.update(draftItem, formDraftOf(form));
     guard.release();
-    onSubmit(outcome.value);
+    close(outcome.value);
   };
 
   return (

@@ -2,10 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FakeMobileService } from '@test/fakes/fake_mobile_service';
-import { testDrafts } from '@test/fakes/drafts';
+import { TEST_ACCOUNT, testDrafts } from '@test/fakes/drafts';
 import { renderWithProviders } from '@test/render';
 import { readAssessment } from '@/screens/teacher/lesson_models';
-import { TeacherAssessmentResultsScreen } from '@/screens/teacher/assessments/teacher_assessment_results_screen';
 import { readPlan } from '@/screens/teacher/teacher_models';
 import { AppButton } from '@/widgets/app_button';
 import { usePushScreen } from '@/widgets/navigation';
@@ -33,7 +32,7 @@ function service(results: unknown[] = []) {
 }
 
 /** The results page pushed from a stand-in list, so closing and going back can be seen. */
-function Opener({ fake, assessment }: { fake: FakeMobileService; assessment: unknown }) {
+function Opener({ assessment }: { assessment: unknown }) {
   const push = usePushScreen();
   return (
     <>
@@ -41,14 +40,10 @@ function Opener({ fake, assessment }: { fake: FakeMobileService; assessment: unk
       <AppButton
         kind="filled"
         onPress={() =>
-          void push(() => (
-            <TeacherAssessmentResultsScreen
-              api={fake.api}
-              plan={plan}
-              assessment={readAssessment(assessment)}
-              drafts={testDrafts()}
-            />
-          ))
+          void push('TeacherAssessmentResultsScreen', {
+            plan: plan.raw,
+            assessment: readAssessment(assessment).raw,
+          })
         }
       >
         Buka hasil
@@ -58,7 +53,10 @@ function Opener({ fake, assessment }: { fake: FakeMobileService; assessment: unk
 }
 
 async function open(fake: FakeMobileService, assessment: unknown = draft) {
-  renderWithProviders(<Opener fake={fake} assessment={assessment} />);
+  renderWithProviders(<Opener assessment={assessment} />, {
+    api: fake.api,
+    account: TEST_ACCOUNT,
+  });
   fireEvent.press(screen.getByRole('button', { name: 'Buka hasil' }));
   await screen.findByText('Aisyah Putri');
 }
@@ -183,7 +181,7 @@ test('a failed load shows a retry and no buttons, and the retry fills the fields
     status: 503,
     body: { message: 'Layanan sedang dipelihara.' },
   });
-  renderWithProviders(<Opener fake={fake} assessment={draft} />);
+  renderWithProviders(<Opener assessment={draft} />, { api: fake.api, account: TEST_ACCOUNT });
   fireEvent.press(screen.getByRole('button', { name: 'Buka hasil' }));
   expect(await screen.findByText('Layanan sedang dipelihara.')).toBeTruthy();
   expect(screen.queryByText('Simpan nilai')).toBeNull();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, List, TextInput } from 'react-native-paper';
 
@@ -14,18 +14,19 @@ import {
   type ScoreFields,
 } from '@/screens/teacher/assessments/assessment_results_logic';
 import { assessmentTitle } from '@/screens/teacher/assessments/assessment_logic';
+import { useApi, useDrafts } from '@/app_services';
+import type { PageProps } from '@/routes';
 import {
+  readAssessment,
   readResults,
   readStudents,
-  type Assessment,
   type Student,
 } from '@/screens/teacher/lesson_models';
-import { useDraftWriter, type Drafts } from '@/screens/teacher/drafts';
+import { useDraftWriter } from '@/screens/teacher/drafts';
 import { usePageToast } from '@/screens/teacher/lesson_hooks';
 import { CentredProgress, StudentName, SaveBar } from '@/screens/teacher/lesson_views';
 import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
-import type { Plan } from '@/screens/teacher/teacher_models';
-import type { MobileApiService } from '@/services/mobile_api_service';
+import { readPlan } from '@/screens/teacher/teacher_models';
 import { useAppTheme } from '@/theme/app_theme';
 import { failureText } from '@/utils/failure_text';
 import { useRequest, useStillShown } from '@/utils/use_request';
@@ -35,20 +36,17 @@ import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
 import { useLeaveGuard, usePendingWork } from '@/widgets/leave_guard';
 import { Page, PageFlatList } from '@/widgets/page';
 
-export interface TeacherAssessmentResultsScreenProps {
-  api: MobileApiService;
-  plan: Plan;
-  assessment: Assessment;
-  /** The signed-in teacher's drafts. */
-  drafts: Drafts;
-}
+/** The plan's and the assessment's maps, as their lists gave them. */
+export type TeacherAssessmentResultsScreenProps = PageProps<'TeacherAssessmentResultsScreen'>;
 
 export function TeacherAssessmentResultsScreen({
-  api,
-  plan,
-  assessment,
-  drafts,
+  plan: planMap,
+  assessment: assessmentMap,
 }: TeacherAssessmentResultsScreenProps) {
+  const api = useApi();
+  const drafts = useDrafts();
+  const plan = useMemo(() => readPlan(planMap), [planMap]);
+  const assessment = useMemo(() => readAssessment(assessmentMap), [assessmentMap]);
   const still = useStillShown(api.session);
   const toast = usePageToast();
   const dialogs = useDialog();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FakeMobileService } from '@test/fakes/fake_mobile_service';
-import { testDrafts } from '@test/fakes/drafts';
+import { TEST_ACCOUNT, testDrafts } from '@test/fakes/drafts';
 import { renderWithProviders } from '@test/render';
 import { TeacherAssessmentsScreen } from '@/screens/teacher/assessments/teacher_assessments_screen';
 import { readPlan } from '@/screens/teacher/teacher_models';
@@ -37,9 +37,10 @@ function service(list: unknown[]) {
 }
 
 function show(fake: FakeMobileService) {
-  renderWithProviders(
-    <TeacherAssessmentsScreen api={fake.api} plan={plan} drafts={testDrafts()} />,
-  );
+  renderWithProviders(<TeacherAssessmentsScreen plan={plan.raw} />, {
+    api: fake.api,
+    account: TEST_ACCOUNT,
+  });
 }
 
 function listLoads(fake: FakeMobileService) {

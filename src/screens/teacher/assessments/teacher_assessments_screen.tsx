@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, FAB, List } from 'react-native-paper';
 
@@ -7,16 +7,14 @@ import {
   assessmentTitle,
   formDraftItem,
 } from '@/screens/teacher/assessments/assessment_logic';
-import { CreateAssessmentScreen } from '@/screens/teacher/assessments/create_assessment_screen';
-import type { Drafts } from '@/screens/teacher/drafts';
+import { useApi, useDrafts } from '@/app_services';
+import type { PageProps } from '@/routes';
 import { readAssessments, type Assessment } from '@/screens/teacher/lesson_models';
 import { usePageToast } from '@/screens/teacher/lesson_hooks';
 import { CentredProgress } from '@/screens/teacher/lesson_views';
-import { TeacherAssessmentResultsScreen } from '@/screens/teacher/assessments/teacher_assessment_results_screen';
 import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
 import { EmptyCard } from '@/widgets/empty_card';
-import type { Plan } from '@/screens/teacher/teacher_models';
-import type { MobileApiService } from '@/services/mobile_api_service';
+import { readPlan } from '@/screens/teacher/teacher_models';
 import { useAppTheme } from '@/theme/app_theme';
 import { failureText } from '@/utils/failure_text';
 import { useRequest, useStillShown } from '@/utils/use_request';
@@ -27,14 +25,13 @@ import { usePushScreen } from '@/widgets/navigation';
 import { AppRefreshControl } from '@/widgets/app_refresh_control';
 import { Page, PageFlatList } from '@/widgets/page';
 
-export interface TeacherAssessmentsScreenProps {
-  api: MobileApiService;
-  plan: Plan;
-  /** The signed-in teacher's drafts. */
-  drafts: Drafts;
-}
+/** The plan's map, as the plan list gave it. */
+export type TeacherAssessmentsScreenProps = PageProps<'TeacherAssessmentsScreen'>;
 
-export function TeacherAssessmentsScreen({ api, plan, drafts }: TeacherAssessmentsScreenProps) {
+export function TeacherAssessmentsScreen({ plan: planMap }: TeacherAssessmentsScreenProps) {
+  const api = useApi();
+  const drafts = useDrafts();
+  const plan = useMemo(() => readPlan(planMap), [planMap]);
   const still = useStillShown(api.session);
   const toast = usePageToast();
   const push = usePushScreen();
@@ -46,25 +43,17 @@ export function TeacherAssessmentsScreen({ api, plan, drafts }: TeacherAssessmen
   const { state, retry } = useRequest(loadList, { session: api.session });
 
   const createAssessment = async () => {
-    const result = await push<Parameters<typeof api.createTeacherAssessment>>((close) => (
-      <CreateAssessmentScreen
-        planId={planId}
-        drafts={drafts}
-        onSubmit={(value) =>
-          close([
-            planId,
-            value.date,
-            value.semester,
-            value.title,
-            value.maximum_score,
-            value.description,
-          ])
-        }
-      />
-    ));
-    if (!result || !still()) return;
+    const value = await push('CreateAssessmentScreen', { planId });
+    if (!value || !still()) return;
     try {
-      await api.createTeacherAssessment(...result);
+      await api.createTeacherAssessment(
+        planId,
+        value.date,
+        value.semester,
+        value.title,
+        value.maximum_score,
+        value.description,
+      );
     } catch (failure) {
       toast(failureText(failure));
       return;
@@ -77,14 +66,10 @@ export function TeacherAssessmentsScreen({ api, plan, drafts }: TeacherAssessmen
   };
 
   const openResults = async (assessment: Assessment) => {
-    await push(() => (
-      <TeacherAssessmentResultsScreen
-        api={api}
-        plan={plan}
-        assessment={assessment}
-        drafts={drafts}
-      />
-    ));
+    await push('TeacherAssessmentResultsScreen', {
+      plan: planMap,
+      assessment: assessment.raw,
+    });
     if (still()) void retry();
   };
 

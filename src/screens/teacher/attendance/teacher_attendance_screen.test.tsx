@@ -38,13 +38,8 @@ function service(sessionValue: unknown, studentList: unknown[] = students) {
 
 function show(fake: FakeMobileService, scheduleId: number | null = 5) {
   renderWithProviders(
-    <TeacherAttendanceScreen
-      api={fake.api}
-      plan={plan}
-      date={date}
-      scheduleId={scheduleId}
-      drafts={testDrafts()}
-    />,
+    <TeacherAttendanceScreen plan={plan.raw} date={date} scheduleId={scheduleId} />,
+    { api: fake.api, account: TEST_ACCOUNT },
   );
 }
 
@@ -265,21 +260,13 @@ describe('drafts and leaving', () => {
   const storedDraft = () => testDrafts().read(item);
 
   /** The attendance page pushed from a stand-in module page, so back can be seen. */
-  function Opener({ fake }: { fake: FakeMobileService }) {
+  function Opener() {
     const push = usePushScreen();
     return (
       <AppButton
         kind="filled"
         onPress={() =>
-          void push(() => (
-            <TeacherAttendanceScreen
-              api={fake.api}
-              plan={plan}
-              date={date}
-              scheduleId={5}
-              drafts={testDrafts()}
-            />
-          ))
+          void push('TeacherAttendanceScreen', { plan: plan.raw, date, scheduleId: 5 })
         }
       >
         Buka presensi
@@ -288,7 +275,7 @@ describe('drafts and leaving', () => {
   }
 
   async function openPushed(fake: FakeMobileService) {
-    renderWithProviders(<Opener fake={fake} />);
+    renderWithProviders(<Opener />, { api: fake.api, account: TEST_ACCOUNT });
     fireEvent.press(screen.getByRole('button', { name: 'Buka presensi' }));
     await screen.findByText('Aisyah Putri');
   }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -17,7 +17,9 @@ import {
   withStatus,
   type Statuses,
 } from '@/screens/teacher/attendance/attendance_logic';
-import { useDraftWriter, type Drafts } from '@/screens/teacher/drafts';
+import { useApi, useDrafts } from '@/app_services';
+import type { PageProps } from '@/routes';
+import { useDraftWriter } from '@/screens/teacher/drafts';
 import { DropdownField } from '@/widgets/dropdown_field';
 import {
   readLessonSession,
@@ -28,8 +30,7 @@ import {
 import { usePageToast } from '@/screens/teacher/lesson_hooks';
 import { CentredProgress, StudentName, SaveBar } from '@/screens/teacher/lesson_views';
 import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
-import type { Plan } from '@/screens/teacher/teacher_models';
-import type { MobileApiService } from '@/services/mobile_api_service';
+import { readPlan, type Plan } from '@/screens/teacher/teacher_models';
 import { useAppTheme } from '@/theme/app_theme';
 import { failureText } from '@/utils/failure_text';
 import { useRequest, useStillShown } from '@/utils/use_request';
@@ -42,24 +43,17 @@ import { Page, PageFlatList } from '@/widgets/page';
 
 const attendanceDraftItem = (sessionId: number) => `attendance:${sessionId}`;
 
-export interface TeacherAttendanceScreenProps {
-  api: MobileApiService;
-  plan: Plan;
-  /** The meeting date, as a rule yyyy-MM-dd. */
-  date: string;
-  /** The lesson slot, or null when opened from a plan card. */
-  scheduleId: number | null;
-  /** The signed-in teacher's drafts. */
-  drafts: Drafts;
-}
+/** The plan's map, the meeting date (as a rule yyyy-MM-dd) and the lesson slot (or null). */
+export type TeacherAttendanceScreenProps = PageProps<'TeacherAttendanceScreen'>;
 
 export function TeacherAttendanceScreen({
-  api,
-  plan,
+  plan: planMap,
   date,
   scheduleId,
-  drafts,
 }: TeacherAttendanceScreenProps) {
+  const api = useApi();
+  const drafts = useDrafts();
+  const plan = useMemo(() => readPlan(planMap), [planMap]);
   const still = useStillShown(api.session);
   const toast = usePageToast();
   const dialogs = useDialog();

@@ -79,7 +79,6 @@ function renderHome({
   const onLogout = jest.fn(() => Promise.resolve());
   const element = (boot: JsonMap) => (
     <TeacherNativeHomeScreen
-      api={fake.api}
       bootstrap={boot}
       dashboard={dashboard}
       onRefresh={onRefresh}
@@ -87,7 +86,7 @@ function renderHome({
       planList={planList}
     />
   );
-  const result = renderWithProviders(element(bootstrap));
+  const result = renderWithProviders(element(bootstrap), { api: fake.api });
   // Paper's bar takes no touches until it has been laid out.
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 96 } },

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { useAccountDrafts, useApi } from '@/app_services';
 import { useReportedRefresh } from '@/screens/home/home_refresh';
 import type { HomeScreenProps } from '@/screens/home/home_screen_props';
-import { accountKeyOf, Drafts } from '@/screens/teacher/drafts';
+import { accountKeyOf } from '@/screens/teacher/drafts';
 import { TeacherAccountTab } from '@/screens/teacher/home/teacher_account_tab';
 import { TeacherClassesTab } from '@/screens/teacher/home/teacher_classes_tab';
 import { TeacherHomeTab } from '@/screens/teacher/home/teacher_home_tab';
@@ -15,7 +16,6 @@ import {
   type Plan,
   type TodayClass,
 } from '@/screens/teacher/teacher_models';
-import { TeacherModuleScreen } from '@/screens/teacher/module/teacher_module_screen';
 import { VireloAiScreen } from '@/screens/virelo_ai/virelo_ai_screen';
 import { useRequest, useStillShown } from '@/utils/use_request';
 import { usePushScreen } from '@/widgets/navigation';
@@ -38,13 +38,13 @@ export const MISSING_MODULE_MESSAGE =
  * read afresh on every render.
  */
 export function TeacherNativeHomeScreen({
-  api,
   bootstrap,
   dashboard,
   onRefresh,
   onLogout,
   planList,
 }: HomeScreenProps) {
+  const api = useApi();
   const still = useStillShown(api.session);
   const push = usePushScreen();
   const snackbar = useSnackbar();
@@ -57,8 +57,8 @@ export function TeacherNativeHomeScreen({
   });
   const refreshPlans = plans.refresh;
   const documents = readTeacherDocuments(bootstrap, dashboard);
-  const accountKey = accountKeyOf(bootstrap);
-  const drafts = useMemo(() => new Drafts(accountKey), [accountKey]);
+  // The pages this home opens keep their drafts under this account.
+  const drafts = useAccountDrafts(accountKeyOf(bootstrap));
 
   // Drafts of edits abandoned a week ago or more are the device's to forget, of any account:
   // once the home has settled, not in the work of its first frames.
@@ -77,17 +77,9 @@ export function TeacherNativeHomeScreen({
   const openModule = useCallback(
     ({ plan, date, scheduleId }: ModuleTarget) => {
       // Nothing comes back from the module, and nothing here is reloaded when it closes.
-      void push(() => (
-        <TeacherModuleScreen
-          api={api}
-          plan={plan}
-          date={date}
-          scheduleId={scheduleId}
-          drafts={drafts}
-        />
-      ));
+      void push('TeacherModuleScreen', { plan: plan.raw, date, scheduleId });
     },
-    [api, push, drafts],
+    [push],
   );
 
   const openScheduledClass = useCallback(
@@ -142,7 +134,7 @@ export function TeacherNativeHomeScreen({
       label: 'VIRELO AI',
       icon: 'auto_awesome_outlined',
       selectedIcon: 'auto_awesome',
-      render: () => <VireloAiScreen api={api} enabled={documents.aiEnabled} />,
+      render: () => <VireloAiScreen enabled={documents.aiEnabled} />,
     },
     {
       ...ACCOUNT_DESTINATION,

@@ -2,9 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '@test/deferred';
 import { teacherApi, type TeacherApiFake } from '@test/fakes/teacher_api';
-import { testDrafts } from '@test/fakes/drafts';
+import { TEST_ACCOUNT } from '@test/fakes/drafts';
 import { renderWithProviders } from '@test/render';
-import { readPlan } from '@/screens/teacher/teacher_models';
 import {
   CHECKED_IN_MESSAGE,
   TeacherModuleScreen,
@@ -69,15 +68,10 @@ function renderModule({
   scheduleId = 9001,
   fake = teacherApi(),
 }: Setup = {}) {
-  renderWithProviders(
-    <TeacherModuleScreen
-      api={fake.api}
-      plan={readPlan(plan)}
-      date={date}
-      scheduleId={scheduleId}
-      drafts={testDrafts()}
-    />,
-  );
+  renderWithProviders(<TeacherModuleScreen plan={plan} date={date} scheduleId={scheduleId} />, {
+    api: fake.api,
+    account: TEST_ACCOUNT,
+  });
   return fake;
 }
 

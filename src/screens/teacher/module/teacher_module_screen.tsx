@@ -1,10 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { TeacherAssessmentsScreen } from '@/screens/teacher/assessments/teacher_assessments_screen';
-import { TeacherAttendanceScreen } from '@/screens/teacher/attendance/teacher_attendance_screen';
-import type { Drafts } from '@/screens/teacher/drafts';
-import { readPresence, type Plan, type Presence } from '@/screens/teacher/teacher_models';
+import { useApi } from '@/app_services';
+import type { PageProps } from '@/routes';
+import { readPlan, readPresence, type Presence } from '@/screens/teacher/teacher_models';
 import {
   attendanceEnabled,
   headingSubtitle,
@@ -19,7 +18,6 @@ import {
   TeacherPageHeading,
 } from '@/screens/teacher/module/teacher_module_parts';
 import { LocationService } from '@/services/location_service';
-import type { MobileApiService } from '@/services/mobile_api_service';
 import { failureText } from '@/utils/failure_text';
 import { useRequest, useStillShown } from '@/utils/use_request';
 import { AppButton } from '@/widgets/app_button';
@@ -28,16 +26,12 @@ import { usePushScreen } from '@/widgets/navigation';
 import { Page } from '@/widgets/page';
 import { useSnackbar } from '@/widgets/snackbar';
 
-export interface TeacherModuleScreenProps {
-  api: MobileApiService;
-  plan: Plan;
-  /** The meeting date, as a rule yyyy-MM-dd; compared, sent and shown as it is. */
-  date: string;
-  /** The lesson slot; null when opened from a plan card. */
-  scheduleId: number | null;
-  /** The signed-in teacher's drafts, for the attendance and assessment pages. */
-  drafts: Drafts;
-}
+/**
+ * `plan` is the plan's map from the list; `date` the meeting date, as a rule yyyy-MM-dd,
+ * compared, sent and shown as it is; `scheduleId` the lesson slot, null when opened from a plan
+ * card.
+ */
+export type TeacherModuleScreenProps = PageProps<'TeacherModuleScreen'>;
 
 export const CHECKED_IN_MESSAGE =
   'Presensi guru berhasil dicatat. Silakan lanjutkan presensi siswa.';
@@ -48,13 +42,9 @@ interface Position {
 }
 
 /** The module of one meeting, and the teacher's gate to its lesson: presence first. */
-export function TeacherModuleScreen({
-  api,
-  plan,
-  date,
-  scheduleId,
-  drafts,
-}: TeacherModuleScreenProps) {
+export function TeacherModuleScreen({ plan: planMap, date, scheduleId }: TeacherModuleScreenProps) {
+  const api = useApi();
+  const plan = useMemo(() => readPlan(planMap), [planMap]);
   const still = useStillShown(api.session);
   const dialogs = useDialog();
   const snackbar = useSnackbar();
@@ -128,26 +118,14 @@ export function TeacherModuleScreen({
         kind="filled"
         icon="fact_check_outlined"
         disabled={!attendanceEnabled(view)}
-        onPress={() =>
-          void push(() => (
-            <TeacherAttendanceScreen
-              api={api}
-              plan={plan}
-              date={date}
-              scheduleId={scheduleId}
-              drafts={drafts}
-            />
-          ))
-        }
+        onPress={() => void push('TeacherAttendanceScreen', { plan: planMap, date, scheduleId })}
       >
         {present ? 'Presensi siswa' : 'Presensi guru dulu'}
       </AppButton>
       <AppButton
         kind="outlined"
         icon="assessment_outlined"
-        onPress={() =>
-          void push(() => <TeacherAssessmentsScreen api={api} plan={plan} drafts={drafts} />)
-        }
+        onPress={() => void push('TeacherAssessmentsScreen', { plan: planMap })}
       >
         Penilaian kelas
       </AppButton>
