@@ -27,6 +27,7 @@ import { SplashScreen } from '@/screens/session/splash_screen';
 import { startPlanList } from '@/screens/teacher/home/plan_list_head_start';
 import { MobileApiException, MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
+import { failureText } from '@/utils/failure_text';
 import type * as json from '@/utils/json';
 import { useMounted } from '@/utils/use_mounted';
 import { AppButton } from '@/widgets/app_button';
@@ -97,16 +98,14 @@ export function AppEntry({ api: givenApi }: AppEntryProps) {
       } catch (failure) {
         // A 401 has already had its token discarded by the client, exactly that token.
         if (!stillFor(epoch)) return;
-        if (failure instanceof MobileApiException) {
-          update({
-            loading: false,
-            authenticated: false,
-            error: failure.message,
-            ...(failure.statusCode === 401 ? { hasSession: false } : null),
-          });
-          throw failure;
-        }
-        update({ loading: false, authenticated: false, error: entryMessages.homeLoadFailed });
+        update({
+          loading: false,
+          authenticated: false,
+          error: failureText(failure, entryMessages.homeLoadFailed),
+          ...(failure instanceof MobileApiException && failure.statusCode === 401
+            ? { hasSession: false }
+            : null),
+        });
         throw failure;
       }
     },

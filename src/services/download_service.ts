@@ -1,5 +1,6 @@
 // Hands a file to the system download manager and reports how it went through three callbacks.
 import { type DownloadManager, downloadManager } from '@/platform/download_manager';
+import { failureText, messageOf } from '@/utils/failure_text';
 
 const DEFAULT_FILE_NAME = 'virelo-download';
 
@@ -35,10 +36,6 @@ async function freeFileName(manager: DownloadManager, name: string): Promise<str
   return name;
 }
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message || String(error) : String(error);
-}
-
 export class DownloadService {
   private readonly manager: DownloadManager;
 
@@ -70,7 +67,7 @@ export class DownloadService {
       );
       if (!path && !errorReported) onError('Unduhan gagal atau tidak dapat disimpan.');
     } catch (error) {
-      onError(`Unduhan gagal: ${textOf(error)}`);
+      onError(`Unduhan gagal: ${failureText(error, messageOf)}`);
     }
   }
 }

@@ -3,17 +3,13 @@
 // message is a finished sentence for the teacher.
 import { invokeMethod, MissingPluginException, PlatformException } from '@/platform/method_channel';
 import { PermissionService } from '@/services/permission_service';
+import { UserFacingError } from '@/utils/failure_text';
 import * as json from '@/utils/json';
 
-export class LocationException extends Error {
+export class LocationException extends UserFacingError {
   constructor(message: string) {
     super(message);
-    Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'LocationException';
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }
 

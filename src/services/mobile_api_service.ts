@@ -6,6 +6,7 @@ import { platformFetch } from '@/platform/http';
 import { secureStore, type SecureStore } from '@/platform/secure_store';
 import { accessTokenKey, SessionStore } from '@/services/session_store';
 import { BodyFormatError, decodeBody } from '@/utils/body_text';
+import { UserFacingError } from '@/utils/failure_text';
 import * as json from '@/utils/json';
 import { firstKeyOfMember } from '@/utils/json_key_order';
 import { encodeJson, jsonFloat } from '@/utils/json_text';
@@ -28,20 +29,13 @@ const messages = {
 } as const;
 
 /** The client's one failure type: a user-facing message and the HTTP status, if any. */
-export class MobileApiException extends Error {
+export class MobileApiException extends UserFacingError {
   readonly statusCode: number | null;
 
   constructor(message: string, statusCode: number | null = null) {
     super(message);
     this.name = 'MobileApiException';
     this.statusCode = statusCode;
-    // Keeps instanceof working where Error subclasses are transpiled.
-    Object.setPrototypeOf(this, new.target.prototype);
-  }
-
-  /** The message alone, as screens show it. */
-  override toString(): string {
-    return this.message;
   }
 }
 

@@ -20,8 +20,9 @@ import {
   type ChatMessage,
 } from '@/screens/virelo_ai/virelo_ai_models';
 import { WelcomeView } from '@/screens/virelo_ai/welcome_view';
-import { MobileApiException, type MobileApiService } from '@/services/mobile_api_service';
+import type { MobileApiService } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
+import { failureText } from '@/utils/failure_text';
 import { useMounted } from '@/utils/use_mounted';
 import { AppIcon, iconSource } from '@/widgets/app_icon';
 import { AppIconButton } from '@/widgets/app_icon_button';
@@ -90,7 +91,7 @@ export function VireloAiScreen({ api, enabled }: VireloAiScreenProps) {
       scrollToBottom();
     } catch (failure) {
       if (isMounted()) {
-        setError(failure instanceof MobileApiException ? failure.message : genericFailureText);
+        setError(failureText(failure, genericFailureText));
         setFailedId(asked.id);
       }
     } finally {

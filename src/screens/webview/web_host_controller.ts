@@ -13,6 +13,7 @@ import type { LoadRequest, WebHostHandle, WebHostViewProps } from '@/platform/we
 import { ConnectivityService } from '@/services/connectivity_service';
 import { DownloadService } from '@/services/download_service';
 import { PermissionService } from '@/services/permission_service';
+import { failureText, messageOf } from '@/utils/failure_text';
 
 import { BRIDGE_STATE_SCRIPT, parseBridgeMessage, trustedSenderOrigin } from './bridge';
 import { startDownload, type DownloadContext } from './download_flow';
@@ -36,7 +37,6 @@ import {
 import {
   connectivityChanged,
   connectivityKnown,
-  errorText,
   failedPageStarted,
   failureShown,
   httpFailureMessage,
@@ -173,7 +173,7 @@ export class WebHostController {
     } catch (error) {
       if (!this.mounted()) return;
       this.update(readyAfterFailure);
-      await this.showFailure(TEXTS.initFailedPrefix + errorText(error));
+      await this.showFailure(TEXTS.initFailedPrefix + failureText(error, messageOf));
     }
   }
 
