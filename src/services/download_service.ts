@@ -1,8 +1,7 @@
 // Hands a file to the system download manager and reports how it went through three callbacks.
 import { type DownloadManager, downloadManager } from '@/platform/download_manager';
 import { failureText, messageOf } from '@/utils/failure_text';
-
-const DEFAULT_FILE_NAME = 'virelo-download';
+import { DEFAULT_DOWNLOAD_NAME } from '@/utils/service_urls';
 
 /**
  * The name as a single entry of the Downloads folder. Callers pass cleaned names already; this
@@ -11,7 +10,7 @@ const DEFAULT_FILE_NAME = 'virelo-download';
  */
 export function safeFileName(name: string): string {
   const cleaned = name.trim().replace(/[/\\%#?\u0000-\u001f\u007f]/g, '_');
-  return cleaned === '' || cleaned === '.' || cleaned === '..' ? DEFAULT_FILE_NAME : cleaned;
+  return cleaned === '' || cleaned === '.' || cleaned === '..' ? DEFAULT_DOWNLOAD_NAME : cleaned;
 }
 
 /** `name` with ` (n)` before its extension, as the Downloads folder numbers copies. */

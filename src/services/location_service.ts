@@ -1,6 +1,7 @@
 // One position of the device for the teacher's presence check-in: the permission first, then
 // the `velmora/location` channel. Every failure it knows becomes a LocationException whose
 // message is a finished sentence for the teacher.
+import { CURRENT_LOCATION, LOCATION_CHANNEL } from '@/native/channels';
 import { invokeMethod, MissingPluginException, PlatformException } from '@/platform/method_channel';
 import { PermissionService } from '@/services/permission_service';
 import { UserFacingError } from '@/utils/failure_text';
@@ -19,8 +20,6 @@ export const LOCATION_NOT_SUPPORTED = new LocationException(
   'Fitur lokasi tidak tersedia pada perangkat ini.',
 );
 
-const CHANNEL = 'velmora/location';
-
 function isCoordinate(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
@@ -34,7 +33,7 @@ export class LocationService {
     // A failure of the request itself is not a location failure and passes through.
     if ((await PermissionService.requestLocation()) !== true) throw LOCATION_PERMISSION_REFUSED;
     try {
-      const answer = await invokeMethod(CHANNEL, 'currentLocation');
+      const answer = await invokeMethod(LOCATION_CHANNEL, CURRENT_LOCATION);
       const position = json.map(answer);
       // A coordinate that is no number cannot be recorded: it counts as no fix yet.
       if (!isCoordinate(position.latitude) || !isCoordinate(position.longitude)) {
