@@ -25,15 +25,23 @@ function isCoordinate(value: unknown): value is number {
 }
 
 export class LocationService {
+  constructor(
+    private readonly permissions: Pick<
+      PermissionService,
+      'requestLocation'
+    > = new PermissionService(),
+    private readonly invoke: typeof invokeMethod = invokeMethod,
+  ) {}
+
   /**
    * The position map the host answered (keys as text, values unchanged), always with numeric
    * `latitude` and `longitude`. Errors it does not know pass through unchanged.
    */
-  static async currentLocation(): Promise<json.JsonMap> {
+  async currentLocation(): Promise<json.JsonMap> {
     // A failure of the request itself is not a location failure and passes through.
-    if ((await PermissionService.requestLocation()) !== true) throw LOCATION_PERMISSION_REFUSED;
+    if ((await this.permissions.requestLocation()) !== true) throw LOCATION_PERMISSION_REFUSED;
     try {
-      const answer = await invokeMethod(LOCATION_CHANNEL, CURRENT_LOCATION);
+      const answer = await this.invoke(LOCATION_CHANNEL, CURRENT_LOCATION);
       const position = json.map(answer);
       // A coordinate that is no number cannot be recorded: it counts as no fix yet.
       if (!isCoordinate(position.latitude) || !isCoordinate(position.longitude)) {

@@ -102,6 +102,7 @@ export class WebHostController {
   private lifecycle: NativeEventSubscription | null = null;
   private readonly connectivity = new ConnectivityService();
   private readonly downloads = new DownloadService();
+  private readonly permissions = new PermissionService();
 
   constructor(private deps: WebHostDeps) {}
 
@@ -250,7 +251,7 @@ export class WebHostController {
 
   private readonly downloadContext: DownloadContext = {
     isMounted: () => this.mounted(),
-    requestPermission: () => PermissionService.requestDownloadPermissions(),
+    requestPermission: () => this.permissions.requestDownloadPermissions(),
     download: (...args) => this.downloads.download(...args),
     update: (transition) => this.update(transition),
     state: () => this.state,

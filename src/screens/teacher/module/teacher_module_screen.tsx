@@ -96,7 +96,7 @@ export function TeacherModuleScreen({
     setLocating(true);
     try {
       try {
-        const answer = await LocationService.currentLocation();
+        const answer = await new LocationService().currentLocation();
         // A fix for a module the teacher has left checks nobody in.
         if (!isMounted()) return;
         position = { latitude: Number(answer.latitude), longitude: Number(answer.longitude) };
