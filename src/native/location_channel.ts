@@ -9,7 +9,9 @@ import {
 } from '@/platform/method_channel';
 import { deviceLocation, FixError, type DeviceLocation, type Fix } from '@/platform/location';
 
-export const LOCATION_CHANNEL = 'velmora/location';
+import { CURRENT_LOCATION, LOCATION_CHANNEL } from './channels';
+
+export { LOCATION_CHANNEL };
 
 /** How long a fresh fix may take before a recent last-known one is used instead. */
 export const FIX_TIME_LIMIT_MS = 15_000;
@@ -71,7 +73,7 @@ export async function currentLocation(
 
 export function locationHandler(device: DeviceLocation = deviceLocation): MethodCallHandler {
   return async (method) => {
-    if (method !== 'currentLocation') {
+    if (method !== CURRENT_LOCATION) {
       throw new MissingPluginException(`No implementation found for method ${method}`);
     }
     return currentLocation(device);

@@ -13,7 +13,9 @@ import {
 } from '@/platform/method_channel';
 import { nfc as platformNfc, type Nfc, type NfcTechnology } from '@/platform/nfc';
 
-export const NFC_CHANNEL = 'velmora/nfc';
+import { NFC_CHANNEL } from './channels';
+
+export { NFC_CHANNEL };
 
 // Every tag offers one of the first four; the rest only matter for unusual stacks.
 const READ_TECHNOLOGIES: readonly NfcTechnology[] = [

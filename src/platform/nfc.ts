@@ -3,6 +3,8 @@
 // rather than break the app's start.
 import type * as NfcLibrary from 'react-native-nfc-manager';
 
+import { failureText } from '@/utils/failure_text';
+
 import type { Nfc, NfcTechnology } from './nfc_types';
 
 export type { Nfc, NdefRecord, NfcFailureKind, NfcTechnology } from './nfc_types';
@@ -27,11 +29,6 @@ function required(): Library {
   const lib = library();
   if (!lib) throw new Error('no nfc support');
   return lib;
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name} ${error.message}`;
-  return String(error);
 }
 
 export const nfc: Nfc = {
@@ -77,7 +74,7 @@ export const nfc: Nfc = {
   failureKind(error) {
     const lib = library();
     if (lib && error instanceof lib.NfcError.UserCancel) return 'cancelled';
-    const text = errorText(error);
+    const text = failureText(error);
     // The Android module reports failures as the Java exception's text or one of its own codes.
     if (/cancelled/i.test(text)) return 'cancelled';
     if (/TagLostException|tag was lost/i.test(text)) return 'tagLost';

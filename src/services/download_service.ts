@@ -1,7 +1,7 @@
 // Hands a file to the system download manager and reports how it went through three callbacks.
 import { type DownloadManager, downloadManager } from '@/platform/download_manager';
-
-const DEFAULT_FILE_NAME = 'virelo-download';
+import { failureText, messageOf } from '@/utils/failure_text';
+import { DEFAULT_DOWNLOAD_NAME } from '@/utils/service_urls';
 
 /**
  * The name as a single entry of the Downloads folder. Callers pass cleaned names already; this
@@ -10,7 +10,7 @@ const DEFAULT_FILE_NAME = 'virelo-download';
  */
 export function safeFileName(name: string): string {
   const cleaned = name.trim().replace(/[/\\%#?\u0000-\u001f\u007f]/g, '_');
-  return cleaned === '' || cleaned === '.' || cleaned === '..' ? DEFAULT_FILE_NAME : cleaned;
+  return cleaned === '' || cleaned === '.' || cleaned === '..' ? DEFAULT_DOWNLOAD_NAME : cleaned;
 }
 
 /** `name` with ` (n)` before its extension, as the Downloads folder numbers copies. */
@@ -33,10 +33,6 @@ async function freeFileName(manager: DownloadManager, name: string): Promise<str
     if (!(await taken(candidate))) return candidate;
   }
   return name;
-}
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message || String(error) : String(error);
 }
 
 export class DownloadService {
@@ -70,7 +66,7 @@ export class DownloadService {
       );
       if (!path && !errorReported) onError('Unduhan gagal atau tidak dapat disimpan.');
     } catch (error) {
-      onError(`Unduhan gagal: ${textOf(error)}`);
+      onError(`Unduhan gagal: ${failureText(error, messageOf)}`);
     }
   }
 }

@@ -31,7 +31,7 @@ function answer(handler: MethodCallHandler | null): void {
 }
 
 async function message(): Promise<string> {
-  const error: unknown = await LocationService.currentLocation().then(
+  const error: unknown = await new LocationService().currentLocation().then(
     () => undefined,
     (reason: unknown) => reason,
   );
@@ -59,7 +59,7 @@ test.each(['denied', 'blocked'] as const)(
 test('approximate location is enough, and further members pass through untouched', async () => {
   fake.set({ location: 'limited' });
   answer(async () => ({ latitude: -6.9, longitude: 107.6, accuracy: 30 }));
-  await expect(LocationService.currentLocation()).resolves.toEqual({
+  await expect(new LocationService().currentLocation()).resolves.toEqual({
     latitude: -6.9,
     longitude: 107.6,
     accuracy: 30,
@@ -99,5 +99,5 @@ test('a build without the handler says the feature is not available', async () =
 test('a failing permission request passes through unchanged', async () => {
   const broken = new Error('activity gone');
   fake.set({ location: broken });
-  await expect(LocationService.currentLocation()).rejects.toBe(broken);
+  await expect(new LocationService().currentLocation()).rejects.toBe(broken);
 });

@@ -1,19 +1,16 @@
 // One position of the device for the teacher's presence check-in: the permission first, then
 // the `velmora/location` channel. Every failure it knows becomes a LocationException whose
 // message is a finished sentence for the teacher.
+import { CURRENT_LOCATION, LOCATION_CHANNEL } from '@/native/channels';
 import { invokeMethod, MissingPluginException, PlatformException } from '@/platform/method_channel';
 import { PermissionService } from '@/services/permission_service';
+import { UserFacingError } from '@/utils/failure_text';
 import * as json from '@/utils/json';
 
-export class LocationException extends Error {
+export class LocationException extends UserFacingError {
   constructor(message: string) {
     super(message);
-    Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'LocationException';
-  }
-
-  override toString(): string {
-    return this.message;
   }
 }
 
@@ -23,22 +20,28 @@ export const LOCATION_NOT_SUPPORTED = new LocationException(
   'Fitur lokasi tidak tersedia pada perangkat ini.',
 );
 
-const CHANNEL = 'velmora/location';
-
 function isCoordinate(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
 export class LocationService {
+  constructor(
+    private readonly permissions: Pick<
+      PermissionService,
+      'requestLocation'
+    > = new PermissionService(),
+    private readonly invoke: typeof invokeMethod = invokeMethod,
+  ) {}
+
   /**
    * The position map the host answered (keys as text, values unchanged), always with numeric
    * `latitude` and `longitude`. Errors it does not know pass through unchanged.
    */
-  static async currentLocation(): Promise<json.JsonMap> {
+  async currentLocation(): Promise<json.JsonMap> {
     // A failure of the request itself is not a location failure and passes through.
-    if ((await PermissionService.requestLocation()) !== true) throw LOCATION_PERMISSION_REFUSED;
+    if ((await this.permissions.requestLocation()) !== true) throw LOCATION_PERMISSION_REFUSED;
     try {
-      const answer = await invokeMethod(CHANNEL, 'currentLocation');
+      const answer = await this.invoke(LOCATION_CHANNEL, CURRENT_LOCATION);
       const position = json.map(answer);
       // A coordinate that is no number cannot be recorded: it counts as no fix yet.
       if (!isCoordinate(position.latitude) || !isCoordinate(position.longitude)) {

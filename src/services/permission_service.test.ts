@@ -13,8 +13,8 @@ const fake = permissions as FakePermissions;
 beforeEach(() => fake.reset());
 
 describe.each([
-  ['requestCamera', () => PermissionService.requestCamera(), 'camera'],
-  ['requestMicrophone', () => PermissionService.requestMicrophone(), 'microphone'],
+  ['requestCamera', () => new PermissionService().requestCamera(), 'camera'],
+  ['requestMicrophone', () => new PermissionService().requestMicrophone(), 'microphone'],
 ] as const)('%s', (_name, request, kind) => {
   test.each([
     ['granted', true],
@@ -35,7 +35,7 @@ describe('requestLocation', () => {
     ['blocked', false],
   ] as const)('%s → %s', async (answer, expected) => {
     fake.set({ location: answer });
-    await expect(PermissionService.requestLocation()).resolves.toBe(expected);
+    await expect(new PermissionService().requestLocation()).resolves.toBe(expected);
   });
 });
 
@@ -49,7 +49,7 @@ describe('requestDownloadPermissions', () => {
     async (level, answer, expected) => {
       fake.reset(level);
       fake.set({ notifications: answer });
-      await expect(PermissionService.requestDownloadPermissions()).resolves.toBe(expected);
+      await expect(new PermissionService().requestDownloadPermissions()).resolves.toBe(expected);
       expect(fake.requested).toEqual(['notifications']);
     },
   );
@@ -64,7 +64,7 @@ describe('requestDownloadPermissions', () => {
     async (level, answer, expected) => {
       fake.reset(level);
       fake.set({ storage: answer });
-      await expect(PermissionService.requestDownloadPermissions()).resolves.toBe(expected);
+      await expect(new PermissionService().requestDownloadPermissions()).resolves.toBe(expected);
       expect(fake.requested).toEqual(['storage']);
     },
   );
@@ -72,6 +72,8 @@ describe('requestDownloadPermissions', () => {
   test('a failing request reaches the caller', async () => {
     fake.reset(32);
     fake.set({ storage: new Error('no activity') });
-    await expect(PermissionService.requestDownloadPermissions()).rejects.toThrow('no activity');
+    await expect(new PermissionService().requestDownloadPermissions()).rejects.toThrow(
+      'no activity',
+    );
   });
 });

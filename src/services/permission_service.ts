@@ -1,22 +1,24 @@
 // The app's runtime permission requests. Each asks the system every time; an already granted
 // permission answers without a prompt.
-import { permissions } from '@/platform/permissions';
+import { permissions as platformPermissions, type Permissions } from '@/platform/permissions';
 
 // Android 13: notifications need a permission, shared storage none.
 const TIRAMISU = 33;
 
 export class PermissionService {
-  static async requestCamera(): Promise<boolean> {
-    return (await permissions.request('camera')) === 'granted';
+  constructor(private readonly permissions: Permissions = platformPermissions) {}
+
+  async requestCamera(): Promise<boolean> {
+    return (await this.permissions.request('camera')) === 'granted';
   }
 
-  static async requestMicrophone(): Promise<boolean> {
-    return (await permissions.request('microphone')) === 'granted';
+  async requestMicrophone(): Promise<boolean> {
+    return (await this.permissions.request('microphone')) === 'granted';
   }
 
   /** Location while the app is in use; approximate location is enough. */
-  static async requestLocation(): Promise<boolean> {
-    const answer = await permissions.request('location');
+  async requestLocation(): Promise<boolean> {
+    const answer = await this.permissions.request('location');
     return answer === 'granted' || answer === 'limited';
   }
 
@@ -24,11 +26,11 @@ export class PermissionService {
    * Android 13+: asks for notifications, so the download manager's progress shows, but a
    * refusal does not stop the download. Earlier: the storage permission is required.
    */
-  static async requestDownloadPermissions(): Promise<boolean> {
-    if (permissions.sdkLevel() >= TIRAMISU) {
-      await permissions.request('notifications');
+  async requestDownloadPermissions(): Promise<boolean> {
+    if (this.permissions.sdkLevel() >= TIRAMISU) {
+      await this.permissions.request('notifications');
       return true;
     }
-    return (await permissions.request('storage')) === 'granted';
+    return (await this.permissions.request('storage')) === 'granted';
   }
 }

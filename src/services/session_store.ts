@@ -3,6 +3,7 @@
 // an old request cannot delete a token stored since, and the entry hears when the token is gone.
 import type { SecureStore } from '@/platform/secure_store';
 import { clearWebSession } from '@/platform/web_session';
+import { SerialQueue } from '@/utils/serial_queue';
 
 /** The key of the bearer token in the secure store; the only value kept there. */
 export const accessTokenKey = 'virelo.mobile.access-token';
@@ -15,7 +16,7 @@ export class SessionStore {
   private readonly goneListeners = new Set<SessionGoneListener>();
   // Store operations run one after the other, so a read, compare and delete cannot interleave
   // with a sign-in's write.
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
   private currentEpoch = 0;
   // The token a sign-in is writing: requests carry it from the reply on, without waiting for
   // the write (a keystore write on the phone is slow); null once the write has settled.
@@ -115,8 +116,6 @@ export class SessionStore {
   }
 
   private step<T>(work: () => Promise<T>): Promise<T> {
-    const next = this.queue.then(work, work);
-    this.queue = next.catch(() => undefined);
-    return next;
+    return this.queue.run(work);
   }
 }

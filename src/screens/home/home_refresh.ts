@@ -2,7 +2,7 @@
 import { useCallback } from 'react';
 
 import { entryMessages } from '@/app_entry_logic';
-import { MobileApiException } from '@/services/mobile_api_service';
+import { failureText } from '@/utils/failure_text';
 import { useStillShown } from '@/utils/use_request';
 import { useSnackbar } from '@/widgets/snackbar';
 
@@ -24,5 +24,5 @@ export function useReportedRefresh(reload: () => Promise<void>): () => Promise<v
 
 /** What a failed reload says: the client's own message, else the entry's load failure. */
 export function refreshFailureText(error: unknown): string {
-  return error instanceof MobileApiException ? error.message : entryMessages.homeLoadFailed;
+  return failureText(error, entryMessages.homeLoadFailed);
 }

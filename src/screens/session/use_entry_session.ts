@@ -12,6 +12,7 @@ import {
 } from '@/app_entry_logic';
 import { prepareHomes, prepareSignIn } from '@/deferred_screens';
 import { MobileApiException, type MobileApiService } from '@/services/mobile_api_service';
+import { failureText } from '@/utils/failure_text';
 import type * as json from '@/utils/json';
 import { HeadStart, useStillShown } from '@/utils/use_request';
 
@@ -90,16 +91,14 @@ export function useEntrySession(api: MobileApiService): EntrySession {
       } catch (failure) {
         // A 401 has already had its token discarded by the client, exactly that token.
         if (!stillFor(epoch)) return;
-        if (failure instanceof MobileApiException) {
-          update({
-            loading: false,
-            authenticated: false,
-            error: failure.message,
-            ...(failure.statusCode === 401 ? { hasSession: false } : null),
-          });
-          throw failure;
-        }
-        update({ loading: false, authenticated: false, error: entryMessages.homeLoadFailed });
+        update({
+          loading: false,
+          authenticated: false,
+          error: failureText(failure, entryMessages.homeLoadFailed),
+          ...(failure instanceof MobileApiException && failure.statusCode === 401
+            ? { hasSession: false }
+            : null),
+        });
         throw failure;
       }
     },

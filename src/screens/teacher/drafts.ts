@@ -9,6 +9,7 @@ import { AppState } from 'react-native';
 
 import { getPreferences, type Preferences } from '@/platform/preferences';
 import * as json from '@/utils/json';
+import { SerialQueue } from '@/utils/serial_queue';
 import { useMounted } from '@/utils/use_mounted';
 import { useSnackbar } from '@/widgets/snackbar';
 
@@ -97,7 +98,7 @@ export class Drafts {
   readonly account: string | null;
   private readonly store: () => Promise<Preferences>;
   private readonly now: () => number;
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   constructor(
     account: string | null,
@@ -177,13 +178,11 @@ export class Drafts {
   ): Promise<T> {
     const account = this.account;
     if (account === null) return Promise.resolve(fallback);
-    const run = () =>
+    return this.queue.run(() =>
       this.store()
         .then((prefs) => work(prefs, account))
-        .catch(() => fallback);
-    const next = this.queue.then(run, run);
-    this.queue = next;
-    return next;
+        .catch(() => fallback),
+    );
   }
 }
 

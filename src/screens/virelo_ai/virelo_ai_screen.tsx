@@ -22,8 +22,8 @@ import {
 import { WelcomeView } from '@/screens/virelo_ai/welcome_view';
 import { useApi } from '@/app_services';
 import type { PageProps } from '@/routes';
-import { MobileApiException } from '@/services/mobile_api_service';
 import { useAppTheme } from '@/theme/app_theme';
+import { failureText } from '@/utils/failure_text';
 import { useStillShown } from '@/utils/use_request';
 import { AppIcon, iconSource } from '@/widgets/app_icon';
 import { AppIconButton } from '@/widgets/app_icon_button';
@@ -90,7 +90,7 @@ export function VireloAiScreen({ enabled }: VireloAiScreenProps) {
       scrollToBottom();
     } catch (failure) {
       if (still()) {
-        setError(failure instanceof MobileApiException ? failure.message : genericFailureText);
+        setError(failureText(failure, genericFailureText));
         setFailedId(asked.id);
       }
     } finally {

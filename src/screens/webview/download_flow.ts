@@ -1,5 +1,6 @@
 // Starting a download from a link and reporting it on the web host.
 
+import { failureText, messageOf } from '@/utils/failure_text';
 import { fileNameFromUri } from '@/utils/service_urls';
 
 import {
@@ -7,7 +8,6 @@ import {
   downloadEnded,
   downloadProgressed,
   downloadStarted,
-  errorText,
   type Transition,
   type WebHostState,
 } from './web_host_state';
@@ -74,7 +74,7 @@ export async function startDownload(uri: string, context: DownloadContext): Prom
     );
   } catch (error) {
     // The service reports its own failures through onError; this is the last resort.
-    if (isMounted()) showMessage(DOWNLOAD_TEXTS.failedPrefix + errorText(error));
+    if (isMounted()) showMessage(DOWNLOAD_TEXTS.failedPrefix + failureText(error, messageOf));
   } finally {
     if (isMounted() && context.state().downloading) update(downloadEnded);
   }

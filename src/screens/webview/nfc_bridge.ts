@@ -6,7 +6,7 @@ import * as json from '@/utils/json';
 
 import { NFC_READ_UNAVAILABLE_SCRIPT, NFC_WRITE_SUCCESS_SCRIPT, nfcEventScript } from './bridge';
 
-export const NFC_CHANNEL = 'velmora/nfc';
+export { NFC_CHANNEL } from '@/native/channels';
 
 export const NFC_TEXTS = {
   readFailed: 'Pembacaan NFC gagal.',

@@ -51,11 +51,12 @@ interface Asker {
 
 export class PageRequests {
   private readonly geolocation: GeolocationContext;
+  private readonly permissions = new PermissionService();
 
   constructor(private readonly deps: PageRequestDeps) {
     this.geolocation = {
-      requestLocation: () => PermissionService.requestLocation(),
-      currentLocation: () => LocationService.currentLocation(),
+      requestLocation: () => this.permissions.requestLocation(),
+      currentLocation: () => new LocationService(this.permissions).currentLocation(),
       isPermissionRefusal: (error) => error === LOCATION_PERMISSION_REFUSED,
       messageOf: (error) =>
         error instanceof LocationException ? error.message : POSITION_UNAVAILABLE,
@@ -99,7 +100,7 @@ export class PageRequests {
       {
         isMounted: () => this.deps.isMounted(),
         chooseSource: () => this.deps.chooseFileSource(),
-        requestCamera: () => PermissionService.requestCamera(),
+        requestCamera: () => this.permissions.requestCamera(),
         pickers,
       },
     );

@@ -13,6 +13,7 @@ import type { LoadRequest, WebHostHandle, WebHostViewProps } from '@/platform/we
 import { ConnectivityService } from '@/services/connectivity_service';
 import { DownloadService } from '@/services/download_service';
 import { PermissionService } from '@/services/permission_service';
+import { failureText, messageOf } from '@/utils/failure_text';
 
 import { BRIDGE_STATE_SCRIPT, parseBridgeMessage, trustedSenderOrigin } from './bridge';
 import { startDownload, type DownloadContext } from './download_flow';
@@ -36,7 +37,6 @@ import {
 import {
   connectivityChanged,
   connectivityKnown,
-  errorText,
   failedPageStarted,
   failureShown,
   httpFailureMessage,
@@ -102,6 +102,7 @@ export class WebHostController {
   private lifecycle: NativeEventSubscription | null = null;
   private readonly connectivity = new ConnectivityService();
   private readonly downloads = new DownloadService();
+  private readonly permissions = new PermissionService();
 
   constructor(private deps: WebHostDeps) {}
 
@@ -173,7 +174,7 @@ export class WebHostController {
     } catch (error) {
       if (!this.mounted()) return;
       this.update(readyAfterFailure);
-      await this.showFailure(TEXTS.initFailedPrefix + errorText(error));
+      await this.showFailure(TEXTS.initFailedPrefix + failureText(error, messageOf));
     }
   }
 
@@ -250,7 +251,7 @@ export class WebHostController {
 
   private readonly downloadContext: DownloadContext = {
     isMounted: () => this.mounted(),
-    requestPermission: () => PermissionService.requestDownloadPermissions(),
+    requestPermission: () => this.permissions.requestDownloadPermissions(),
     download: (...args) => this.downloads.download(...args),
     update: (transition) => this.update(transition),
     state: () => this.state,

@@ -1,7 +1,6 @@
 import {
   connectivityKnown,
   downloadProgressed,
-  errorText,
   failureShown,
   initialized,
   initialWebHostState,
@@ -129,13 +128,4 @@ describe('samePage', () => {
   ])('%s ~ %s → %s', (a, b, same) => {
     expect(samePage(a, b)).toBe(same);
   });
-});
-
-test.each([
-  [new Error('boom'), 'boom'],
-  [new TypeError(''), 'TypeError'],
-  ['plain', 'plain'],
-  [42, '42'],
-])('errorText(%p)', (error, text) => {
-  expect(errorText(error)).toBe(text);
 });

@@ -20,12 +20,6 @@ export const TEXTS = {
   exitConfirm: 'Keluar',
 } as const;
 
-/** The text form of a failure, as shown after a prefix. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message !== '' ? error.message : error.name;
-  return String(error);
-}
-
 export function httpFailureMessage(statusCode: number): string {
   return `Server mengembalikan respons HTTP ${statusCode}.`;
 }

@@ -35,7 +35,13 @@ jest.mock('@/platform/pickers', () => {
 });
 jest.mock('@/services/location_service', () => ({
   ...jest.requireActual('@/services/location_service'),
-  LocationService: { currentLocation: jest.fn() },
+  // One fake service for every instance, so the test reaches its currentLocation.
+  LocationService: jest.fn(
+    (
+      (service) => () =>
+        service
+    )({ currentLocation: jest.fn() }),
+  ),
 }));
 jest.mock('@/platform/download_manager', () => ({ downloadManager: { download: jest.fn() } }));
 jest.mock('@/platform/launcher', () => ({ openExternalUrl: jest.fn() }));
@@ -44,7 +50,7 @@ jest.mock('@/platform/web_session', () => ({ clearWebSession: jest.fn(async () =
 
 const permissions: FakePermissions = jest.requireMock('@/platform/permissions').permissions;
 const pickers: FakePickers = jest.requireMock('@/platform/pickers').pickers;
-const currentLocation = LocationService.currentLocation as jest.Mock;
+const currentLocation = new LocationService().currentLocation as jest.Mock;
 
 const SERVICE = 'https://virelo.id';
 const LOGIN = `${SERVICE}/login`;

@@ -21,7 +21,13 @@ jest.mock('@/services/location_service', () => {
   }
   return {
     LocationException: MockLocationException,
-    LocationService: { currentLocation: jest.fn() },
+    // One fake service for every instance, so the test reaches its currentLocation.
+    LocationService: jest.fn(
+      (
+        (service) => () =>
+          service
+      )({ currentLocation: jest.fn() }),
+    ),
   };
 });
 
@@ -45,7 +51,7 @@ jest.mock('@/screens/teacher/assessments/teacher_assessments_screen', () => {
   };
 });
 
-const currentLocation = LocationService.currentLocation as jest.Mock;
+const currentLocation = new LocationService().currentLocation as jest.Mock;
 
 const module: JsonMap = {
   id: 101,
