@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeMobileService, homeDocuments, type FakeReply } from '@test/fakes/fake_mobile_service';
 import { homeEvents } from '@test/fakes/home_stand_ins';
 import { launchSplash } from '@test/fakes/launch_splash';
-import { renderWithProviders } from '@test/render';
+import { buttonText, renderWithProviders } from '@test/render';
 import { AppEntry } from '@/app_entry';
 
 jest.mock('@/platform/launch_splash', () => jest.requireActual('@test/fakes/launch_splash'));
@@ -471,7 +471,7 @@ describe('at home', () => {
       status: 200,
       body: { data: { today_classes: [{ subject: 'Fikih' }] } },
     });
-    fireEvent.press(screen.getByText('refresh'));
+    fireEvent.press(screen.getByText(buttonText('refresh')));
     await settle();
     expect(screen.getByText('account home: Budi')).toBeTruthy();
     expect(screen.getByText('classes: 1')).toBeTruthy();
@@ -482,7 +482,7 @@ describe('at home', () => {
     const service = withHome(new FakeMobileService({ token: 'tok' }));
     await start(service);
     service.on('GET /dashboard', { offline: true });
-    fireEvent.press(screen.getByText('refresh'));
+    fireEvent.press(screen.getByText(buttonText('refresh')));
     await settle();
     expect(homeEvents).toEqual([`refresh failed: ${unreachable}`]);
     expect(screen.getByText('account home: Siti Aminah')).toBeTruthy();
@@ -497,7 +497,7 @@ describe('at home', () => {
       reply,
     );
     await start(service);
-    fireEvent.press(screen.getByText('logout'));
+    fireEvent.press(screen.getByText(buttonText('logout')));
     await settle();
     expect(signInShown()).toBe(true);
     expect(service.token).toBeNull();
@@ -510,7 +510,7 @@ describe('at home', () => {
     });
     await start(service);
     service.store.failDeletes = true;
-    fireEvent.press(screen.getByText('logout'));
+    fireEvent.press(screen.getByText(buttonText('logout')));
     await settle();
     expect(signInShown()).toBe(true);
     expect(homeEvents).toEqual(['logout failed: Error: Secure store delete failed']);
@@ -522,7 +522,7 @@ describe('at home', () => {
       { status: 200, body: {} },
     );
     await start(service);
-    fireEvent.press(screen.getByRole('button', { name: 'Keluar' }));
+    fireEvent.press(screen.getByRole('button', { name: buttonText('Keluar') }));
     await settle();
     expect(signInShown()).toBe(true);
     expect(service.routes()).toContain('POST /auth/logout');
@@ -561,8 +561,8 @@ describe('results belong to the session they were asked for', () => {
       );
       await start(service);
       service.hold('GET /bootstrap').hold('GET /dashboard');
-      fireEvent.press(screen.getByText('refresh'));
-      fireEvent.press(screen.getByText('logout'));
+      fireEvent.press(screen.getByText(buttonText('refresh')));
+      fireEvent.press(screen.getByText(buttonText('logout')));
       await settle();
       expect(signInShown()).toBe(true);
 

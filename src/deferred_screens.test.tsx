@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button } from 'react-native';
 
 import { FakeMobileService, homeDocuments } from '@test/fakes/fake_mobile_service';
-import { renderWithProviders } from '@test/render';
+import { buttonText, renderWithProviders } from '@test/render';
 import { AppEntry } from '@/app_entry';
 import { VireloApp } from '@/main';
 import { usePushScreen } from '@/widgets/navigation';
@@ -92,7 +92,7 @@ function WebOpener() {
 test('a page is evaluated when it is first pushed', async () => {
   renderWithProviders(<WebOpener />);
   expect(evaluated).not.toContain('web host');
-  fireEvent.press(screen.getByText('web'));
+  fireEvent.press(screen.getByText(buttonText('web')));
   expect(await screen.findByText('web host')).toBeTruthy();
   expect(evaluated).toContain('web host');
 });

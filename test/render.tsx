@@ -1,5 +1,6 @@
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import { useSyncExternalStore, type ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 import { FakeMobileService } from '@test/fakes/fake_mobile_service';
 import { AppServicesProvider } from '@/app_services';
@@ -15,6 +16,14 @@ export const TEST_SAFE_AREA = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
+
+/**
+ * The text React Native's own `Button` shows, and names itself by, for `title`: Android's is in
+ * capitals. Tests' stand-in screens use that button; look its title up through this.
+ */
+export function buttonText(title: string): string {
+  return Platform.OS === 'android' ? title.toUpperCase() : title;
+}
 
 export interface RenderWithProvidersOptions extends RenderOptions {
   theme?: AppThemeData;

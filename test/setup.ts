@@ -1,5 +1,12 @@
 // Shared Jest setup for every test file.
-import { configure } from '@testing-library/react-native';
+// From `pure`, so that the unmount below is the first hook after each test (the main entry
+// registers Testing Library's own cleanup when a test file imports it).
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
+
+// React Native's lists re-measure on a timer after every render. Testing Library's own cleanup
+// waits a turn before unmounting, and a timer due by then updated a list outside act(); the
+// screen now goes as soon as its test ends, which also stops the timer.
+afterEach(() => cleanupAsync());
 
 // Icon fonts load asynchronously on a device; in tests they count as loaded from the start, so
 // icons render in the first pass instead of updating outside act().

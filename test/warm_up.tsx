@@ -2,7 +2,7 @@
 // React Native and react-native-paper require most of their pieces lazily, on first use; on a
 // cold Jest cache each of those requires is also a Babel transform, which used to land inside
 // the first test's 5 s limit and fail it on a fresh machine. A hook has its own, generous limit.
-import { act, render } from '@testing-library/react-native';
+import { act, cleanupAsync, render } from '@testing-library/react-native';
 import { FlatList, Modal, RefreshControl, ScrollView, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -57,11 +57,12 @@ function WarmUpScreen() {
 }
 
 beforeAll(async () => {
-  const view = render(
+  render(
     <AppProviders theme={AppTheme.light}>
       <AppNavigator entry={WarmUpScreen} />
     </AppProviders>,
   );
   await act(async () => {});
-  view.unmount();
+  // Through the cleanup queue, so the first test's unmount is the first in it.
+  await cleanupAsync();
 }, WARM_UP_LIMIT_MS);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native';
 
-import { renderWithProviders } from '@test/render';
+import { buttonText, renderWithProviders } from '@test/render';
 import { useBottomSheet } from '@/widgets/bottom_sheet';
 
 function Opener() {
@@ -72,7 +72,7 @@ function drag(distance: number, durationMs: number) {
 
 function open() {
   renderWithProviders(<Opener />);
-  fireEvent.press(screen.getByText('open'));
+  fireEvent.press(screen.getByText(buttonText('open')));
   expect(screen.getByText('sheet body')).toBeTruthy();
 }
 
@@ -91,7 +91,7 @@ afterEach(() => {
 describe('a bottom sheet', () => {
   test('answers with the value its content closes it with', async () => {
     open();
-    fireEvent.press(screen.getByText('choose'));
+    fireEvent.press(screen.getByText(buttonText('choose')));
     settle();
     expect(await screen.findByText('answer: chosen')).toBeTruthy();
     expect(screen.queryByText('sheet body')).toBeNull();
@@ -99,7 +99,7 @@ describe('a bottom sheet', () => {
 
   test('only the first answer counts', async () => {
     open();
-    fireEvent.press(screen.getByText('choose'));
+    fireEvent.press(screen.getByText(buttonText('choose')));
     fireEvent.press(screen.getByTestId('bottom-sheet-scrim', { includeHiddenElements: true }));
     settle();
     expect(await screen.findByText('answer: chosen')).toBeTruthy();

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native';
 
-import { renderWithProviders } from '@test/render';
+import { buttonText, renderWithProviders } from '@test/render';
 import { useSnackbar } from '@/widgets/snackbar';
 import { usePushScreen } from '@/widgets/navigation';
 
@@ -70,17 +70,17 @@ describe('pushing a page', () => {
     ['back', 'answer: undefined'],
   ])('hands the page its params and resolves after %s', async (button, expected) => {
     renderWithProviders(<Opener />);
-    fireEvent.press(screen.getByText('open'));
+    fireEvent.press(screen.getByText(buttonText('open')));
     await screen.findByText('picker page for 7');
-    fireEvent.press(screen.getByText(button));
+    fireEvent.press(screen.getByText(buttonText(button)));
     await waitFor(() => expect(screen.getByText(expected)).toBeTruthy());
   });
 
   test('a second close while the page leaves keeps the first value', async () => {
     renderWithProviders(<Opener />);
-    fireEvent.press(screen.getByText('open'));
+    fireEvent.press(screen.getByText(buttonText('open')));
     await screen.findByText('picker page for 7');
-    fireEvent.press(screen.getByText('pick twice'));
+    fireEvent.press(screen.getByText(buttonText('pick twice')));
     await waitFor(() => expect(screen.getByText('answer: picked')).toBeTruthy());
     expect(screen.queryByText('picker page for 7')).toBeNull();
   });
@@ -98,9 +98,9 @@ function Announcer() {
 
 test('a new snack bar replaces the one showing', async () => {
   renderWithProviders(<Announcer />);
-  fireEvent.press(screen.getByText('first'));
+  fireEvent.press(screen.getByText(buttonText('first')));
   expect(await screen.findByText('Pesan pertama')).toBeTruthy();
-  fireEvent.press(screen.getByText('second'));
+  fireEvent.press(screen.getByText(buttonText('second')));
   expect(await screen.findByText('Pesan kedua')).toBeTruthy();
   expect(screen.queryByText('Pesan pertama')).toBeNull();
 });
@@ -118,22 +118,22 @@ function AnnouncingOpener() {
 
 test('a page pushed over a snack bar hides it: the message was the page beneath’s', async () => {
   renderWithProviders(<AnnouncingOpener />);
-  fireEvent.press(screen.getByText('say'));
+  fireEvent.press(screen.getByText(buttonText('say')));
   expect(await screen.findByText('Presensi guru berhasil dicatat.')).toBeTruthy();
-  fireEvent.press(screen.getByText('open'));
+  fireEvent.press(screen.getByText(buttonText('open')));
   await screen.findByText('next page');
   expect(screen.queryByText('Presensi guru berhasil dicatat.')).toBeNull();
 });
 
 test('one tap, one page: a second push while the first page is open does nothing', async () => {
   renderWithProviders(<Opener />);
-  const opener = screen.getByText('open');
+  const opener = screen.getByText(buttonText('open'));
   fireEvent.press(opener);
   fireEvent.press(opener);
   await screen.findByText('picker page for 7');
   expect(screen.getAllByText('picker page for 7', { includeHiddenElements: true })).toHaveLength(1);
-  fireEvent.press(screen.getByText('back'));
+  fireEvent.press(screen.getByText(buttonText('back')));
   await waitFor(() => expect(screen.getByText('answer: undefined')).toBeTruthy());
-  fireEvent.press(screen.getByText('open'));
+  fireEvent.press(screen.getByText(buttonText('open')));
   expect(await screen.findByText('picker page for 7')).toBeTruthy();
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Button, Platform, Text } from 'react-native';
 
-import { renderWithProviders } from '@test/render';
+import { buttonText, renderWithProviders } from '@test/render';
 import {
   AppNavigationBar,
   hiddenTabProps,
@@ -58,13 +58,13 @@ describe('kept-alive tabs with the navigation bar', () => {
   // No frame passes here: a tab left before the others mount keeps its state too.
   test('only the selected body is reachable; the others keep their state', () => {
     renderHome();
-    fireEvent.press(screen.getByRole('button', { name: 'home 0' }));
+    fireEvent.press(screen.getByRole('button', { name: buttonText('home 0') }));
     expect(screen.queryByText('account body')).toBeNull();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Akun' }));
     expect(screen.getByText('account body')).toBeTruthy();
     // Hidden from assistive technology and from touches, but still mounted.
-    expect(screen.queryByRole('button', { name: 'home 1' })).toBeNull();
+    expect(screen.queryByRole('button', { name: buttonText('home 1') })).toBeNull();
     const hidden = screen.getByTestId('tab-body-home', { includeHiddenElements: true });
     expect(hidden.props).toMatchObject({
       pointerEvents: 'none',
@@ -73,7 +73,7 @@ describe('kept-alive tabs with the navigation bar', () => {
     });
 
     fireEvent.press(screen.getByRole('tab', { name: 'Beranda' }));
-    expect(screen.getByRole('button', { name: 'home 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: buttonText('home 1') })).toBeTruthy();
   });
 
   test('the selected destination is announced as selected', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { renderWithProviders, TEST_SAFE_AREA } from '@test/render';
+import { buttonText, renderWithProviders, TEST_SAFE_AREA } from '@test/render';
 import { confirm, useDialog } from '@/widgets/dialogs';
 import { Page } from '@/widgets/page';
 import { clearanceOf, useSnackbar, useSnackbarClearance } from '@/widgets/snackbar';
@@ -49,7 +49,7 @@ function Screen({ bar }: { bar: number | null }) {
 describe('the snack bar', () => {
   test('stands above what the screen in front reports, else above the system inset', () => {
     const view = renderWithProviders(<Screen bar={112} />);
-    fireEvent.press(screen.getByText('show'));
+    fireEvent.press(screen.getByText(buttonText('show')));
     expect(wrapperBottom()).toBe(112);
     view.rerenderScreen(<Screen bar={null} />);
     // Still the same screen: its last report holds until it reports again or goes.
@@ -66,7 +66,7 @@ describe('the snack bar', () => {
       );
     }
     renderWithProviders(<WithBar />);
-    fireEvent.press(screen.getByText('show'));
+    fireEvent.press(screen.getByText(buttonText('show')));
     expect(wrapperBottom()).toBe(TEST_SAFE_AREA.insets.bottom);
     act(() => {
       fireEvent(screen.getByText('bar').parent?.parent as never, 'layout', {
@@ -102,7 +102,7 @@ describe('dialogs', () => {
 
   test('live in a modal window named by their title; back answers as dismiss', async () => {
     renderWithProviders(<Asker />);
-    fireEvent.press(screen.getByText('ask'));
+    fireEvent.press(screen.getByText(buttonText('ask')));
     const modal = screen.UNSAFE_getByType(Modal);
     expect(modal.props['aria-label']).toBe('Selesaikan presensi?');
     await act(async () => modal.props.onRequestClose());
@@ -112,7 +112,7 @@ describe('dialogs', () => {
 
   test('the confirming button answers yes', async () => {
     renderWithProviders(<Asker />);
-    fireEvent.press(screen.getByText('ask'));
+    fireEvent.press(screen.getByText(buttonText('ask')));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Selesaikan' })));
     expect(screen.getByText('answer: true')).toBeTruthy();
   });
