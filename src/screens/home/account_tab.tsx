@@ -2,11 +2,9 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Divider, List, Text } from 'react-native-paper';
 
-import { accountRoleLine, userName } from '@/screens/home/home_logic';
+import type { AccountUnit, AccountUser } from '@/screens/home/home_models';
 import { useAppTheme } from '@/theme/app_theme';
 import { initials } from '@/utils/graphemes';
-import { textOr } from '@/utils/texts';
-import type * as json from '@/utils/json';
 import { useStillShown } from '@/utils/use_request';
 import { AppCard } from '@/widgets/app_card';
 import { AppButton } from '@/widgets/app_button';
@@ -14,14 +12,14 @@ import { wrapAnywhere } from '@/widgets/text_wrap';
 import { AppIcon, type AppIconName } from '@/widgets/app_icon';
 
 export interface AccountTabProps {
-  user: json.JsonMap;
-  tenant: json.JsonMap | null;
+  user: AccountUser;
+  unit: AccountUnit | null;
   /** Signs out; the entry replaces the home when it is done. */
   onLogout: () => Promise<void>;
   onOpenWeb: () => void;
 }
 
-export function AccountTab({ user, tenant, onLogout, onOpenWeb }: AccountTabProps) {
+export function AccountTab({ user, unit, onLogout, onOpenWeb }: AccountTabProps) {
   const theme = useAppTheme();
   const still = useStillShown();
   const [signingOut, setSigningOut] = useState(false);
@@ -44,26 +42,25 @@ export function AccountTab({ user, tenant, onLogout, onOpenWeb }: AccountTabProp
   }, [still, onLogout]);
 
   const muted = { color: theme.colors.onSurfaceVariant };
-  const name = userName(user);
   return (
     <ScrollView testID="account-tab" contentContainerStyle={styles.content}>
       <Avatar.Text
         maxFontSizeMultiplier={1}
         size={72}
         // A user without a name gets the product's initial, not that of the fallback name.
-        label={initials(textOr(user.name, ''))}
+        label={initials(user.ownName)}
         color={theme.colors.onPrimaryContainer}
         style={[styles.center, { backgroundColor: theme.colors.primaryContainer }]}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={name}
+        accessibilityLabel={user.name}
       />
       <View style={styles.identity}>
         <Text variant="titleLarge" style={[styles.bold, styles.centred]}>
-          {name}
+          {user.name}
         </Text>
         <Text variant="bodyMedium" style={[muted, styles.centred]}>
-          {accountRoleLine(user)}
+          {user.roleLine}
         </Text>
       </View>
 
@@ -72,7 +69,7 @@ export function AccountTab({ user, tenant, onLogout, onOpenWeb }: AccountTabProp
           testID="account-row-unit"
           icon="account_balance_outlined"
           title="Unit pendidikan"
-          subtitle={textOr(tenant?.name, 'Super Admin VIRELO')}
+          subtitle={unit?.name ?? 'Super Admin VIRELO'}
         />
         <Divider
           style={{ backgroundColor: theme.components.divider.color }}
@@ -82,7 +79,7 @@ export function AccountTab({ user, tenant, onLogout, onOpenWeb }: AccountTabProp
           testID="account-row-email"
           icon="email_outlined"
           title="Email"
-          subtitle={textOr(user.email, 'Tidak tersedia')}
+          subtitle={user.email}
         />
       </AppCard>
 

@@ -1,17 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { actionView, classSubtitle, tenantDetailLine } from '@/screens/home/home_logic';
+import { classSubtitle, unitDetailLine } from '@/screens/home/home_logic';
+import type { AccountUnit, HomeClass, QuickAction } from '@/screens/home/home_models';
 import { useAppTheme } from '@/theme/app_theme';
-import { textOr } from '@/utils/texts';
-import * as json from '@/utils/json';
 import { AppCard } from '@/widgets/app_card';
 import { AppIcon } from '@/widgets/app_icon';
 
 /** The unit's panel on the home tab: its name and "type · PLAN". */
-export function TenantCard({ tenant }: { tenant: json.JsonMap }) {
+export function UnitCard({ unit }: { unit: AccountUnit }) {
   const theme = useAppTheme();
-  const detail = tenantDetailLine(tenant);
+  const detail = unitDetailLine(unit);
   return (
     <View
       accessible
@@ -20,7 +19,7 @@ export function TenantCard({ tenant }: { tenant: json.JsonMap }) {
       <AppIcon name="account_balance_outlined" size={28} color={theme.colors.primary} />
       <View style={styles.fill}>
         <Text variant="titleMedium" style={styles.bold} numberOfLines={3} ellipsizeMode="tail">
-          {textOr(tenant.name, 'Unit pendidikan')}
+          {unit.name ?? 'Unit pendidikan'}
         </Text>
         <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
           {detail}
@@ -41,9 +40,8 @@ export function SectionTitle({ title }: { title: string }) {
 }
 
 /** One of today's classes; informative only, not tappable. */
-export function ClassCard({ item }: { item: unknown }) {
+export function ClassCard({ item }: { item: HomeClass }) {
   const theme = useAppTheme();
-  const map = json.map(item);
   return (
     <AppCard>
       <View style={styles.classRow} accessible>
@@ -52,10 +50,10 @@ export function ClassCard({ item }: { item: unknown }) {
         </View>
         <View style={styles.fill}>
           <Text variant="titleSmall" style={styles.bold}>
-            {textOr(map.subject, 'Mata pelajaran')}
+            {item.subject}
           </Text>
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-            {classSubtitle(map)}
+            {classSubtitle(item)}
           </Text>
         </View>
       </View>
@@ -64,14 +62,14 @@ export function ClassCard({ item }: { item: unknown }) {
 }
 
 export interface ActionCardProps {
-  action: unknown;
+  action: QuickAction;
   onTap: () => void;
 }
 
 /** A quick-action tile of the home tab's grid. */
 export function ActionCard({ action, onTap }: ActionCardProps) {
   const theme = useAppTheme();
-  const { icon, label } = actionView(action);
+  const { icon, label } = action;
   return (
     <TouchableRipple
       onPress={onTap}
@@ -103,10 +101,10 @@ export function ActionGrid({
   actions,
   onAction,
 }: {
-  actions: readonly unknown[];
-  onAction: (action: unknown) => void;
+  actions: readonly QuickAction[];
+  onAction: (action: QuickAction) => void;
 }) {
-  const rows: unknown[][] = [];
+  const rows: QuickAction[][] = [];
   for (let i = 0; i < actions.length; i += 2) rows.push(actions.slice(i, i + 2));
   return (
     <View style={styles.grid}>

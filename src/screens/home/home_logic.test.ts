@@ -1,16 +1,13 @@
 import {
-  accountRoleLine,
-  actionIcon,
-  actionView,
   childIdOf,
   classSubtitle,
   classYearLine,
-  homeDocuments,
   openActionDecision,
   PARENT_RESOURCES,
   remoteItems,
-  tenantDetailLine,
+  unitDetailLine,
 } from '@/screens/home/home_logic';
+import { readAccountUnit, readHomeClass, readQuickAction } from '@/screens/home/home_models';
 import type { JsonMap } from '@/utils/json';
 
 describe('openActionDecision', () => {
@@ -42,79 +39,7 @@ describe('openActionDecision', () => {
     ['a quick action that is not a map', 'children', true, sheet('Fitur VIRELO')],
     ['null', null, false, sheet('Fitur VIRELO')],
   ])('%s', (_label, action, isParent, expected) => {
-    expect(openActionDecision(action, isParent)).toEqual(expected);
-  });
-});
-
-describe('homeDocuments', () => {
-  test.each<[string, unknown, boolean]>([
-    ['ORANG_TUA', 'ORANG_TUA', true],
-    ['lower case', 'orang_tua', false],
-    ['another role', 'ADMIN', false],
-    ['no role', undefined, false],
-  ])('the parent role: %s', (_label, role, isParent) => {
-    expect(homeDocuments({ user: { role } }, {}).isParent).toBe(isParent);
-  });
-
-  test.each<[string, unknown]>([
-    ['a text', 'Sekolah'],
-    ['a list', [{ name: 'x' }]],
-    ['null', null],
-    ['missing', undefined],
-  ])('a tenant that is %s counts as no unit', (_label, tenant) => {
-    expect(homeDocuments({ tenant }, {}).tenant).toBeNull();
-  });
-
-  test('keeps the documents’ own maps and lists and reads wrong types as empty', () => {
-    const tenant = { name: 'SMP Harapan' };
-    const actions = [{ key: 'a' }];
-    const docs = homeDocuments(
-      { user: 'nobody', tenant },
-      { quick_actions: actions, today_classes: {} },
-    );
-    expect(docs.tenant).toBe(tenant);
-    expect(docs.quickActions).toBe(actions);
-    expect(docs.user).toEqual({});
-    expect(docs.todayClasses).toEqual([]);
-    expect(homeDocuments(null, 'x')).toEqual({
-      user: {},
-      tenant: null,
-      quickActions: [],
-      todayClasses: [],
-      isParent: false,
-    });
-  });
-});
-
-describe('actionIcon', () => {
-  test.each([
-    ['calendar', 'calendar_month_outlined'],
-    ['calendar_check', 'calendar_month_outlined'],
-    ['checklist', 'fact_check_outlined'],
-    ['book', 'menu_book_outlined'],
-    ['school', 'menu_book_outlined'],
-    ['people', 'people_outline'],
-    ['child', 'people_outline'],
-    ['wallet', 'account_balance_wallet_outlined'],
-    ['payments', 'account_balance_wallet_outlined'],
-    ['account_balance', 'account_balance_outlined'],
-    ['receipt', 'receipt_long_outlined'],
-    ['badge', 'badge_outlined'],
-    ['auto_awesome', 'auto_awesome_outlined'],
-    ['Calendar', 'grid_view_outlined'],
-    ['', 'grid_view_outlined'],
-    ['toString', 'grid_view_outlined'],
-    ['__proto__', 'grid_view_outlined'],
-  ])('%j', (key, icon) => {
-    expect(actionIcon(key)).toBe(icon);
-  });
-
-  test('an action that is not a map shows "Fitur" with the grid icon', () => {
-    expect(actionView(7)).toEqual({ icon: 'grid_view_outlined', label: 'Fitur' });
-    expect(actionView({ icon: 'wallet', label: 'Dompet' })).toEqual({
-      icon: 'account_balance_wallet_outlined',
-      label: 'Dompet',
-    });
+    expect(openActionDecision(readQuickAction(action), isParent)).toEqual(expected);
   });
 });
 
@@ -124,18 +49,10 @@ describe('lines with defaults', () => {
     ['only the plan', { plan_key: 'basic' }, 'BASIC'],
     ['only the type', { institution_type: 'SD', plan_key: '' }, 'SD'],
     ['neither', { institution_type: null }, ''],
-  ])('tenant detail: %s', (_label, tenant, expected) => {
-    expect(tenantDetailLine(tenant)).toBe(expected);
-  });
-
-  test.each<[string, JsonMap, string]>([
-    ['the label', { role_label: 'Orang Tua', role: 'ORANG_TUA' }, 'Orang Tua'],
-    ['the raw role without a label', { role: 'ADMIN_UNIT' }, 'ADMIN_UNIT'],
-    ['the raw role when the label is null', { role_label: null, role: 'ADMIN_UNIT' }, 'ADMIN_UNIT'],
-    ['an empty label stays empty', { role_label: '', role: 'ADMIN_UNIT' }, ''],
-    ['nothing without either', {}, ''],
-  ])('account role line: %s', (_label, user, expected) => {
-    expect(accountRoleLine(user)).toBe(expected);
+  ])('unit detail: %s', (_label, tenant, expected) => {
+    const unit = readAccountUnit(tenant);
+    if (unit === null) throw new Error('a map is a unit');
+    expect(unitDetailLine(unit)).toBe(expected);
   });
 
   test.each<[string, unknown, string]>([
@@ -143,7 +60,7 @@ describe('lines with defaults', () => {
     ['neither', {}, 'Kelas  ·  Waktu belum diatur'],
     ['not a map', 'x', 'Kelas  ·  Waktu belum diatur'],
   ])('class subtitle: %s', (_label, item, expected) => {
-    expect(classSubtitle(item)).toBe(expected);
+    expect(classSubtitle(readHomeClass(item))).toBe(expected);
   });
 
   test.each<[string, JsonMap, string]>([

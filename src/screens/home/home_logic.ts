@@ -1,39 +1,15 @@
-// What the account home reads from its documents and decides on a tap; the views only wire
-// these to the screen.
+// What the account home decides on a tap and the lines it builds from its models, and what the
+// parent's views read from a child; the views only wire these to the screen.
 
 import { textOr } from '@/utils/texts';
 import * as json from '@/utils/json';
+import {
+  readQuickAction,
+  type AccountUnit,
+  type HomeClass,
+  type QuickAction,
+} from '@/screens/home/home_models';
 import type { AppIconName } from '@/widgets/app_icon';
-
-export const PARENT_ROLE = 'ORANG_TUA';
-
-export interface HomeDocuments {
-  user: json.JsonMap;
-  /** The unit, or null when the bootstrap has none (or something that is not a map). */
-  tenant: json.JsonMap | null;
-  quickActions: unknown[];
-  todayClasses: unknown[];
-  isParent: boolean;
-}
-
-function isObject(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Read afresh on every render: the entry flow hands in new documents after a refresh. */
-export function homeDocuments(bootstrap: unknown, dashboard: unknown): HomeDocuments {
-  const boot = json.map(bootstrap);
-  const board = json.map(dashboard);
-  const user = json.map(boot.user);
-  return {
-    user,
-    tenant: isObject(boot.tenant) ? json.map(boot.tenant) : null,
-    quickActions: json.list(board.quick_actions),
-    todayClasses: json.list(board.today_classes),
-    // Exact and case-sensitive: "orang_tua" is not the parent role.
-    isParent: user.role === PARENT_ROLE,
-  };
-}
 
 export type ActionDecision = { kind: 'tab' } | { kind: 'sheet'; title: string };
 
@@ -41,66 +17,32 @@ export type ActionDecision = { kind: 'tab' } | { kind: 'sheet'; title: string };
  * No quick action opens a native screen: a parent's "children" and anyone's "today_classes"
  * select the second tab, everything else offers the web version.
  */
-export function openActionDecision(action: unknown, isParent: boolean): ActionDecision {
-  const item = json.map(action);
-  const key = textOr(item.key, '');
+export function openActionDecision(action: QuickAction, isParent: boolean): ActionDecision {
+  const { key } = action;
   if ((isParent && key === 'children') || key === 'today_classes') return { kind: 'tab' };
-  return { kind: 'sheet', title: textOr(item.label, 'Fitur VIRELO') };
+  return { kind: 'sheet', title: action.sheetTitle };
 }
 
-/** The maps the tabs' own web buttons hand to `openAction`. */
-export const WEB_PORTAL_ACTION: json.JsonMap = { key: 'web_portal', label: 'Versi web lengkap' };
-export const TEACHER_ROOM_ACTION: json.JsonMap = { key: 'web_portal', label: 'Ruang Guru' };
-
-const ACTION_ICONS: Record<string, AppIconName> = {
-  calendar: 'calendar_month_outlined',
-  calendar_check: 'calendar_month_outlined',
-  checklist: 'fact_check_outlined',
-  book: 'menu_book_outlined',
-  school: 'menu_book_outlined',
-  people: 'people_outline',
-  child: 'people_outline',
-  wallet: 'account_balance_wallet_outlined',
-  payments: 'account_balance_wallet_outlined',
-  account_balance: 'account_balance_outlined',
-  receipt: 'receipt_long_outlined',
-  badge: 'badge_outlined',
-  auto_awesome: 'auto_awesome_outlined',
-};
-
-/** Icon of a quick action's `icon` text; exact match, anything else the grid icon. */
-export function actionIcon(key: string): AppIconName {
-  return Object.prototype.hasOwnProperty.call(ACTION_ICONS, key)
-    ? (ACTION_ICONS[key] ?? 'grid_view_outlined')
-    : 'grid_view_outlined';
-}
-
-/** The quick action's icon and title, with their defaults. */
-export function actionView(action: unknown): { icon: AppIconName; label: string } {
-  const item = json.map(action);
-  return { icon: actionIcon(textOr(item.icon, '')), label: textOr(item.label, 'Fitur') };
-}
+/** What the tabs' own web buttons hand to `openAction`. */
+export const WEB_PORTAL_ACTION: QuickAction = readQuickAction({
+  key: 'web_portal',
+  label: 'Versi web lengkap',
+});
+export const TEACHER_ROOM_ACTION: QuickAction = readQuickAction({
+  key: 'web_portal',
+  label: 'Ruang Guru',
+});
 
 /** "SMP · BASIC": institution type and upper-cased plan, each left out when empty. */
-export function tenantDetailLine(tenant: json.JsonMap): string {
-  return [textOr(tenant.institution_type, ''), textOr(tenant.plan_key, '').toUpperCase()]
+export function unitDetailLine(unit: AccountUnit): string {
+  return [unit.institutionType, unit.planKey.toUpperCase()]
     .filter((part) => part !== '')
     .join(' · ');
 }
 
-export function userName(user: json.JsonMap): string {
-  return textOr(user.name, 'Pengguna VIRELO');
-}
-
-/** The account tab's role line: the label, else the raw role code, else nothing. */
-export function accountRoleLine(user: json.JsonMap): string {
-  return textOr(user.role_label, textOr(user.role, ''));
-}
-
 /** Subtitle of a class card: "7A  ·  07.00 - 08.30". */
-export function classSubtitle(item: unknown): string {
-  const map = json.map(item);
-  return `${textOr(map.class, 'Kelas')}  ·  ${textOr(map.time, 'Waktu belum diatur')}`;
+export function classSubtitle(item: HomeClass): string {
+  return `${item.className}  ·  ${item.time}`;
 }
 
 /** "Kelas 7 · 2025/2026", leaving out the parts the child has not got. */
@@ -149,6 +91,10 @@ export const PARENT_RESOURCES: readonly ParentResource[] = [
   { label: 'Dompet', key: 'wallet', icon: 'account_balance_wallet_outlined' },
   { label: 'Rapor', key: 'report-cards', icon: 'description_outlined' },
 ];
+
+function isObject(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /** The items a record shows as cards; an empty list when it has nothing to show. */
 export function remoteItems(value: unknown): unknown[] {

@@ -1,28 +1,26 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ActionGrid, SectionTitle, TenantCard } from '@/screens/home/home_cards';
-import { userName, WEB_PORTAL_ACTION } from '@/screens/home/home_logic';
+import { ActionGrid, SectionTitle, UnitCard } from '@/screens/home/home_cards';
+import { WEB_PORTAL_ACTION } from '@/screens/home/home_logic';
+import type { AccountUnit, AccountUser, QuickAction } from '@/screens/home/home_models';
 import { useReportedRefresh } from '@/screens/home/home_refresh';
 import { todayLabel } from '@/utils/dates';
-import { textOr } from '@/utils/texts';
 import { usePullRefresh } from '@/utils/use_pull_refresh';
-import type * as json from '@/utils/json';
 import { AppButton } from '@/widgets/app_button';
 import { AppRefreshControl } from '@/widgets/app_refresh_control';
 import { EmptyCard } from '@/widgets/empty_card';
 import { HomeGreeting } from '@/widgets/home_greeting';
 
 export interface HomeTabProps {
-  user: json.JsonMap;
-  tenant: json.JsonMap | null;
-  quickActions: readonly unknown[];
-  onAction: (action: unknown) => void;
+  user: AccountUser;
+  unit: AccountUnit | null;
+  quickActions: readonly QuickAction[];
+  onAction: (action: QuickAction) => void;
   onRefresh: () => Promise<void>;
 }
 
-export function HomeTab({ user, tenant, quickActions, onAction, onRefresh }: HomeTabProps) {
+export function HomeTab({ user, unit, quickActions, onAction, onRefresh }: HomeTabProps) {
   const [refreshing, pull] = usePullRefresh(useReportedRefresh(onRefresh));
-  const name = userName(user);
 
   return (
     <ScrollView
@@ -33,13 +31,13 @@ export function HomeTab({ user, tenant, quickActions, onAction, onRefresh }: Hom
       }
     >
       <HomeGreeting
-        unitName={textOr(tenant?.name, 'VIRELO')}
-        avatarName={name}
-        name={name}
-        detail={`${textOr(user.role_label, 'Pengguna')}  ·  ${todayLabel()}`}
+        unitName={unit?.name ?? 'VIRELO'}
+        avatarName={user.name}
+        name={user.name}
+        detail={`${user.roleLabel}  ·  ${todayLabel()}`}
       />
 
-      {tenant !== null ? <TenantCard tenant={tenant} /> : null}
+      {unit !== null ? <UnitCard unit={unit} /> : null}
 
       <SectionTitle title="Akses cepat" />
       {quickActions.length === 0 ? (

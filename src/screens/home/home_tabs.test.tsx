@@ -4,6 +4,14 @@ import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
 import { AccountTab } from '@/screens/home/account_tab';
 import { HomeTab } from '@/screens/home/home_tab';
+import {
+  readAccountHome,
+  readAccountUnit,
+  readAccountUser,
+  readHomeClass,
+  readQuickAction,
+  type QuickAction,
+} from '@/screens/home/home_models';
 import { MenuTab } from '@/screens/home/menu_tab';
 import { MobileApiException } from '@/services/mobile_api_service';
 import type { JsonMap } from '@/utils/json';
@@ -20,18 +28,20 @@ function renderHomeTab({
   user?: JsonMap;
   tenant?: JsonMap | null;
   quickActions?: unknown[];
-  onAction?: (action: unknown) => void;
+  onAction?: (action: QuickAction) => void;
   onRefresh?: () => Promise<void>;
 }) {
-  return renderWithProviders(
+  const home = readAccountHome({ user, tenant }, { quick_actions: quickActions });
+  renderWithProviders(
     <HomeTab
-      user={user}
-      tenant={tenant}
-      quickActions={quickActions}
+      user={home.user}
+      unit={home.unit}
+      quickActions={home.quickActions}
       onAction={onAction}
       onRefresh={onRefresh}
     />,
   );
+  return home;
 }
 
 /** Every text on screen, in order. */
@@ -82,15 +92,18 @@ describe('the home tab', () => {
   test('the grid hands each quick action back, and its web button the web portal', () => {
     const onAction = jest.fn();
     const finance = { key: 'finance', label: 'Keuangan', icon: 'wallet' };
-    renderHomeTab({ quickActions: [finance, 42, { key: 'x', label: 'Rapor' }], onAction });
+    const { quickActions } = renderHomeTab({
+      quickActions: [finance, 42, { key: 'x', label: 'Rapor' }],
+      onAction,
+    });
     expect(screen.queryByText('Belum ada menu yang tersedia')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Keuangan' }));
     fireEvent.press(screen.getByRole('button', { name: 'Fitur' }));
     fireEvent.press(screen.getByRole('button', { name: 'Buka versi web lengkap' }));
     expect(onAction.mock.calls).toEqual([
-      [finance],
-      [42],
-      [{ key: 'web_portal', label: 'Versi web lengkap' }],
+      [quickActions[0]],
+      [quickActions[1]],
+      [expect.objectContaining({ key: 'web_portal', sheetTitle: 'Versi web lengkap' })],
     ]);
     expect(screen.getByText('Rapor')).toBeTruthy();
   });
@@ -130,10 +143,12 @@ describe('the home tab', () => {
 describe('the menu tab', () => {
   test('lists the quick actions with their defaults and the web button', () => {
     const onAction = jest.fn();
-    const wallet = { key: 'wallet', label: 'Dompet', icon: 'wallet' };
+    const quickActions = [{ key: 'wallet', label: 'Dompet', icon: 'wallet' }, null].map(
+      readQuickAction,
+    );
     renderWithProviders(
       <MenuTab
-        quickActions={[wallet, null]}
+        quickActions={quickActions}
         showClasses={false}
         todayClasses={[]}
         onAction={onAction}
@@ -145,9 +160,9 @@ describe('the menu tab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Fitur' }));
     fireEvent.press(screen.getByRole('button', { name: 'Buka versi web lengkap' }));
     expect(onAction.mock.calls).toEqual([
-      [wallet],
-      [null],
-      [{ key: 'web_portal', label: 'Versi web lengkap' }],
+      [quickActions[0]],
+      [quickActions[1]],
+      [expect.objectContaining({ key: 'web_portal', sheetTitle: 'Versi web lengkap' })],
     ]);
   });
 
@@ -165,9 +180,11 @@ describe('the menu tab', () => {
     const onAction = jest.fn();
     renderWithProviders(
       <MenuTab
-        quickActions={[{ key: 'a', label: 'Tidak tampil' }]}
+        quickActions={[readQuickAction({ key: 'a', label: 'Tidak tampil' })]}
         showClasses
-        todayClasses={[{ subject: 'Matematika', class: '7A', time: '07.00 - 08.30' }, {}, 'x']}
+        todayClasses={[{ subject: 'Matematika', class: '7A', time: '07.00 - 08.30' }, {}, 'x'].map(
+          readHomeClass,
+        )}
         onAction={onAction}
       />,
     );
@@ -178,7 +195,9 @@ describe('the menu tab', () => {
     expect(screen.getAllByText('Kelas  ·  Waktu belum diatur')).toHaveLength(2);
     expect(screen.queryByText('Tidak tampil')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Buka Ruang Guru versi web' }));
-    expect(onAction).toHaveBeenCalledWith({ key: 'web_portal', label: 'Ruang Guru' });
+    expect(onAction).toHaveBeenCalledWith(
+      expect.objectContaining({ key: 'web_portal', sheetTitle: 'Ruang Guru' }),
+    );
   });
 });
 
@@ -190,7 +209,12 @@ describe('the account tab', () => {
   ) {
     const onOpenWeb = jest.fn();
     renderWithProviders(
-      <AccountTab user={user} tenant={tenant} onLogout={onLogout} onOpenWeb={onOpenWeb} />,
+      <AccountTab
+        user={readAccountUser(user)}
+        unit={readAccountUnit(tenant)}
+        onLogout={onLogout}
+        onOpenWeb={onOpenWeb}
+      />,
     );
     return { onLogout, onOpenWeb };
   }

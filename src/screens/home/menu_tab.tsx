@@ -2,7 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { ClassCard } from '@/screens/home/home_cards';
-import { actionView, TEACHER_ROOM_ACTION, WEB_PORTAL_ACTION } from '@/screens/home/home_logic';
+import { TEACHER_ROOM_ACTION, WEB_PORTAL_ACTION } from '@/screens/home/home_logic';
+import type { HomeClass, QuickAction } from '@/screens/home/home_models';
 import { useAppTheme } from '@/theme/app_theme';
 import { AppCard } from '@/widgets/app_card';
 import { AppButton } from '@/widgets/app_button';
@@ -10,10 +11,10 @@ import { AppIcon } from '@/widgets/app_icon';
 import { EmptyCard } from '@/widgets/empty_card';
 
 export interface MenuTabProps {
-  quickActions: readonly unknown[];
+  quickActions: readonly QuickAction[];
   showClasses: boolean;
-  todayClasses: readonly unknown[];
-  onAction: (action: unknown) => void;
+  todayClasses: readonly HomeClass[];
+  onAction: (action: QuickAction) => void;
 }
 
 /** The second tab for everyone but parents: today's classes when there are any, else the menu. */
@@ -36,7 +37,7 @@ export function MenuTab({ quickActions, showClasses, todayClasses, onAction }: M
         </Text>
       </View>
       {quickActions.map((action, index) => {
-        const { icon, label } = actionView(action);
+        const { icon, label } = action;
         return (
           <AppCard key={index}>
             <List.Item
@@ -64,7 +65,7 @@ export function MenuTab({ quickActions, showClasses, todayClasses, onAction }: M
 }
 
 export interface TeacherClassesTabProps {
-  classes: readonly unknown[];
+  classes: readonly HomeClass[];
   onOpenWeb: () => void;
 }
 

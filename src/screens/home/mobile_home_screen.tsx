@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { AccountTab } from '@/screens/home/account_tab';
-import { homeDocuments, openActionDecision } from '@/screens/home/home_logic';
+import { openActionDecision } from '@/screens/home/home_logic';
+import { readAccountHome, type QuickAction } from '@/screens/home/home_models';
 import { HomeTab } from '@/screens/home/home_tab';
 import { MenuTab } from '@/screens/home/menu_tab';
 import { ParentChildrenScreen } from '@/screens/home/parent_children_screen';
@@ -19,18 +20,19 @@ import {
 
 /**
  * The home of every role but the teachers: home, menu (children for a parent) and account tabs.
- * The documents are read afresh on every render; only the selected tab is this screen's own,
- * so it survives a refresh that hands in new documents.
+ * The documents are read once each time the entry hands in new ones; only the selected tab is
+ * this screen's own, so it survives a refresh.
  */
 export function MobileHomeScreen({ bootstrap, dashboard, onRefresh, onLogout }: HomeScreenProps) {
   const still = useStillShown();
   const push = usePushScreen();
   const sheets = useBottomSheet();
   const [tabIndex, setTabIndex] = useState(0);
-  const { user, tenant, quickActions, todayClasses, isParent } = homeDocuments(
-    bootstrap,
-    dashboard,
+  const { user, unit, quickActions, todayClasses } = useMemo(
+    () => readAccountHome(bootstrap, dashboard),
+    [bootstrap, dashboard],
   );
+  const isParent = user.isParent;
 
   const openWebVersion = useCallback(() => {
     // The web host never comes back with anything worth reading.
@@ -57,7 +59,7 @@ export function MobileHomeScreen({ bootstrap, dashboard, onRefresh, onLogout }: 
     [still, openWebVersion, sheets],
   );
 
-  const openAction = (action: unknown) => {
+  const openAction = (action: QuickAction) => {
     const decision = openActionDecision(action, isParent);
     if (decision.kind === 'tab') setTabIndex(1);
     else void showWebFallback(decision.title);
@@ -69,7 +71,7 @@ export function MobileHomeScreen({ bootstrap, dashboard, onRefresh, onLogout }: 
       render: () => (
         <HomeTab
           user={user}
-          tenant={tenant}
+          unit={unit}
           quickActions={quickActions}
           onAction={openAction}
           onRefresh={onRefresh}
@@ -101,7 +103,7 @@ export function MobileHomeScreen({ bootstrap, dashboard, onRefresh, onLogout }: 
     {
       ...ACCOUNT_DESTINATION,
       render: () => (
-        <AccountTab user={user} tenant={tenant} onLogout={onLogout} onOpenWeb={openWebVersion} />
+        <AccountTab user={user} unit={unit} onLogout={onLogout} onOpenWeb={openWebVersion} />
       ),
     },
   ];
