@@ -22,6 +22,11 @@ export function textOr(value: unknown, fallback: string): string {
   return String(value);
 }
 
+/** The text form of a member, or null when it is missing or null. */
+export function optionalText(value: unknown): string | null {
+  return value === null || value === undefined ? null : textOr(value, '');
+}
+
 // An all-capitals code of the service: BELUM_LUNAS, HADIR. Shorter words (SD, SMP, NIS) are
 // abbreviations and stay.
 const CODE = /^[A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+$|^[A-Z]{4,}$/;

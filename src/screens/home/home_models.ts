@@ -1,8 +1,7 @@
 // The account home's documents as typed values, read once with the lenient readers. A text that
 // shows with the same default wherever it shows gets that default here; the unit's name has a
 // different one in each place, so it stays null when missing.
-import { optionalText } from '@/screens/teacher/teacher_models';
-import { textOr } from '@/utils/texts';
+import { optionalText, textOr } from '@/utils/texts';
 import * as json from '@/utils/json';
 import type { AppIconName } from '@/widgets/app_icon';
 

@@ -1,8 +1,7 @@
 // Lesson sessions, students and assessments as typed values, read once from the service's JSON
 // with the lenient readers. Texts keep "absent" (null) apart from the empty text where a view
 // applies its own default to a missing member.
-import { optionalText } from '@/screens/teacher/teacher_models';
-import { textOr } from '@/utils/texts';
+import { optionalText, textOr } from '@/utils/texts';
 import * as json from '@/utils/json';
 
 /** One active student of a class. */

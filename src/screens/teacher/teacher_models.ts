@@ -2,13 +2,8 @@
 // readers. Texts keep "absent" (null) apart from the empty text, because each view applies its
 // own default to a missing member.
 import { localIsoDate } from '@/utils/dates';
-import { textOr } from '@/utils/texts';
+import { optionalText, textOr } from '@/utils/texts';
 import * as json from '@/utils/json';
-
-/** The text form of a member, or null when it is missing or null. */
-export function optionalText(value: unknown): string | null {
-  return value === null || value === undefined ? null : textOr(value, '');
-}
 
 /** The fifteen lesson-plan texts of a module, in the order the module screen shows them. */
 export const MODULE_FIELDS = [
