@@ -1,15 +1,16 @@
-// `npm run bench`: bundle sizes against their budgets with the Android bundle's largest modules
-// and the check of its stand-ins, then three timings in Chromium against the demo service with
+// `npm run bench`: bundle sizes against their budgets with the Android bundle's largest modules,
+// what tree shaking removed from it and the checks of its stand-ins and of the modules that must
+// stay, then three timings in Chromium against the demo service with
 // 300 ms added to every request: a returning user's launch (the splash's first frame, its end,
 // the home painted), the cold start under a 4× slowed CPU beside a minimal app of the same stack
 // that the bench builds itself, and the time from pressing "Masuk" to the home painted, split into
-// its phases. Sizes and the stand-in check are deterministic and fail the run; the timings are
+// its phases. Sizes and the module checks are deterministic and fail the run; the timings are
 // figures to read next to their floor or reference, never a pass/fail check.
 //
 //   npm run bench                  sizes, largest modules, stand-ins and the three timings
-//   npm run bench -- --sizes-only  sizes, largest modules and stand-ins only (no browser)
+//   npm run bench -- --sizes-only  sizes and the module checks only (no browser)
 //   npm run bench -- --runs 15     more timing runs of each kind (default 9)
-import { readdir, readFile, stat } from 'node:fs/promises';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -23,7 +24,17 @@ import { DemoService } from '../tools/demo-service/server';
 
 import { redirects, singleCopy } from '../src/platform/stubs/redirects';
 
-import { bytesBySource, largestModules, readSourceMap, redirectProblems } from './bundle_map';
+import { numberIn, stringIn } from './app_constants';
+import {
+  bytesBySource,
+  largestModules,
+  missingModules,
+  moduleName,
+  readSourceMap,
+  redirectProblems,
+  shakingRemovals,
+  type MappedBundle,
+} from './bundle_map';
 import {
   compareColdStarts,
   launchMedians,
@@ -59,8 +70,11 @@ const homes = [
 const splashMarkers: Marker[] = [{ label: 'by Dorvan Digital Services' }];
 /** The reference app's one screen. */
 const referenceMarkers: Marker[] = ['Masuk'];
-/** The splash's hold from its first frame (splashHoldMs in the app). */
-const splashHoldMs = 2000;
+/** The splash's hold from its first frame. */
+const splashHoldMs = numberIn(
+  join(projectRoot, 'src/screens/session/splash_screen.tsx'),
+  'splashHoldMs',
+);
 const cpuSlowdown = 4;
 /**
  * Cold starts, per run of the bench: rounds of `coldStartWidth` loads of each app at once. One
@@ -75,10 +89,36 @@ const coldStartWidth = 3;
 const afterSplashGoalMs = 50;
 /** The cold start's goal: the splash's first frame within 5 % of the reference's. */
 const coldStartGoal = 1.05;
-const tokenKey = 'virelo.secure.virelo.mobile.access-token';
+/** Where the web preview's secure store keeps the token. */
+const tokenKey =
+  stringIn(join(projectRoot, 'src/platform/secure_store.web.ts'), 'prefix') +
+  stringIn(join(projectRoot, 'src/services/session_store.ts'), 'accessTokenKey');
 
 const MB = 1_000_000;
-const budgets = { android: 3.0 * MB, web: 1.8 * MB };
+const budgets = { android: 2.75 * MB, web: 1.8 * MB };
+/** Tree shaking off, over the project's `.env`: the bundle it is compared with. */
+const unshakenEnv = { EXPO_UNSTABLE_TREE_SHAKING: '0', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0' };
+/**
+ * Modules that do their work when imported (install globals, register the root component or a
+ * native view, set up a library's native side): tree shaking must leave every one of them in
+ * the Android bundle, as must it every `.fx` module (Expo's side-effect files) it started with.
+ */
+const mustStay = [
+  'react-native/Libraries/Core/InitializeCore.js',
+  '@react-native/js-polyfills/console.js',
+  '@react-native/js-polyfills/error-guard.js',
+  'polyfill:environment-variables',
+  'expo/src/winter/runtime.native.ts',
+  'expo-modules-core/src/index.ts',
+  'expo-location/build/GeolocationPolyfill.js',
+  'expo/src/launch/registerRootComponent.tsx',
+  'react-native/Libraries/ReactNative/AppRegistry.js',
+  'src/platform/app_registry.ts',
+  'react-native-webview/src/index.ts',
+  'react-native-webview/src/RNCWebViewNativeComponent.ts',
+  'react-native-blob-util/index.js',
+  'react-native-nfc-manager/dist/src/index.js',
+];
 const latencyMs = 300;
 // Sign-in, then bootstrap and dashboard together: the latency alone.
 const floorMs = 2 * latencyMs;
@@ -114,15 +154,81 @@ function ms(value: number | null): string {
   return value === null ? '–' : `${Math.round(value)} ms`;
 }
 
-/**
- * Prints the largest source files of the minified Android bundle exported into `folder`, and
- * whether every module swap of metro.config.js took effect in it; false when one did not.
- */
-async function printLargestModules(folder: string): Promise<boolean> {
+/** The JavaScript bundle exported into `folder`, with its source map. */
+async function mappedBundle(folder: string): Promise<MappedBundle> {
   const [name] = (await bundleFiles(folder)).filter((file) => file.endsWith('.js'));
   if (!name) throw new Error(`no JavaScript bundle in ${folder}`);
   const code = await readFile(join(folder, name), 'utf8');
   const map = readSourceMap(JSON.parse(await readFile(join(folder, `${name}.map`), 'utf8')));
+  return { code, map };
+}
+
+/** The package a module name belongs to (`@scope/name`, `name`), or its first folder. */
+function packageOf(module: string): string {
+  const parts = module.split('/');
+  return module.startsWith('@') ? parts.slice(0, 2).join('/') : (parts[0] ?? module);
+}
+
+/**
+ * Prints what tree shaking removed from the Android bundle, per package, writes the full lists
+ * to a file, and checks that every module that must stay did; false when one is missing.
+ */
+async function printShaking(unshaken: MappedBundle, shaken: MappedBundle): Promise<boolean> {
+  const removed = shakingRemovals(unshaken, shaken);
+  const perPackage = new Map<string, { modules: number; exports: number }>();
+  const count = (module: string) => {
+    const key = packageOf(module);
+    const entry = perPackage.get(key) ?? { modules: 0, exports: 0 };
+    perPackage.set(key, entry);
+    return entry;
+  };
+  for (const module of removed.modules) count(module).modules += 1;
+  for (const { module, names } of removed.exports) count(module).exports += names.length;
+  const exportCount = removed.exports.reduce((sum, entry) => sum + entry.names.length, 0);
+  const before = Buffer.byteLength(unshaken.code, 'utf8');
+  const after = Buffer.byteLength(shaken.code, 'utf8');
+  const listFile = join(outDir, 'tree_shaking.txt');
+  process.stdout.write(
+    `\nTree shaking (.env) on the Android JavaScript: ${megabytes(before)} → ${megabytes(after)}; ` +
+      `removed ${removed.modules.length} modules and ${exportCount} exports of ` +
+      `${removed.exports.length} kept ones (full lists in ${listFile})\n`,
+  );
+  for (const [name, entry] of [...perPackage].sort(
+    (a, b) => b[1].modules - a[1].modules || b[1].exports - a[1].exports,
+  )) {
+    process.stdout.write(
+      `  ${name.padEnd(44)} ${String(entry.modules).padStart(4)} modules ${String(entry.exports).padStart(4)} exports\n`,
+    );
+  }
+  await writeFile(
+    listFile,
+    [
+      'Modules removed:',
+      ...removed.modules.map((module) => `  ${module}`),
+      '',
+      'Exports removed from kept modules:',
+      ...removed.exports.map(({ module, names }) => `  ${module}: ${names.join(', ')}`),
+      '',
+    ].join('\n'),
+  );
+  const effects = unshaken.map.sources
+    .map(moduleName)
+    .filter((module) => /\.fx(\.\w+)?\.[jt]sx?$/.test(module));
+  const required = [...new Set([...mustStay, ...effects])];
+  const missing = missingModules(shaken.map.sources, required);
+  process.stdout.write(
+    `\nModules that register something on import: ${required.length} required, ` +
+      `${missing.length === 0 ? 'all there' : 'MISSING'}\n`,
+  );
+  for (const module of missing) process.stdout.write(`  missing: ${module}\n`);
+  return missing.length === 0;
+}
+
+/**
+ * Prints the largest source files of the minified Android bundle, and whether every module
+ * swap of metro.config.js took effect in it; false when one did not.
+ */
+function printLargestModules({ code, map }: MappedBundle): boolean {
   const totals = bytesBySource(code, map);
   const all = Buffer.byteLength(code, 'utf8');
   process.stdout.write(
@@ -469,21 +575,32 @@ async function main(): Promise<number> {
   const androidDir = join(outDir, 'android');
   // The same bundle as JavaScript with its source map, to say where the bytes come from.
   const androidMapDir = join(outDir, 'android-source-map');
+  // The same JavaScript without tree shaking, to say what it removed.
+  const unshakenMapDir = join(outDir, 'android-unshaken-source-map');
   const webDir = join(outDir, 'web');
-  process.stdout.write('Exporting the Android bundle…\n');
-  await expoExport('android', androidDir, host);
-  process.stdout.write('Exporting the Android JavaScript with its source map…\n');
-  await expoExport('android', androidMapDir, host, ['--no-bytecode', '--source-maps']);
-  process.stdout.write('Exporting the web bundle…\n');
-  await expoExport('web', webDir, host);
   const referenceWebDir = join(outDir, 'reference-web');
-  if (!sizesOnly) {
-    process.stdout.write('Building the reference app for the web…\n');
-    await buildReferenceApp(join(outDir, 'reference-app'), referenceWebDir);
-  }
+  const referenceAndroidDir = join(outDir, 'reference-android');
+  const jsMapArgs = ['--no-bytecode', '--source-maps'];
+  process.stdout.write(
+    'Exporting the Android bundle, its JavaScript with source maps (with and without tree ' +
+      'shaking), the web bundle and the reference app…\n',
+  );
+  await Promise.all([
+    expoExport('android', androidDir, host),
+    expoExport('android', androidMapDir, host, jsMapArgs),
+    expoExport('android', unshakenMapDir, host, jsMapArgs, unshakenEnv),
+    expoExport('web', webDir, host),
+    buildReferenceApp(join(outDir, 'reference-app'), {
+      web: referenceWebDir,
+      android: referenceAndroidDir,
+    }),
+  ]);
 
   const android = await bundleBytes(join(androidDir, '_expo', 'static', 'js', 'android'));
   const web = await bundleBytes(join(webDir, '_expo', 'static', 'js', 'web'));
+  const referenceAndroid = await bundleBytes(
+    join(referenceAndroidDir, '_expo', 'static', 'js', 'android'),
+  );
   const rows = [
     { name: 'Android Hermes bundle', ...android, budget: budgets.android },
     { name: 'Web JavaScript', ...web, budget: budgets.web },
@@ -499,9 +616,16 @@ async function main(): Promise<number> {
         `  (${row.bytes} bytes in ${row.files.join(', ') || 'no files'})\n`,
     );
   }
-  if (!(await printLargestModules(join(androidMapDir, '_expo', 'static', 'js', 'android')))) {
-    failing = true;
+  if (referenceAndroid.bytes > 0) {
+    process.stdout.write(
+      `  ${'Reference app Android'.padEnd(22)} ${megabytes(referenceAndroid.bytes).padStart(10)}  ` +
+        `VIRELO's is ${(android.bytes / referenceAndroid.bytes).toFixed(2)}× it\n`,
+    );
   }
+  const shaken = await mappedBundle(join(androidMapDir, '_expo', 'static', 'js', 'android'));
+  const unshaken = await mappedBundle(join(unshakenMapDir, '_expo', 'static', 'js', 'android'));
+  if (!printLargestModules(shaken)) failing = true;
+  if (!(await printShaking(unshaken, shaken))) failing = true;
 
   if (!sizesOnly) {
     const service = new DemoService({ faults: { latencyMs, rules: [] } });
@@ -570,7 +694,7 @@ async function main(): Promise<number> {
 
   if (failing) {
     process.stdout.write(
-      '\nA bundle is over its budget (or missing), or a stand-in check failed.\n',
+      '\nA bundle is over its budget (or missing), or a stand-in or required module is missing.\n',
     );
   }
   return failing ? 1 : 0;

@@ -1,10 +1,13 @@
 import {
   bytesBySource,
+  exportNames,
   largestModules,
+  missingModules,
   moduleName,
   packageCopies,
   readSourceMap,
   redirectProblems,
+  shakingRemovals,
   sourceLocator,
   unmapped,
 } from './bundle_map';
@@ -189,4 +192,76 @@ test('packageCopies tells a package from its namesakes and reads Metro’s marks
       'color',
     ),
   ).toEqual(['/node_modules/a/node_modules/color', '/node_modules/color']);
+});
+
+describe('exportNames', () => {
+  test.each([
+    [
+      "Babel's two forms, either quote, __esModule left out",
+      `__d(function(g,r,i,a,m,e,d){Object.defineProperty(e,'__esModule',{value:!0}),Object.defineProperty(e,"Button",{enumerable:!0,get:function(){return t}}),e.map=u,e.list=function(t){return t}},7,[]);`,
+      ['Button', 'list', 'map'],
+    ],
+    [
+      'the exports parameter renamed by the minifier; a same-named inner object is not it',
+      `__d(function(g,r,i,a,m,_e,d){_e.default=n;var e={};e.inner=1;x.e.other=2},8,[]);`,
+      ['default'],
+    ],
+    [
+      'a comparison is not an assignment',
+      `__d(function(g,r,i,a,m,e,d){if(e.ready==1)t()},9,[]);`,
+      [],
+    ],
+    [
+      'a CommonJS module replacing module.exports',
+      `__d(function(g,r,i,a,m,e,d){m.exports={a:1}},10,[]);`,
+      [],
+    ],
+    ['not a module line', 'var e={};e.x=1;', []],
+  ])('%s', (_case, text, names) => {
+    expect(exportNames(text)).toEqual(names);
+  });
+});
+
+describe('shakingRemovals', () => {
+  // Two lines, one module each: the whole line maps to its source from column 0.
+  const bundle = (lines: string[], sources: string[]) => ({
+    code: lines.join('\n'),
+    map: {
+      sources,
+      mappings: sources.map((_source, at) => segment(0, at === 0 ? 0 : 1, 0, 0)).join(';'),
+    },
+  });
+  const unshaken = bundle(
+    [
+      `__d(function(g,r,i,a,m,e,d){e.used=1,e.unused=2,e.alsoUnused=3},0,[1]);`,
+      `__d(function(g,r,i,a,m,e,d){e.dead=1},1,[]);`,
+    ],
+    ['/node_modules/lib/index.js', '/node_modules/lib/dead.js'],
+  );
+  const shaken = bundle(
+    [`__d(function(g,r,i,a,m,e,d){e.used=1},0,[]);`],
+    ['/node_modules/lib/index.js'],
+  );
+
+  test('lists the modules gone and the exports a kept module lost', () => {
+    expect(shakingRemovals(unshaken, shaken)).toEqual({
+      modules: ['lib/dead.js'],
+      exports: [{ module: 'lib/index.js', names: ['alsoUnused', 'unused'] }],
+    });
+  });
+
+  test('the same bundle twice removed nothing', () => {
+    expect(shakingRemovals(unshaken, unshaken)).toEqual({ modules: [], exports: [] });
+  });
+});
+
+test('missingModules names the required modules a bundle lacks, by their short names', () => {
+  const sources = ['/node_modules/expo/src/Expo.fx.tsx', '\u0000polyfill:environment-variables'];
+  expect(
+    missingModules(sources, [
+      'expo/src/Expo.fx.tsx',
+      'polyfill:environment-variables',
+      'react-native-webview/src/index.ts',
+    ]),
+  ).toEqual(['react-native-webview/src/index.ts']);
 });

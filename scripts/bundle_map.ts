@@ -199,3 +199,87 @@ export function redirectProblems(
   }
   return problems;
 }
+
+/** A Metro bundle's code with its source map. */
+export interface MappedBundle {
+  code: string;
+  map: SourceMap;
+}
+
+/**
+ * Each module's line of a Metro bundle (`__d(function(…){…},id,[deps]);`), keyed by the
+ * `moduleName` of the first source mapped on it.
+ */
+export function moduleTexts({ code, map }: MappedBundle): Map<string, string> {
+  const names = map.sources.map(moduleName);
+  const mappingLines = map.mappings.split(';');
+  const state = { source: 0 };
+  const texts = new Map<string, string>();
+  code.split('\n').forEach((line, index) => {
+    // Every line is decoded: the source index carries over from the line before.
+    const first = lineSegments(mappingLines[index] ?? '', state).find(([, source]) => source >= 0);
+    const name = first === undefined ? undefined : names[first[1]];
+    if (line.startsWith('__d(') && name !== undefined) texts.set(name, line);
+  });
+  return texts;
+}
+
+const identifier = '[A-Za-z_$][\\w$]*';
+
+/**
+ * The names a minified Metro module sets on its exports object (the wrapper's sixth parameter):
+ * `Object.defineProperty(e,'name',…)` and `e.name=…`, as Babel writes an ES module's exports.
+ * A CommonJS module that replaces `module.exports` has none.
+ */
+export function exportNames(moduleText: string): string[] {
+  const exportsParam = /^__d\(function\(([^)]*)\)/.exec(moduleText)?.[1]?.split(',')[5]?.trim();
+  if (!exportsParam) return [];
+  const param = exportsParam.replace(/\$/g, '\\$');
+  const patterns = [
+    new RegExp(`Object\\.defineProperty\\(${param},(['"])(?<name>${identifier})\\1`, 'g'),
+    new RegExp(`(?<![\\w$.])${param}\\.(?<name>${identifier})=(?!=)`, 'g'),
+  ];
+  const names = new Set<string>();
+  for (const pattern of patterns) {
+    for (const match of moduleText.matchAll(pattern)) {
+      if (match.groups?.name) names.add(match.groups.name);
+    }
+  }
+  names.delete('__esModule');
+  return [...names].sort();
+}
+
+export interface ShakingRemovals {
+  /** Sources of the unshaken bundle that the shaken one lacks. */
+  modules: string[];
+  /** Exports each module kept in both bundles lost. */
+  exports: { module: string; names: string[] }[];
+}
+
+/** What tree shaking took out: compares a bundle built without it to the same one built with it. */
+export function shakingRemovals(unshaken: MappedBundle, shaken: MappedBundle): ShakingRemovals {
+  const kept = new Set(shaken.map.sources.map(moduleName));
+  const modules = [...new Set(unshaken.map.sources.map(moduleName))]
+    .filter((name) => !kept.has(name))
+    .sort();
+  const after = moduleTexts(shaken);
+  const exports: ShakingRemovals['exports'] = [];
+  for (const [module, text] of moduleTexts(unshaken)) {
+    const shakenText = after.get(module);
+    if (shakenText === undefined) continue;
+    const left = new Set(exportNames(shakenText));
+    const names = exportNames(text).filter((name) => !left.has(name));
+    if (names.length > 0) exports.push({ module, names });
+  }
+  exports.sort((a, b) => a.module.localeCompare(b.module));
+  return { modules, exports };
+}
+
+/** The `required` module names (as `moduleName` gives them) that `sources` lack. */
+export function missingModules(
+  sources: readonly (string | null)[],
+  required: readonly string[],
+): string[] {
+  const present = new Set(sources.map(moduleName));
+  return required.filter((name) => !present.has(name));
+}

@@ -9,8 +9,8 @@ const hostMarker = '.virelo-host';
 
 /**
  * Runs `expo export -p <platform>` (plus `extraArgs`, such as `--source-maps`) into `outDir`
- * with EXPO_PUBLIC_VIRELO_HOST set to `host`. The output is shown only when the export fails,
- * so test logs stay readable.
+ * with EXPO_PUBLIC_VIRELO_HOST set to `host`, and `env` over the project's `.env`. The output is
+ * shown only when the export fails, so test logs stay readable.
  *
  * Metro's transform cache does not know about EXPO_PUBLIC_ values, so a warm cache would keep
  * the host of an earlier build. Each export therefore gets a cache of its own (Metro keeps it
@@ -21,8 +21,12 @@ export async function expoExport(
   outDir: string,
   host: string,
   extraArgs: readonly string[] = [],
+  env: Readonly<Record<string, string>> = {},
 ): Promise<void> {
-  await runExport(projectRoot, platform, outDir, extraArgs, { EXPO_PUBLIC_VIRELO_HOST: host });
+  await runExport(projectRoot, platform, outDir, extraArgs, {
+    ...env,
+    EXPO_PUBLIC_VIRELO_HOST: host,
+  });
   if (platform === 'web') await checkHostInlined(outDir, host);
   await writeFile(join(outDir, hostMarker), host);
 }
@@ -41,7 +45,7 @@ async function runExport(
   platform: 'web' | 'android',
   outDir: string,
   extraArgs: readonly string[],
-  env: Record<string, string>,
+  env: Readonly<Record<string, string>>,
 ): Promise<void> {
   const args = ['export', '-p', platform, '--output-dir', outDir, ...extraArgs];
   const output: Buffer[] = [];

@@ -1,6 +1,7 @@
 // Builds the bench's reference app: the two source files beside this one, in a project of their
 // own under `dir` (inside this project, so its packages are this project's node_modules, the
-// same versions), exported for the web exactly as the app is.
+// same versions), exported for the web and Android exactly as the app is, with the app's `.env`
+// (tree shaking) too.
 import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -21,8 +22,11 @@ const packages = [
   'react-native-web',
 ];
 
-/** Writes the reference project into `dir` and exports its web build into `outDir`. */
-export async function buildReferenceApp(dir: string, outDir: string): Promise<void> {
+/** Writes the reference project into `dir` and exports its builds into the given folders. */
+export async function buildReferenceApp(
+  dir: string,
+  out: { web: string; android: string },
+): Promise<void> {
   await rm(dir, { recursive: true, force: true });
   await mkdir(dir, { recursive: true });
   const ours = JSON.parse(await readFile(join(projectRoot, 'package.json'), 'utf8')) as {
@@ -42,7 +46,7 @@ export async function buildReferenceApp(dir: string, outDir: string): Promise<vo
         expo: {
           name: 'Reference',
           slug: 'reference',
-          platforms: ['web'],
+          platforms: ['android', 'web'],
           web: { bundler: 'metro', output: 'single' },
         },
       },
@@ -62,5 +66,9 @@ export async function buildReferenceApp(dir: string, outDir: string): Promise<vo
   for (const [name, text] of Object.entries(files)) await writeFile(join(dir, name), text);
   for (const name of ['index.ts', 'app.tsx'])
     await copyFile(join(__dirname, name), join(dir, name));
-  await expoExportProject(dir, 'web', outDir);
+  await copyFile(join(projectRoot, '.env'), join(dir, '.env'));
+  await Promise.all([
+    expoExportProject(dir, 'web', out.web),
+    expoExportProject(dir, 'android', out.android),
+  ]);
 }
