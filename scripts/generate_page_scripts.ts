@@ -60,10 +60,6 @@ function emit(source: Source, start: number, end: number, used: Set<string>): st
       cuts.push({ pos: range.pos, end: range.end + eat, text: '' });
     }
   };
-  const indentAt = (pos: number) => {
-    const lineStart = text.lastIndexOf('\n', pos - 1) + 1;
-    return /^[ \t]*/.exec(text.slice(lineStart))?.[0] ?? '';
-  };
   const visit = (node: ts.Node) => {
     // Type comments come as nodes too; they leave with the other comments.
     if (node.kind >= ts.SyntaxKind.FirstJSDocNode && node.kind <= ts.SyntaxKind.LastJSDocNode) {
@@ -83,7 +79,7 @@ function emit(source: Source, start: number, end: number, used: Set<string>): st
         const part = PARTS[name];
         const filled = part !== undefined ? partText(part, used) : `\${${name}}`;
         const pos = node.getStart(sourceFile);
-        cuts.push({ pos, end: node.getEnd(), text: filled.replace(/\n/g, `\n${indentAt(pos)}`) });
+        cuts.push({ pos, end: node.getEnd(), text: filled });
       } else if (!ts.isPropertyAccessExpression(parent) && !ts.isPropertyAssignment(parent)) {
         throw new Error(`${file}: ${node.text} is filled in; it cannot be declared`);
       }
@@ -99,9 +95,11 @@ function emit(source: Source, start: number, end: number, used: Set<string>): st
     at = cut.end;
   }
   out += templateText(text.slice(at, end));
+  // Lines leave without their indentation: the sources keep it for people, and every byte of
+  // the script is carried in the app's bundle (ES5 has no literal that spans lines).
   return out
     .split('\n')
-    .map((line) => line.trimEnd())
+    .map((line) => line.trim())
     .filter((line) => line !== '')
     .join('\n');
 }

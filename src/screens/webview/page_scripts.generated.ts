@@ -8,174 +8,174 @@ import { BRIDGE_WAIT_MS, WATCH_INTERVAL_MS } from './page_script_params';
  * in any document, and in the documents of frames of the same origin.
  */
 export const FILE_INPUT_SHIM = `(function () {
-  if (window.__vireloFiles) return;
-  var post = function (message) {
-    try {
-      window.ReactNativeWebView.postMessage(JSON.stringify(message));
-    } catch (e) {}
-  };
-  var tag = (function () {
-    try {
-      var bytes = new Uint8Array(8);
-      crypto.getRandomValues(bytes);
-      return Array.prototype.map
-        .call(bytes, function (b) {
-          return (b + 256).toString(16).slice(1);
-        })
-        .join('');
-    } catch (e) {
-      return (Math.random().toString(36) + '00000000').slice(2, 14);
-    }
-  })();
-  var waiting = {};
-  var next = 1;
-  var handled = typeof WeakSet === 'function' ? new WeakSet() : null;
-  var isFileInput = function (node) {
-    return (
-      !!node &&
-      node.localName === 'input' &&
-      node.type === 'file' &&
-      node.namespaceURI === 'http://www.w3.org/1999/xhtml'
-    );
-  };
-  var ask = function (input) {
-    if (input.disabled) return;
-    for (var key in waiting) if (waiting[key].input === input) delete waiting[key];
-    var id = tag + '.' + next++;
-    waiting[id] = { input: input, parts: [] };
-    post({
-      type: 'file_chooser',
-      id: id,
-      accept: input.accept || '',
-      capture: input.hasAttribute('capture'),
-      multiple: input.multiple,
-    });
-  };
-  var onClick = function (event) {
-    var target = event.composedPath ? event.composedPath()[0] : event.target;
-    if (!isFileInput(target) || (handled && handled.has(event))) return;
-    if (handled) handled.add(event);
-    if (event.defaultPrevented) return;
-    var cancelled = false;
-    var prevent = event.preventDefault;
-    try {
-      Object.defineProperty(event, 'preventDefault', {
-        configurable: true,
-        value: function () {
-          if (event.cancelable) cancelled = true;
-        },
-      });
-      Object.defineProperty(event, 'defaultPrevented', {
-        configurable: true,
-        get: function () {
-          return cancelled;
-        },
-      });
-      Object.defineProperty(event, 'returnValue', {
-        configurable: true,
-        get: function () {
-          return !cancelled;
-        },
-        set: function (value) {
-          if (value === false && event.cancelable) cancelled = true;
-        },
-      });
-    } catch (e) {}
-    prevent.call(event);
-    setTimeout(function () {
-      if (!cancelled) ask((target));
-    }, 0);
-  };
-  var hookFrame = function (frame) {
-    try {
-      if (frame.contentWindow && frame.contentWindow.document) {
-        hook((frame.contentWindow));
-      }
-    } catch (e) {}
-  };
-  var watch = function (node) {
-    node.addEventListener('click', onClick, true);
-    node.addEventListener(
-      'load',
-      function (event) {
-        if (event.target && (event.target).localName === 'iframe')
-          hookFrame((event.target));
-      },
-      true
-    );
-  };
-  var hook = function (win) {
-    if (win.__vireloFilesHooked) return;
-    win.__vireloFilesHooked = true;
-    watch(win);
-    var input = win.HTMLInputElement.prototype;
-    var click = (input.click);
-    input.click = function () {
-      var root = isFileInput(this) ? this.getRootNode() : null;
-      if (!root || root.nodeType === 9 || (root).host) {
-        return click.apply(this, arguments);
-      }
-      root.addEventListener('click', onClick, true);
-      try {
-        return click.apply(this, arguments);
-      } finally {
-        root.removeEventListener('click', onClick, true);
-      }
-    };
-    var showPicker = (input.showPicker);
-    if (showPicker) {
-      input.showPicker = function () {
-        if (!isFileInput(this)) {
-          return showPicker.apply(this, arguments);
-        }
-        ask(this);
-      };
-    }
-    var attachShadow = (win.Element.prototype.attachShadow);
-    if (attachShadow) {
-      win.Element.prototype.attachShadow = function () {
-        var root = (attachShadow.apply(this, arguments));
-        watch(root);
-        return root;
-      };
-    }
-    var frames = win.document.getElementsByTagName('iframe');
-    for (var i = 0; i < frames.length; i++) hookFrame(frames[i]);
-  };
-  hook(window);
-  var bytesOf = function (text) {
-    var binary = atob(text);
-    var bytes = new Uint8Array(binary.length);
-    for (var i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return bytes;
-  };
-  window.__vireloFiles = {
-    part: function (id, text) {
-      var request = waiting[id];
-      if (request) request.parts.push(bytesOf(text));
-    },
-    deliver: function (id, files) {
-      var request = waiting[id];
-      if (!request) return;
-      delete waiting[id];
-      var input = request.input;
-      var view = (input.ownerDocument && input.ownerDocument.defaultView) || window;
-      if (!files.length) {
-        input.dispatchEvent(new view.Event('cancel', { bubbles: true }));
-        return;
-      }
-      var transfer = new view.DataTransfer();
-      var offset = 0;
-      files.forEach(function (file) {
-        var parts = request.parts.slice(offset, offset + file.parts);
-        offset += file.parts;
-        transfer.items.add(new view.File(parts, file.name, { type: file.type }));
-      });
-      input.files = transfer.files;
-      input.dispatchEvent(new view.Event('input', { bubbles: true, composed: true }));
-      input.dispatchEvent(new view.Event('change', { bubbles: true }));
-    },
-  };
+if (window.__vireloFiles) return;
+var post = function (message) {
+try {
+window.ReactNativeWebView.postMessage(JSON.stringify(message));
+} catch (e) {}
+};
+var tag = (function () {
+try {
+var bytes = new Uint8Array(8);
+crypto.getRandomValues(bytes);
+return Array.prototype.map
+.call(bytes, function (b) {
+return (b + 256).toString(16).slice(1);
+})
+.join('');
+} catch (e) {
+return (Math.random().toString(36) + '00000000').slice(2, 14);
+}
+})();
+var waiting = {};
+var next = 1;
+var handled = typeof WeakSet === 'function' ? new WeakSet() : null;
+var isFileInput = function (node) {
+return (
+!!node &&
+node.localName === 'input' &&
+node.type === 'file' &&
+node.namespaceURI === 'http://www.w3.org/1999/xhtml'
+);
+};
+var ask = function (input) {
+if (input.disabled) return;
+for (var key in waiting) if (waiting[key].input === input) delete waiting[key];
+var id = tag + '.' + next++;
+waiting[id] = { input: input, parts: [] };
+post({
+type: 'file_chooser',
+id: id,
+accept: input.accept || '',
+capture: input.hasAttribute('capture'),
+multiple: input.multiple,
+});
+};
+var onClick = function (event) {
+var target = event.composedPath ? event.composedPath()[0] : event.target;
+if (!isFileInput(target) || (handled && handled.has(event))) return;
+if (handled) handled.add(event);
+if (event.defaultPrevented) return;
+var cancelled = false;
+var prevent = event.preventDefault;
+try {
+Object.defineProperty(event, 'preventDefault', {
+configurable: true,
+value: function () {
+if (event.cancelable) cancelled = true;
+},
+});
+Object.defineProperty(event, 'defaultPrevented', {
+configurable: true,
+get: function () {
+return cancelled;
+},
+});
+Object.defineProperty(event, 'returnValue', {
+configurable: true,
+get: function () {
+return !cancelled;
+},
+set: function (value) {
+if (value === false && event.cancelable) cancelled = true;
+},
+});
+} catch (e) {}
+prevent.call(event);
+setTimeout(function () {
+if (!cancelled) ask((target));
+}, 0);
+};
+var hookFrame = function (frame) {
+try {
+if (frame.contentWindow && frame.contentWindow.document) {
+hook((frame.contentWindow));
+}
+} catch (e) {}
+};
+var watch = function (node) {
+node.addEventListener('click', onClick, true);
+node.addEventListener(
+'load',
+function (event) {
+if (event.target && (event.target).localName === 'iframe')
+hookFrame((event.target));
+},
+true
+);
+};
+var hook = function (win) {
+if (win.__vireloFilesHooked) return;
+win.__vireloFilesHooked = true;
+watch(win);
+var input = win.HTMLInputElement.prototype;
+var click = (input.click);
+input.click = function () {
+var root = isFileInput(this) ? this.getRootNode() : null;
+if (!root || root.nodeType === 9 || (root).host) {
+return click.apply(this, arguments);
+}
+root.addEventListener('click', onClick, true);
+try {
+return click.apply(this, arguments);
+} finally {
+root.removeEventListener('click', onClick, true);
+}
+};
+var showPicker = (input.showPicker);
+if (showPicker) {
+input.showPicker = function () {
+if (!isFileInput(this)) {
+return showPicker.apply(this, arguments);
+}
+ask(this);
+};
+}
+var attachShadow = (win.Element.prototype.attachShadow);
+if (attachShadow) {
+win.Element.prototype.attachShadow = function () {
+var root = (attachShadow.apply(this, arguments));
+watch(root);
+return root;
+};
+}
+var frames = win.document.getElementsByTagName('iframe');
+for (var i = 0; i < frames.length; i++) hookFrame(frames[i]);
+};
+hook(window);
+var bytesOf = function (text) {
+var binary = atob(text);
+var bytes = new Uint8Array(binary.length);
+for (var i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+return bytes;
+};
+window.__vireloFiles = {
+part: function (id, text) {
+var request = waiting[id];
+if (request) request.parts.push(bytesOf(text));
+},
+deliver: function (id, files) {
+var request = waiting[id];
+if (!request) return;
+delete waiting[id];
+var input = request.input;
+var view = (input.ownerDocument && input.ownerDocument.defaultView) || window;
+if (!files.length) {
+input.dispatchEvent(new view.Event('cancel', { bubbles: true }));
+return;
+}
+var transfer = new view.DataTransfer();
+var offset = 0;
+files.forEach(function (file) {
+var parts = request.parts.slice(offset, offset + file.parts);
+offset += file.parts;
+transfer.items.add(new view.File(parts, file.name, { type: file.type }));
+});
+input.files = transfer.files;
+input.dispatchEvent(new view.Event('input', { bubbles: true, composed: true }));
+input.dispatchEvent(new view.Event('change', { bubbles: true }));
+},
+};
 })();`;
 
 /**
@@ -183,160 +183,160 @@ export const FILE_INPUT_SHIM = `(function () {
  * prototype, so a reference to `navigator.geolocation` kept from before reaches them too.
  */
 export const GEOLOCATION_SHIM = `(function () {
-  if (window.__vireloGeolocation) return;
-  var post = function (message) {
-    try {
-      window.ReactNativeWebView.postMessage(JSON.stringify(message));
-      return true;
-    } catch (e) {
-      return false;
-    }
-  };
-  var tag = (function () {
-    try {
-      var bytes = new Uint8Array(8);
-      crypto.getRandomValues(bytes);
-      return Array.prototype.map
-        .call(bytes, function (b) {
-          return (b + 256).toString(16).slice(1);
-        })
-        .join('');
-    } catch (e) {
-      return (Math.random().toString(36) + '00000000').slice(2, 14);
-    }
-  })();
-  var pending = {};
-  var watches = {};
-  var next = 1;
-  var codes = { PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
-  var errorProto = window.GeolocationPositionError
-    ? window.GeolocationPositionError.prototype
-    : codes;
-  var failure = function (code, message) {
-    var error = Object.create(errorProto);
-    Object.defineProperty(error, 'code', { value: code, enumerable: true });
-    Object.defineProperty(error, 'message', { value: String(message), enumerable: true });
-    return error;
-  };
-  var call = function (callback, value) {
-    if (typeof callback === 'function') {
-      try {
-        callback(value);
-      } catch (e) {}
-    }
-  };
-  var queued = [];
-  var waited = 0;
-  var flush = function () {
-    while (queued.length && post(queued[0])) queued.shift();
-    if (!queued.length) return;
-    if (waited >= ${BRIDGE_WAIT_MS}) {
-      queued.splice(0).forEach(function (message) {
-        var entry = pending[message.id];
-        if (!entry) return;
-        delete pending[message.id];
-        call(entry.onFailure, failure(2, 'Position unavailable'));
-      });
-      return;
-    }
-    waited += 100;
-    setTimeout(flush, 100);
-  };
-  var request = function (onPosition, onFailure, options) {
-    var id = tag + '.' + next++;
-    var entry = { onPosition: onPosition, onFailure: onFailure, timer: null };
-    pending[id] = entry;
-    var limit = options && typeof options.timeout === 'number' ? options.timeout : Infinity;
-    if (limit !== Infinity) {
-      entry.timer = setTimeout(
-        function () {
-          if (!pending[id]) return;
-          delete pending[id];
-          call(onFailure, failure(3, 'Timeout expired'));
-        },
-        Math.max(0, limit)
-      );
-    }
-    queued.push({ type: 'geolocation', id: id });
-    if (queued.length === 1) {
-      waited = 0;
-      flush();
-    }
-  };
-  var methods = {
-    getCurrentPosition: function (onPosition, onFailure, options) {
-      request(onPosition, onFailure, options);
-    },
-    watchPosition: function (onPosition, onFailure, options) {
-      var watchId = next++;
-      watches[watchId] = true;
-      var again = function () {
-        if (!watches[watchId]) return;
-        request(
-          function (position) {
-            if (!watches[watchId]) return;
-            call(onPosition, position);
-            setTimeout(again, ${WATCH_INTERVAL_MS});
-          },
-          function (error) {
-            if (!watches[watchId]) return;
-            call(onFailure, error);
-            if (error.code !== 1) setTimeout(again, ${WATCH_INTERVAL_MS});
-          },
-          options
-        );
-      };
-      again();
-      return watchId;
-    },
-    clearWatch: function (watchId) {
-      delete watches[watchId];
-    },
-  };
-  var install = function (target) {
-    (Object.keys(methods)).forEach(function (name) {
-      Object.defineProperty(target, name, {
-        value: methods[name],
-        configurable: true,
-        writable: true,
-      });
-    });
-  };
-  try {
-    if (window.Geolocation && navigator.geolocation instanceof window.Geolocation) {
-      install(window.Geolocation.prototype);
-    } else {
-      var geolocation = {};
-      install(geolocation);
-      Object.defineProperty(navigator, 'geolocation', { value: geolocation, configurable: true });
-    }
-  } catch (e) {}
-  window.__vireloGeolocation = {
-    answer: function (id, answer) {
-      var entry = pending[id];
-      if (!entry) return;
-      delete pending[id];
-      if (entry.timer !== null) clearTimeout(entry.timer);
-      if (answer.error) {
-        call(entry.onFailure, failure(answer.error.code, answer.error.message));
-        return;
-      }
-      var p = answer.position;
-      call(
-        entry.onPosition,
-        ({
-          coords: {
-            latitude: p.latitude,
-            longitude: p.longitude,
-            accuracy: p.accuracy,
-            altitude: p.altitude,
-            altitudeAccuracy: p.altitudeAccuracy,
-            heading: p.heading,
-            speed: p.speed,
-          },
-          timestamp: p.timestamp,
-        })
-      );
-    },
-  };
+if (window.__vireloGeolocation) return;
+var post = function (message) {
+try {
+window.ReactNativeWebView.postMessage(JSON.stringify(message));
+return true;
+} catch (e) {
+return false;
+}
+};
+var tag = (function () {
+try {
+var bytes = new Uint8Array(8);
+crypto.getRandomValues(bytes);
+return Array.prototype.map
+.call(bytes, function (b) {
+return (b + 256).toString(16).slice(1);
+})
+.join('');
+} catch (e) {
+return (Math.random().toString(36) + '00000000').slice(2, 14);
+}
+})();
+var pending = {};
+var watches = {};
+var next = 1;
+var codes = { PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
+var errorProto = window.GeolocationPositionError
+? window.GeolocationPositionError.prototype
+: codes;
+var failure = function (code, message) {
+var error = Object.create(errorProto);
+Object.defineProperty(error, 'code', { value: code, enumerable: true });
+Object.defineProperty(error, 'message', { value: String(message), enumerable: true });
+return error;
+};
+var call = function (callback, value) {
+if (typeof callback === 'function') {
+try {
+callback(value);
+} catch (e) {}
+}
+};
+var queued = [];
+var waited = 0;
+var flush = function () {
+while (queued.length && post(queued[0])) queued.shift();
+if (!queued.length) return;
+if (waited >= ${BRIDGE_WAIT_MS}) {
+queued.splice(0).forEach(function (message) {
+var entry = pending[message.id];
+if (!entry) return;
+delete pending[message.id];
+call(entry.onFailure, failure(2, 'Position unavailable'));
+});
+return;
+}
+waited += 100;
+setTimeout(flush, 100);
+};
+var request = function (onPosition, onFailure, options) {
+var id = tag + '.' + next++;
+var entry = { onPosition: onPosition, onFailure: onFailure, timer: null };
+pending[id] = entry;
+var limit = options && typeof options.timeout === 'number' ? options.timeout : Infinity;
+if (limit !== Infinity) {
+entry.timer = setTimeout(
+function () {
+if (!pending[id]) return;
+delete pending[id];
+call(onFailure, failure(3, 'Timeout expired'));
+},
+Math.max(0, limit)
+);
+}
+queued.push({ type: 'geolocation', id: id });
+if (queued.length === 1) {
+waited = 0;
+flush();
+}
+};
+var methods = {
+getCurrentPosition: function (onPosition, onFailure, options) {
+request(onPosition, onFailure, options);
+},
+watchPosition: function (onPosition, onFailure, options) {
+var watchId = next++;
+watches[watchId] = true;
+var again = function () {
+if (!watches[watchId]) return;
+request(
+function (position) {
+if (!watches[watchId]) return;
+call(onPosition, position);
+setTimeout(again, ${WATCH_INTERVAL_MS});
+},
+function (error) {
+if (!watches[watchId]) return;
+call(onFailure, error);
+if (error.code !== 1) setTimeout(again, ${WATCH_INTERVAL_MS});
+},
+options
+);
+};
+again();
+return watchId;
+},
+clearWatch: function (watchId) {
+delete watches[watchId];
+},
+};
+var install = function (target) {
+(Object.keys(methods)).forEach(function (name) {
+Object.defineProperty(target, name, {
+value: methods[name],
+configurable: true,
+writable: true,
+});
+});
+};
+try {
+if (window.Geolocation && navigator.geolocation instanceof window.Geolocation) {
+install(window.Geolocation.prototype);
+} else {
+var geolocation = {};
+install(geolocation);
+Object.defineProperty(navigator, 'geolocation', { value: geolocation, configurable: true });
+}
+} catch (e) {}
+window.__vireloGeolocation = {
+answer: function (id, answer) {
+var entry = pending[id];
+if (!entry) return;
+delete pending[id];
+if (entry.timer !== null) clearTimeout(entry.timer);
+if (answer.error) {
+call(entry.onFailure, failure(answer.error.code, answer.error.message));
+return;
+}
+var p = answer.position;
+call(
+entry.onPosition,
+({
+coords: {
+latitude: p.latitude,
+longitude: p.longitude,
+accuracy: p.accuracy,
+altitude: p.altitude,
+altitudeAccuracy: p.altitudeAccuracy,
+heading: p.heading,
+speed: p.speed,
+},
+timestamp: p.timestamp,
+})
+);
+},
+};
 })();`;
