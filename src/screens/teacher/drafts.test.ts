@@ -3,8 +3,10 @@ import {
   accountKeyOf,
   decodeDraft,
   DRAFT_MAX_AGE_MS,
+  draftOwner,
   draftStoreKey,
   Drafts,
+  legacyDraftStoreKey,
 } from '@/screens/teacher/drafts';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -79,11 +81,24 @@ describe('Drafts', () => {
     expect(await drafts().read('attendance:31')).toBeNull();
   });
 
-  test('the stored text holds only the account, the item, the time and the data', async () => {
+  test('the stored text holds only the owner hash, the item, the time and the data', async () => {
     await drafts().write('results:5', { 101: '80' });
     expect([...prefs.values.values()]).toEqual([
-      JSON.stringify({ account: 'acct', item: 'results:5', savedAt: now, data: { 101: '80' } }),
+      JSON.stringify({
+        owner: draftOwner('acct'),
+        item: 'results:5',
+        editedAt: now,
+        data: { 101: '80' },
+      }),
     ]);
+  });
+
+  test('no e-mail address is kept in clear text, in keys or in values', async () => {
+    const account = 'id:3|email:guru@sekolah.id';
+    await drafts(account).write('results:5', 1);
+    const stored = [...prefs.values.keys(), ...prefs.values.values()].join(' ');
+    expect(stored).not.toContain('guru');
+    expect(await drafts(account).read('results:5')).toBe(1);
   });
 
   test('an expired or corrupt draft reads as none and is deleted', async () => {
@@ -106,6 +121,98 @@ describe('Drafts', () => {
     );
   });
 
+  test('sign-out of one account keeps the drafts of an account whose key starts the same', async () => {
+    await drafts('-|username:budi').write('results:5', 1);
+    await drafts('-|username:budi.santoso').write('results:5', 2);
+    prefs.values.set(
+      legacyDraftStoreKey('-|username:budi.santoso', 'results:6'),
+      legacy('-|username:budi.santoso', 'results:6', 3),
+    );
+    await drafts('-|username:budi').removeAll();
+    expect(await drafts('-|username:budi').count()).toBe(0);
+    expect(await drafts('-|username:budi.santoso').read('results:5')).toBe(2);
+    expect(await drafts('-|username:budi.santoso').read('results:6')).toBe(3);
+  });
+
+  test('seven days count from the last edit, not from the last time the draft was shown', async () => {
+    await drafts().write('results:5', { 101: '80' });
+    await drafts().write('results:6', { 101: '80' });
+    now += 6 * DAY;
+    // The page writes back what it restored; only a real change moves the time.
+    expect(await drafts().read('results:5')).toEqual({ 101: '80' });
+    await drafts().write('results:5', { 101: '80' });
+    await drafts().write('results:6', { 101: '85' });
+    now += 2 * DAY;
+    expect(await drafts().read('results:5')).toBeNull();
+    expect(await drafts().read('results:6')).toEqual({ 101: '85' });
+  });
+
+  test('a draft whose read failed is not deleted by a "nothing changed" write', async () => {
+    const store = drafts();
+    await store.write('results:5', 1);
+    prefs.failReads = true;
+    expect(await store.read('results:5')).toBeNull();
+    prefs.failReads = false;
+    await store.drop('results:5');
+    expect(await store.read('results:5')).toBe(1);
+    // Once read, nothing changed means nothing to keep; a discard always deletes.
+    await store.drop('results:5');
+    expect(await store.read('results:5')).toBeNull();
+    await store.write('results:6', 2);
+    prefs.failReads = true;
+    await store.read('results:6');
+    prefs.failReads = false;
+    await store.remove('results:6');
+    expect(prefs.values.size).toBe(0);
+  });
+
+  test('a store read that never answers gives up after the time limit', async () => {
+    const hung = new MemoryPreferences();
+    hung.getString = () => new Promise(() => undefined);
+    const store = new Drafts(
+      'acct',
+      async () => hung,
+      () => now,
+      20,
+    );
+    await expect(store.read('results:5')).resolves.toBeNull();
+    // The queue is not held by the read that hangs: later work still runs.
+    hung.getString = MemoryPreferences.prototype.getString;
+    await store.write('results:5', 1);
+    expect(await store.read('results:5')).toBe(1);
+  });
+
+  test('counts the drafts a page would bring back', async () => {
+    await drafts().write('results:5', 1);
+    await drafts().write('attendance:31', 2);
+    await drafts('other').write('results:5', 3);
+    expect(await drafts().count()).toBe(2);
+    now += DRAFT_MAX_AGE_MS + 1;
+    expect(await drafts().count()).toBe(0);
+  });
+
+  describe('drafts kept under the account name by older builds', () => {
+    test("the account's own are found, moved under the hash, and nothing is left in clear", async () => {
+      const account = 'id:3|email:guru@sekolah.id';
+      prefs.values.set(legacyDraftStoreKey(account, 'results:5'), legacy(account, 'results:5', 7));
+      expect(await drafts(account).read('results:5')).toBe(7);
+      expect([...prefs.values.keys()]).toEqual([draftStoreKey(account, 'results:5')]);
+      expect([...prefs.values.values()].join()).not.toContain('guru');
+    });
+
+    test("the sweep moves every account's, and sign-out removes the account's own", async () => {
+      prefs.values.set(legacyDraftStoreKey('a', 'results:5'), legacy('a', 'results:5', 1));
+      prefs.values.set(legacyDraftStoreKey('b', 'results:5'), legacy('b', 'results:5', 2));
+      await drafts('x').sweep();
+      expect([...prefs.values.keys()].sort()).toEqual(
+        [draftStoreKey('a', 'results:5'), draftStoreKey('b', 'results:5')].sort(),
+      );
+      prefs.values.set(legacyDraftStoreKey('a', 'results:6'), legacy('a', 'results:6', 3));
+      await drafts('a').removeAll();
+      expect([...prefs.values.keys()]).toEqual([draftStoreKey('b', 'results:5')]);
+    });
+  });
+
   test('the sweep forgets expired and unreadable drafts of any account', async () => {
     await drafts('old').write('results:5', 1);
     now += DRAFT_MAX_AGE_MS - DAY;
@@ -117,6 +224,15 @@ describe('Drafts', () => {
     expect([...prefs.values.keys()].sort()).toEqual(
       [draftStoreKey('recent', 'results:5'), 'webview.scrollOffset'].sort(),
     );
+  });
+
+  test('the sweep keeps a draft the store fails to read', async () => {
+    await drafts().write('results:5', 1);
+    const getString = prefs.getString.bind(prefs);
+    prefs.getString = () => Promise.reject(new Error('unreadable'));
+    await drafts().sweep();
+    prefs.getString = getString;
+    expect(await drafts().read('results:5')).toBe(1);
   });
 
   test('a deletion is not overtaken by a write that started before it', async () => {
@@ -144,3 +260,7 @@ describe('Drafts', () => {
     expect(await drafts(null).read('results:5')).toBeNull();
   });
 });
+
+function legacy(account: string, item: string, data: unknown, savedAt = 1_800_000_000_000): string {
+  return JSON.stringify({ account, item, savedAt, data });
+}

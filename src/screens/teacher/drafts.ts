@@ -10,6 +10,7 @@ import { AppState } from 'react-native';
 import { getPreferences, type Preferences } from '@/platform/preferences';
 import * as json from '@/utils/json';
 import { SerialQueue } from '@/utils/serial_queue';
+import { sha256Hex } from '@/utils/sha256';
 import { useMounted } from '@/utils/use_mounted';
 import { useSnackbar } from '@/widgets/snackbar';
 
@@ -43,32 +44,63 @@ function identity(member: json.JsonMap, textKeys: readonly string[]): string | n
   return null;
 }
 
+/**
+ * Who owns a draft in the store: a hash of the account key, so the store never holds an e-mail
+ * address in clear text. Fixed-length hex, so one owner's key prefix is never another's.
+ */
+export function draftOwner(account: string): string {
+  return sha256Hex(`virelo-draft|${account}`);
+}
+
 export function draftStoreKey(account: string, item: string): string {
+  return `${ownerPrefix(draftOwner(account))}${encodeURIComponent(item)}`;
+}
+
+function ownerPrefix(owner: string): string {
+  return `${DRAFT_PREFIX}${owner}.`;
+}
+
+/** Where builds before the hash kept a draft: the account key itself in the key. */
+export function legacyDraftStoreKey(account: string, item: string): string {
   return `${DRAFT_PREFIX}${encodeURIComponent(account)}.${encodeURIComponent(item)}`;
 }
 
-function accountPrefix(account: string): string {
-  return `${DRAFT_PREFIX}${encodeURIComponent(account)}.`;
+function encodeDraft(owner: string, item: string, data: unknown, editedAt: number): string {
+  return JSON.stringify({ owner, item, editedAt, data });
 }
 
-function encodeDraft(account: string, item: string, data: unknown, savedAt: number): string {
-  return JSON.stringify({ account, item, savedAt, data });
+interface StoredDraft {
+  /** The owner's hash; a record from before the hash names the account instead. */
+  owner: string | null;
+  account: string | null;
+  item: unknown;
+  editedAt: number;
+  data: unknown;
 }
 
-/** The stored record and its time, or null when the text is no draft record. */
-function recordOf(text: string | null): { record: json.JsonMap; savedAt: number } | null {
+/** The stored record, or null when the text is no draft record. */
+function recordOf(text: string | null): StoredDraft | null {
   try {
     const record = json.map(JSON.parse(text ?? ''));
-    const savedAt = record.savedAt;
-    return typeof savedAt === 'number' && Number.isFinite(savedAt) ? { record, savedAt } : null;
+    // Records from before the hash kept the time as `savedAt`.
+    const editedAt = record.editedAt ?? record.savedAt;
+    if (typeof editedAt !== 'number' || !Number.isFinite(editedAt)) return null;
+    const textOf = (value: unknown) => (typeof value === 'string' ? value : null);
+    return {
+      owner: textOf(record.owner),
+      account: textOf(record.account),
+      item: record.item,
+      editedAt,
+      data: record.data,
+    };
   } catch {
     return null;
   }
 }
 
-/** Older than seven days, or dated that far ahead (a clock set back). */
-function isExpired(savedAt: number, now: number): boolean {
-  return Math.abs(now - savedAt) > DRAFT_MAX_AGE_MS;
+/** Older than seven days since the last edit, or dated that far ahead (a clock set back). */
+function isExpired(editedAt: number, now: number): boolean {
+  return Math.abs(now - editedAt) > DRAFT_MAX_AGE_MS;
 }
 
 /**
@@ -79,111 +111,238 @@ export function decodeDraft(text: string, account: string, item: string, now: nu
   const read = recordOf(text);
   if (
     read === null ||
-    read.record.account !== account ||
-    read.record.item !== item ||
-    read.record.data === undefined ||
-    isExpired(read.savedAt, now)
+    (read.owner !== null ? read.owner !== draftOwner(account) : read.account !== account) ||
+    read.item !== item ||
+    read.data === undefined ||
+    isExpired(read.editedAt, now)
   ) {
     return undefined;
   }
-  return read.record.data;
+  return read.data;
 }
+
+/** A store that has not answered by now is taken as failed: the page goes on without its draft. */
+export const DRAFT_STORE_LIMIT_MS = 3000;
 
 /**
  * One account's drafts. Operations run one after the other, so a deletion after a save cannot be
  * overtaken by a write that began before it. Nothing here throws: a failing store is a draft
- * skipped.
+ * skipped, and a store that never answers is given up after a time limit.
  */
 export class Drafts {
   readonly account: string | null;
   private readonly store: () => Promise<Preferences>;
   private readonly now: () => number;
+  private readonly limitMs: number;
   private readonly queue = new SerialQueue();
+  private ownerHash: string | null = null;
+  // Items whose last read failed: their draft may well exist, so "nothing changed" is no
+  // reason to delete it.
+  private readonly unread = new Set<string>();
+  private adopted = false;
 
   constructor(
     account: string | null,
     store: () => Promise<Preferences> = getPreferences,
     now: () => number = Date.now,
+    limitMs: number = DRAFT_STORE_LIMIT_MS,
   ) {
     this.account = account;
     this.store = store;
     this.now = now;
+    this.limitMs = limitMs;
   }
 
   /** The item's draft, or null (none, unreadable, expired: the last two are deleted). */
   read(item: string): Promise<unknown> {
-    return this.step(null, (prefs, account) => {
+    this.unread.add(item);
+    return this.step(null, (prefs, account, owner) => {
+      const key = draftStoreKey(account, item);
+      return this.adopt(prefs, account, owner)
+        .then(() => prefs.getString(key))
+        .then((text) => {
+          this.unread.delete(item);
+          if (text === null) return null;
+          const data = decodeDraft(text, account, item, this.now());
+          return data !== undefined ? data : prefs.remove(key).then(() => null);
+        });
+    });
+  }
+
+  /** Stores the item's draft; the same data again keeps the time of its last real edit. */
+  write(item: string, data: unknown): Promise<void> {
+    return this.step(undefined, (prefs, account, owner) => {
       const key = draftStoreKey(account, item);
       return prefs.getString(key).then((text) => {
-        if (text === null) return null;
-        const data = decodeDraft(text, account, item, this.now());
-        return data !== undefined ? data : prefs.remove(key).then(() => null);
+        const before = recordOf(text);
+        const unchanged =
+          before !== null &&
+          before.owner === owner &&
+          JSON.stringify(before.data) === JSON.stringify(data) &&
+          !isExpired(before.editedAt, this.now());
+        this.unread.delete(item);
+        if (unchanged) return;
+        return prefs.setString(key, encodeDraft(owner, item, data, this.now()));
       });
     });
   }
 
-  write(item: string, data: unknown): Promise<void> {
-    return this.step(undefined, (prefs, account) =>
-      prefs.setString(draftStoreKey(account, item), encodeDraft(account, item, data, this.now())),
-    );
-  }
-
+  /** Deletes the item's draft: saved, or given up by the teacher. */
   remove(item: string): Promise<void> {
-    return this.step(undefined, (prefs, account) => prefs.remove(draftStoreKey(account, item)));
+    return this.step(undefined, (prefs, account) => {
+      this.unread.delete(item);
+      return prefs.remove(draftStoreKey(account, item));
+    });
   }
 
-  /** Every draft of this account (at sign-out). */
-  removeAll(): Promise<void> {
-    return this.prune((key, account) => key.startsWith(accountPrefix(account)));
+  /**
+   * Deletes the item's draft because the page holds nothing unsaved, unless its last read
+   * failed: a draft the page never saw is not the page's to forget.
+   */
+  drop(item: string): Promise<void> {
+    if (this.unread.has(item)) return Promise.resolve();
+    return this.remove(item);
   }
 
-  /** Deletes every draft on the device, of any account, that is expired or unreadable. */
-  sweep(): Promise<void> {
-    const now = this.now();
-    return this.prune((key, _account, prefs) =>
-      key.startsWith(DRAFT_PREFIX)
-        ? prefs.getString(key).then(
-            (text) => {
-              const read = recordOf(text);
-              return read === null || isExpired(read.savedAt, now);
-            },
-            () => true,
-          )
-        : false,
+  /** How many items of this account have a draft that a page would bring back. */
+  count(): Promise<number> {
+    return this.step(0, (prefs, account, owner) =>
+      this.adopt(prefs, account, owner)
+        .then(() => prefs.keys())
+        .then((keys) =>
+          keys
+            .filter((key) => key.startsWith(ownerPrefix(owner)))
+            .reduce<Promise<number>>(
+              (counted, key) =>
+                counted.then((n) =>
+                  prefs.getString(key).then((text) => {
+                    const read = recordOf(text);
+                    return read !== null && !isExpired(read.editedAt, this.now()) ? n + 1 : n;
+                  }),
+                ),
+              Promise.resolve(0),
+            ),
+        ),
     );
   }
 
-  /** Removes each stored key that `doomed` picks. */
-  private prune(
-    doomed: (key: string, account: string, prefs: Preferences) => boolean | Promise<boolean>,
-  ): Promise<void> {
-    return this.step(undefined, (prefs, account) =>
-      prefs
-        .keys()
+  /** Every draft of this account, and of no other (at sign-out). */
+  removeAll(): Promise<void> {
+    return this.step(undefined, (prefs, account, owner) =>
+      this.adopt(prefs, account, owner)
+        .then(() => prefs.keys())
         .then((keys) =>
-          keys.reduce<Promise<void>>(
-            (done, key) =>
-              done
-                .then(() => doomed(key, account, prefs))
-                .then((drop) => (drop ? prefs.remove(key) : undefined)),
-            Promise.resolve(),
+          each(
+            keys.filter((key) => key.startsWith(ownerPrefix(owner))),
+            (key) => prefs.remove(key),
           ),
         ),
     );
   }
 
+  /**
+   * Deletes every draft on the device, of any account, that is expired or unreadable, and moves
+   * those kept under a readable account name to its hash. A store that fails to read a draft
+   * keeps it.
+   */
+  sweep(): Promise<void> {
+    return this.queue.run(() =>
+      this.limited(
+        undefined,
+        this.store().then((prefs) =>
+          prefs.keys().then((keys) =>
+            each(
+              keys.filter((key) => key.startsWith(DRAFT_PREFIX)),
+              (key) =>
+                prefs.getString(key).then(
+                  (text) => {
+                    const read = recordOf(text);
+                    if (read === null || isExpired(read.editedAt, this.now())) {
+                      return prefs.remove(key);
+                    }
+                    if (read.owner === null) return moveLegacy(prefs, key, read);
+                    return undefined;
+                  },
+                  () => undefined,
+                ),
+            ),
+          ),
+        ),
+      ),
+    );
+  }
+
+  /** This account's drafts from before the hash, moved under it (once per run). */
+  private adopt(prefs: Preferences, account: string, owner: string): Promise<void> {
+    if (this.adopted) return Promise.resolve();
+    const legacy = `${DRAFT_PREFIX}${encodeURIComponent(account)}.`;
+    return prefs
+      .keys()
+      .then((keys) =>
+        each(
+          keys.filter((key) => key.startsWith(legacy) && !key.startsWith(ownerPrefix(owner))),
+          (key) =>
+            prefs.getString(key).then((text) => {
+              const read = recordOf(text);
+              // The exact account, not a longer one that shares its beginning.
+              if (read?.owner === null && read.account === account) {
+                return moveLegacy(prefs, key, read);
+              }
+              return undefined;
+            }),
+        ),
+      )
+      .then(() => {
+        this.adopted = true;
+      });
+  }
+
   private step<T>(
     fallback: T,
-    work: (prefs: Preferences, account: string) => Promise<T>,
+    work: (prefs: Preferences, account: string, owner: string) => Promise<T>,
   ): Promise<T> {
     const account = this.account;
     if (account === null) return Promise.resolve(fallback);
+    this.ownerHash ??= draftOwner(account);
+    const owner = this.ownerHash;
     return this.queue.run(() =>
-      this.store()
-        .then((prefs) => work(prefs, account))
-        .catch(() => fallback),
+      this.limited(
+        fallback,
+        this.store().then((prefs) => work(prefs, account, owner)),
+      ),
     );
   }
+
+  /** The work's result, or `fallback` when it fails or outlasts the time limit. */
+  private limited<T>(fallback: T, work: Promise<T>): Promise<T> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<T>((resolve) => {
+      timer = setTimeout(() => resolve(fallback), this.limitMs);
+    });
+    return Promise.race([work.catch(() => fallback), limit]).finally(() => clearTimeout(timer));
+  }
+}
+
+/** Runs `work` on each value in turn. */
+function each<T>(values: readonly T[], work: (value: T) => Promise<unknown>): Promise<void> {
+  return values.reduce<Promise<void>>(
+    (done, value) => done.then(() => work(value)).then(() => undefined),
+    Promise.resolve(),
+  );
+}
+
+/** Rewrites a draft kept under its account's name under the account's hash. */
+function moveLegacy(prefs: Preferences, key: string, read: StoredDraft): Promise<void> {
+  if (read.account === null || typeof read.item !== 'string' || read.data === undefined) {
+    return prefs.remove(key);
+  }
+  const owner = draftOwner(read.account);
+  return prefs
+    .setString(
+      draftStoreKey(read.account, read.item),
+      encodeDraft(owner, read.item, read.data, read.editedAt),
+    )
+    .then(() => prefs.remove(key));
 }
 
 // Keeps a page's unsaved edit as a draft while the teacher works: written after a short quiet
@@ -218,7 +377,7 @@ export function useDraftWriter(drafts: Drafts): DraftWriter {
     const next = pending.current;
     pending.current = null;
     if (next === null) return;
-    void (next.data === null ? drafts.remove(next.item) : drafts.write(next.item, next.data));
+    void (next.data === null ? drafts.drop(next.item) : drafts.write(next.item, next.data));
   }, [drafts]);
 
   useEffect(() => {
