@@ -182,12 +182,31 @@ export function ConfirmDialog({
   );
 }
 
-/** Asks a yes/no question; dismissing the dialog counts as no. */
+// The questions each dialog host has open now, by title and message.
+const openQuestions = new WeakMap<DialogApi, Set<string>>();
+
+/**
+ * Asks a yes/no question; dismissing the dialog counts as no. The same question asked again
+ * while it is open (a second tap on the button behind it) is answered no at once: one tap, one
+ * question, one action.
+ */
 export async function confirm(dialogs: DialogApi, options: ConfirmOptions): Promise<boolean> {
-  const answer = await dialogs.open<boolean>((close) => (
-    <ConfirmDialog {...options} close={close} />
-  ));
-  return answer === true;
+  let open = openQuestions.get(dialogs);
+  if (open === undefined) {
+    open = new Set();
+    openQuestions.set(dialogs, open);
+  }
+  const question = `${options.title}\n${options.message}`;
+  if (open.has(question)) return false;
+  open.add(question);
+  try {
+    const answer = await dialogs.open<boolean>((close) => (
+      <ConfirmDialog {...options} close={close} />
+    ));
+    return answer === true;
+  } finally {
+    open.delete(question);
+  }
 }
 
 const styles = StyleSheet.create({
