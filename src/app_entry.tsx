@@ -1,11 +1,13 @@
 // The root screen: shows exactly one of splash, loading, sign-in, start-up failure or the home
 // for the user's role. The run's API client comes from the app's services, above the navigator.
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { homeBehindSplash, selectScreen } from '@/app_entry_logic';
 import { MobileHomeScreen, MobileLoginScreen, TeacherNativeHomeScreen } from '@/deferred_screens';
-import { useApi } from '@/app_services';
+import { useApi, useSignInAgain } from '@/app_services';
+import { accountKeyOf } from '@/screens/teacher/drafts';
 import { SplashScreen } from '@/screens/session/splash_screen';
 import { StartupErrorScreen } from '@/screens/session/startup_error_screen';
 import { useEntrySession } from '@/screens/session/use_entry_session';
@@ -15,8 +17,10 @@ import { Spinner } from '@/widgets/spinner';
 
 export function AppEntry() {
   const api = useApi();
-  const { state, planList, openApp, retry, login, refreshHome, logout } = useEntrySession(api);
+  const { state, planList, openApp, retry, login, refreshHome, logout, signInAgain } =
+    useEntrySession(api);
   const push = usePushScreen();
+  useReopenAfterSignIn(state.bootstrap, signInAgain);
 
   const openWebVersion = useCallback(() => {
     void push('WebViewScreen');
@@ -104,6 +108,29 @@ export function AppEntry() {
       ) : null}
     </View>
   );
+}
+
+/**
+ * "Masuk lagi" on a page whose session ended: the sign-in screen, and once the same account is
+ * signed in again, the pages it had open, which find their drafts.
+ */
+function useReopenAfterSignIn(bootstrap: unknown, signInAgain: () => void) {
+  const navigation = useNavigation();
+  const { signInRequests, takeResume } = useSignInAgain();
+  const awaiting = useRef(false);
+  useEffect(() => {
+    if (signInRequests === 0) return;
+    awaiting.current = true;
+    signInAgain();
+  }, [signInRequests, signInAgain]);
+  // Runs when the documents change: the first ones after the request are the new sign-in's.
+  useEffect(() => {
+    if (!awaiting.current || bootstrap === null) return;
+    awaiting.current = false;
+    for (const page of takeResume(accountKeyOf(bootstrap))) {
+      navigation.dispatch(StackActions.push(page.name, page.params));
+    }
+  }, [bootstrap, navigation, takeResume]);
 }
 
 /** A plain screen with a centred progress indicator and nothing else. */

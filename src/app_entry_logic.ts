@@ -1,4 +1,5 @@
 // The entry flow's decisions, kept free of React so they can be checked directly.
+import type { PageRoute, RootStackParamList } from '@/routes';
 import { initials } from '@/utils/graphemes';
 import * as json from '@/utils/json';
 
@@ -115,4 +116,29 @@ export async function settleBoth<A, B>(
   const [ra, rb] = await Promise.all([a, b]);
   if (seen.failure) throw seen.failure.error;
   return [ra as A, rb as B];
+}
+
+/** One page of the stack as it can be opened again: its route and its plain-data params. */
+export type PageEntry = {
+  [R in PageRoute]: { name: R; params: RootStackParamList[R] };
+}[PageRoute];
+
+/** Pages that hand a result to their opener cannot be reopened without it. */
+const pagesWithResults: ReadonlySet<string> = new Set<PageRoute>(['CreateAssessmentScreen']);
+
+/**
+ * The pages above the entry that a sign-in again reopens, bottom first: up to the first page that
+ * hands back a result (its opener is reopened, and finds that page's draft).
+ */
+export function pagesToReopen(
+  routes: readonly { name: string; params?: object | undefined }[],
+): PageEntry[] {
+  const pages: PageEntry[] = [];
+  for (const route of routes) {
+    if (route.name === 'Entry') continue;
+    if (pagesWithResults.has(route.name)) break;
+    // The stack holds only the app's routes, each with the params it was pushed with.
+    pages.push({ name: route.name, params: route.params } as PageEntry);
+  }
+  return pages;
 }

@@ -1,10 +1,15 @@
 // The one guard of the edit pages: leaving (back arrow, system back) while a write is still
-// running waits for it, and leaving with unsaved work asks first.
+// running waits for it, and leaving with unsaved work asks first. Once the session has ended,
+// leaving keeps the work as a draft for when the teacher signs in again.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
+import { useSessionEnded, useSignInAgain } from '@/app_services';
 import { useMounted } from '@/utils/use_mounted';
 import { confirm, useDialog } from '@/widgets/dialogs';
+
+export const SESSION_ENDED_LEAVE_MESSAGE =
+  'Sesi berakhir. Perubahan tetap tersimpan di ponsel ini sampai Anda masuk lagi.';
 
 export interface LeaveGuardOptions {
   /** The question's title, e.g. "Nilai belum disimpan." */
@@ -13,7 +18,7 @@ export interface LeaveGuardOptions {
   hasUnsaved: () => boolean;
   /** A write still running, or null; leaving waits until it settles, then looks again. */
   pending?: () => Promise<unknown> | null;
-  /** The user chose "Keluar": what was unsaved is given up (its draft too). */
+  /** The user chose "Keluar" in a live session: what was unsaved is given up (its draft too). */
   onDiscard?: () => void;
 }
 
@@ -28,10 +33,12 @@ export function useLeaveGuard(options: LeaveGuardOptions): LeaveGuard {
   const navigation = useNavigation();
   const dialogs = useDialog();
   const isMounted = useMounted();
+  const sessionEnded = useSessionEnded();
+  const { leavingForSignIn } = useSignInAgain();
   // The listener reads the page's latest callbacks, from the last committed render.
-  const latest = useRef(options);
+  const latest = useRef({ ...options, sessionEnded });
   useLayoutEffect(() => {
-    latest.current = options;
+    latest.current = { ...options, sessionEnded };
   });
   const leavingOnPurpose = useRef(false);
   // One question or one wait at a time, however often back is pressed meanwhile.
@@ -40,8 +47,9 @@ export function useLeaveGuard(options: LeaveGuardOptions): LeaveGuard {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        const { title, hasUnsaved, pending, onDiscard } = latest.current;
-        if (leavingOnPurpose.current) return;
+        const { title, hasUnsaved, pending, onDiscard, sessionEnded: ended } = latest.current;
+        // Closing for a sign-in again: the drafts stay, and the pages come back after it.
+        if (leavingOnPurpose.current || leavingForSignIn.current) return;
         // A running write is waited for (settled, never rejected), then asked about afresh.
         const write = pending?.() ?? null;
         if (write === null && !hasUnsaved()) return;
@@ -62,18 +70,19 @@ export function useLeaveGuard(options: LeaveGuardOptions): LeaveGuard {
         }
         void confirm(dialogs, {
           title,
-          message: 'Keluar tanpa menyimpan?',
+          message: ended ? SESSION_ENDED_LEAVE_MESSAGE : 'Keluar tanpa menyimpan?',
           cancelLabel: 'Tetap di sini',
           confirmLabel: 'Keluar',
         }).then((answer) => {
           busy.current = false;
           if (!answer || !isMounted()) return;
-          onDiscard?.();
+          // Nothing could be saved: the work waits on this phone for the same account.
+          if (!ended) onDiscard?.();
           leavingOnPurpose.current = true;
           navigation.dispatch(event.data.action);
         });
       }),
-    [navigation, dialogs, isMounted],
+    [navigation, dialogs, isMounted, leavingForSignIn],
   );
 
   const release = useCallback(() => {

@@ -13,6 +13,8 @@ export function assistantApi(
   reply: JsonMap = { answer: 'Jawaban.', sources: [] },
 ): AssistantApiFake {
   const vireloAiChat = jest.fn<Promise<JsonMap>, [string, JsonList]>(() => Promise.resolve(reply));
-  const api = { vireloAiChat } as unknown as MobileApiService;
+  // A session that never ends.
+  const session = { epoch: 1, onGone: () => () => undefined };
+  const api = { vireloAiChat, session } as unknown as MobileApiService;
   return { api, vireloAiChat };
 }

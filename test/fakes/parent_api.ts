@@ -13,6 +13,8 @@ export function parentApi(children: unknown[] = []): ParentApiFake {
   const parentChildResource = jest.fn<Promise<unknown>, [number, string]>(() =>
     Promise.resolve(null),
   );
-  const api = { parentChildren, parentChildResource } as unknown as MobileApiService;
+  // A session that never ends.
+  const session = { epoch: 1, onGone: () => () => undefined };
+  const api = { parentChildren, parentChildResource, session } as unknown as MobileApiService;
   return { api, parentChildren, parentChildResource };
 }

@@ -11,6 +11,8 @@ export interface TeacherApiFake {
     Promise<JsonMap>,
     [number, string, number | null, number | null, number | null]
   >;
+  /** The service refused the token: the session's owner says it is gone. */
+  endSession: () => void;
 }
 
 export function teacherApi(plans: JsonList = []): TeacherApiFake {
@@ -30,13 +32,21 @@ export function teacherApi(plans: JsonList = []): TeacherApiFake {
       ...(longitude === null ? {} : { longitude }),
     }),
   );
-  // A session that never ends: the screens keep their results.
-  const session = { epoch: 1 };
+  // A session that lasts until the test ends it (the service refusing its token).
+  const gone = new Set<() => void>();
+  const session = {
+    epoch: 1,
+    onGone: (listener: () => void) => {
+      gone.add(listener);
+      return () => gone.delete(listener);
+    },
+  };
   const api = {
     teacherPlans,
     teacherPresence,
     teacherCheckIn,
     session,
   } as unknown as MobileApiService;
-  return { api, teacherPlans, teacherPresence, teacherCheckIn };
+  const endSession = () => gone.forEach((listener) => listener());
+  return { api, teacherPlans, teacherPresence, teacherCheckIn, endSession };
 }

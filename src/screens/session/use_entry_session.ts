@@ -30,6 +30,11 @@ export interface EntrySession {
   refreshHome: () => Promise<void>;
   /** Always ends on the sign-in screen; rejects only when the token could not be deleted. */
   logout: () => Promise<void>;
+  /**
+   * After the service ended the session: the sign-in screen at once, nothing sent, the drafts
+   * left as they are.
+   */
+  signInAgain: () => void;
 }
 
 export function useEntrySession(api: MobileApiService): EntrySession {
@@ -219,5 +224,17 @@ export function useEntrySession(api: MobileApiService): EntrySession {
     if (deletionFailure !== null) throw deletionFailure.error;
   }, [api, shown, session, update]);
 
-  return { state, planList, openApp, retry, login, refreshHome, logout };
+  const signInAgain = useCallback(() => {
+    update({
+      authenticated: false,
+      hasSession: false,
+      bootstrap: null,
+      dashboard: null,
+      error: null,
+    });
+    // The service already refused the token; what is left here is the local sign-out.
+    void session.end().catch(() => undefined);
+  }, [session, update]);
+
+  return { state, planList, openApp, retry, login, refreshHome, logout, signInAgain };
 }

@@ -31,6 +31,7 @@ import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
 import { useLeaveGuard } from '@/widgets/leave_guard';
 import { useClosePage } from '@/widgets/navigation';
 import { Page, PageScrollView } from '@/widgets/page';
+import { SessionEndedNotice } from '@/widgets/session_ended_notice';
 
 // The picker speaks Indonesian like the rest of the form: its buttons from the library's
 // translation, its month and day names from Intl under the same locale.
@@ -132,6 +133,7 @@ export function CreateAssessmentScreen({ planId }: CreateAssessmentScreenProps) 
 
   return (
     <FormPage>
+      <SessionEndedNotice />
       <PageScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <TextInput
           mode="outlined"

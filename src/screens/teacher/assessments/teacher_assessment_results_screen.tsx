@@ -34,6 +34,7 @@ import { AppCard } from '@/widgets/app_card';
 import { confirm, useDialog } from '@/widgets/dialogs';
 import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
 import { useLeaveGuard, usePendingWork } from '@/widgets/leave_guard';
+import { SessionEndedNotice } from '@/widgets/session_ended_notice';
 import { Page, PageFlatList } from '@/widgets/page';
 
 /** The plan's and the assessment's maps, as their lists gave them. */
@@ -241,6 +242,7 @@ export function TeacherAssessmentResultsScreen({
   return (
     <KeyboardAvoidingPage>
       <Page title="Hasil penilaian" bottomBar={bottomBar}>
+        <SessionEndedNotice />
         {body}
       </Page>
     </KeyboardAvoidingPage>

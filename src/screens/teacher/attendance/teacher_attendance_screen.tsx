@@ -39,6 +39,7 @@ import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
 import { confirm, useDialog } from '@/widgets/dialogs';
 import { useLeaveGuard, usePendingWork } from '@/widgets/leave_guard';
+import { SessionEndedNotice } from '@/widgets/session_ended_notice';
 import { Page, PageFlatList } from '@/widgets/page';
 
 const attendanceDraftItem = (sessionId: number) => `attendance:${sessionId}`;
@@ -281,6 +282,7 @@ export function TeacherAttendanceScreen({
 
   return (
     <Page title="Presensi siswa" bottomBar={bottomBar}>
+      <SessionEndedNotice />
       {body}
     </Page>
   );

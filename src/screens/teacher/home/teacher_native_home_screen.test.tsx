@@ -151,7 +151,7 @@ describe('the teacher home', () => {
     expect(screen.getByText('Tidak ada kelas hari ini')).toBeTruthy();
   });
 
-  test('the account tab with its defaults, and logout at once', async () => {
+  test('the account tab with its defaults, and logout without a question when nothing is unsaved', async () => {
     const { onLogout } = renderHome({ bootstrap: { user: { name: 'Ahmad Fauzi' } } });
     await flush();
     selectTab('Akun');
@@ -161,24 +161,62 @@ describe('the teacher home', () => {
     expect(account.getByText('VIRELO')).toBeTruthy();
     expect(account.getByText('Tidak tersedia')).toBeTruthy();
     fireEvent.press(account.getByRole('button', { name: 'Keluar dari aplikasi' }));
+    await flush();
     expect(onLogout).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Keluar dari aplikasi?')).toBeNull();
   });
 
-  test('signing out forgets every draft of the account, and only of that account', async () => {
-    const mine = testDrafts('-|id:7');
-    await mine.write('results:51', { 101: '70' });
-    await mine.write('attendance:31', [[101, 'HADIR']]);
-    await testDrafts('-|id:8').write('results:51', { 101: '90' });
-    const { onLogout } = renderHome({ bootstrap: { user: { id: 7, name: 'Ahmad Fauzi' } } });
-    await flush();
-    selectTab('Akun');
-    const account = within(screen.getByTestId('teacher-account-tab'));
-    fireEvent.press(account.getByRole('button', { name: 'Keluar dari aplikasi' }));
-    expect(onLogout).toHaveBeenCalledTimes(1);
-    await flush();
-    expect(await mine.read('results:51')).toBeNull();
-    expect(await mine.read('attendance:31')).toBeNull();
-    expect(await testDrafts('-|id:8').read('results:51')).toEqual({ 101: '90' });
+  describe('signing out with drafts', () => {
+    async function withDrafts(fake?: TeacherApiFake) {
+      const mine = testDrafts('-|id:7');
+      await mine.write('results:51', { 101: '70' });
+      await mine.write('attendance:31', [[101, 'HADIR']]);
+      await testDrafts('-|id:8').write('results:51', { 101: '90' });
+      const home = renderHome({ bootstrap: { user: { id: 7, name: 'Ahmad Fauzi' } }, fake });
+      await flush();
+      selectTab('Akun');
+      const press = async () => {
+        fireEvent.press(
+          within(screen.getByTestId('teacher-account-tab')).getByRole('button', {
+            name: 'Keluar dari aplikasi',
+          }),
+        );
+        await flush();
+      };
+      return { ...home, mine, press };
+    }
+
+    test('asks first, naming how many pages have unsaved work; "Batal" keeps everything', async () => {
+      const { onLogout, mine, press } = await withDrafts();
+      await press();
+      expect(
+        screen.getByText(
+          '2 halaman memiliki perubahan yang belum disimpan. Perubahan itu akan dihapus dari ponsel ini.',
+        ),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByText('Batal'));
+      await flush();
+      expect(onLogout).not.toHaveBeenCalled();
+      expect(await mine.count()).toBe(2);
+
+      await press();
+      fireEvent.press(screen.getByText('Keluar'));
+      await flush();
+      expect(onLogout).toHaveBeenCalledTimes(1);
+      expect(await mine.read('results:51')).toBeNull();
+      expect(await mine.read('attendance:31')).toBeNull();
+      expect(await testDrafts('-|id:8').read('results:51')).toEqual({ 101: '90' });
+    });
+
+    test('after the session ended, signs out without asking and keeps every draft', async () => {
+      const fake = teacherApi();
+      const { onLogout, mine, press } = await withDrafts(fake);
+      act(() => fake.endSession());
+      await press();
+      expect(screen.queryByText('Keluar dari aplikasi?')).toBeNull();
+      expect(onLogout).toHaveBeenCalledTimes(1);
+      expect(await mine.count()).toBe(2);
+    });
   });
 
   test('hidden tabs are left out for assistive technology and take no touches', async () => {

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAccountDrafts, useApi } from '@/app_services';
+import { useAccountDrafts, useApi, useSessionEnded } from '@/app_services';
 import { useReportedRefresh } from '@/screens/home/home_refresh';
 import type { HomeScreenProps } from '@/screens/home/home_screen_props';
 import { accountKeyOf } from '@/screens/teacher/drafts';
@@ -25,12 +25,23 @@ import {
   TabbedHome,
   type HomeTabSpec,
 } from '@/widgets/navigation_tabs';
+import { confirm, useDialog } from '@/widgets/dialogs';
 import { useSnackbar } from '@/widgets/snackbar';
 
 const SWEEP_DELAY_MS = 3000;
 
 export const MISSING_MODULE_MESSAGE =
   'Modul untuk kelas ini belum tersedia di aplikasi. Hubungi operator unit.';
+
+/** The question before a sign-out that would delete `unsaved` pages' drafts. */
+export function signOutQuestion(unsaved: number) {
+  return {
+    title: 'Keluar dari aplikasi?',
+    message: `${unsaved} halaman memiliki perubahan yang belum disimpan. Perubahan itu akan dihapus dari ponsel ini.`,
+    cancelLabel: 'Batal',
+    confirmLabel: 'Keluar',
+  };
+}
 
 /**
  * The teachers' home: their day, their modules, the assistant and the account. The plan list is
@@ -67,12 +78,29 @@ export function TeacherNativeHomeScreen({
     return () => clearTimeout(later);
   }, [drafts]);
 
-  const signOut = useCallback(() => {
-    // Unsaved marks and scores never outlive the account's session on this phone.
-    void drafts.removeAll();
-    // The entry flow ends on the sign-in screen whatever the sign-out request did.
-    void onLogout().catch(() => undefined);
-  }, [drafts, onLogout]);
+  const dialogs = useDialog();
+  const sessionEnded = useSessionEnded();
+  const signingOut = useRef(false);
+  const signOut = useCallback(async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      // After the service ended the session nothing could be saved: every draft waits for the
+      // same account to sign in again.
+      if (!sessionEnded) {
+        const unsaved = await drafts.count();
+        if (!still()) return;
+        if (unsaved > 0 && !(await confirm(dialogs, signOutQuestion(unsaved)))) return;
+        if (!still()) return;
+        // Unsaved marks and scores the teacher chose to leave do not outlive the session here.
+        void drafts.removeAll();
+      }
+      // The entry flow ends on the sign-in screen whatever the sign-out request did.
+      void onLogout().catch(() => undefined);
+    } finally {
+      signingOut.current = false;
+    }
+  }, [dialogs, drafts, onLogout, sessionEnded, still]);
 
   const openModule = useCallback(
     ({ plan, date, scheduleId }: ModuleTarget) => {
@@ -144,7 +172,7 @@ export function TeacherNativeHomeScreen({
           roleLabel={documents.roleLabel}
           email={documents.email}
           unitName={documents.unitName}
-          onLogout={signOut}
+          onLogout={() => void signOut()}
         />
       ),
     },
