@@ -356,6 +356,8 @@ export interface DraftWriter {
   update(item: string, data: unknown): void;
   /** Deletes the item's draft now (saved, or left on purpose) and forgets what was pending. */
   discard(item: string): void;
+  /** Writes the item's draft now, in place of anything pending (the page is about to close). */
+  writeNow(item: string, data: unknown): void;
   /** Says once that a draft was brought back, with "Buang" to drop it for the service's values. */
   announce(onDiscard: () => void): void;
 }
@@ -401,6 +403,10 @@ export function useDraftWriter(drafts: Drafts): DraftWriter {
       discard(item) {
         if (pending.current?.item === item) pending.current = null;
         void drafts.remove(item);
+      },
+      writeNow(item, data) {
+        if (pending.current?.item === item) pending.current = null;
+        void drafts.write(item, data);
       },
       announce(onDiscard) {
         if (!isMounted()) return;

@@ -3,6 +3,9 @@ import {
   maximumScoreError,
   semesterFor,
   submitAssessmentForm,
+  blankForm,
+  changedFields,
+  formWithDraft,
 } from '@/screens/teacher/assessments/assessment_logic';
 import {
   fieldsAfterLoad,
@@ -194,5 +197,31 @@ describe('scores', () => {
     ).toBe(false);
     expect(hasUnsavedScores(new Map([[1, '86']]), stored)).toBe(true);
     expect(hasUnsavedScores(new Map([[2, '70']]), stored)).toBe(true);
+  });
+});
+
+describe('a form draft', () => {
+  const typedOn = blankForm(new Date(2026, 5, 30)); // GENAP
+  const reopenedOn = blankForm(new Date(2026, 6, 2)); // GANJIL
+
+  test('keeps only the fields the teacher changed', () => {
+    const typed = { ...typedOn, title: 'Kuis', maximumScore: '50' };
+    expect(changedFields(typed, typedOn)).toEqual({ title: 'Kuis', maximumScore: '50' });
+    expect(changedFields(typedOn, typedOn)).toEqual({});
+  });
+
+  test('reopened another day, the untouched semester and date follow that day', () => {
+    const draft = changedFields({ ...typedOn, title: 'Kuis' }, typedOn);
+    const restored = formWithDraft(reopenedOn, draft);
+    expect(restored).toEqual({ ...reopenedOn, title: 'Kuis' });
+    expect(restored.semester).toBe('GANJIL');
+  });
+
+  test('a semester or date the teacher chose stays chosen', () => {
+    const chosen = { ...typedOn, semester: 'GANJIL' as const, date: new Date(2026, 4, 1) };
+    const sameTerm = blankForm(new Date(2026, 5, 1)); // GENAP
+    const restored = formWithDraft(sameTerm, changedFields(chosen, typedOn));
+    expect(restored.semester).toBe('GANJIL');
+    expect(restored.date).toEqual(new Date(2026, 4, 1));
   });
 });

@@ -113,6 +113,20 @@ export function formDraftOf(form: AssessmentForm): FormDraft {
   return { ...form, date: localIsoDate(form.date) };
 }
 
+/**
+ * What a form's draft keeps: only the fields the teacher changed from the form as it opened, so
+ * a draft reopened another day takes that day's semester and date for the rest.
+ */
+export function changedFields(form: AssessmentForm, blank: AssessmentForm): Partial<FormDraft> {
+  const typed = formDraftOf(form);
+  const opened = formDraftOf(blank);
+  const changed: Partial<FormDraft> = {};
+  for (const key of Object.keys(typed) as (keyof FormDraft)[]) {
+    if (typed[key] !== opened[key]) Object.assign(changed, { [key]: typed[key] });
+  }
+  return changed;
+}
+
 /** The form as it opens: nothing typed, this semester, today. */
 export function blankForm(now: Date): AssessmentForm {
   return { title: '', semester: semesterFor(now), maximumScore: '100', date: now, description: '' };

@@ -5,14 +5,16 @@ import { DatePickerModal, id, registerTranslation } from 'react-native-paper-dat
 
 import {
   blankForm,
+  changedFields,
   FIRST_ASSESSMENT_DATE,
   formDraftItem,
-  formDraftOf,
   formWithDraft,
+  maximumScoreError,
   sameForm,
   LAST_ASSESSMENT_DATE,
   SEMESTERS,
   submitAssessmentForm,
+  titleError,
   type AssessmentForm,
   type FormErrors,
   type Semester,
@@ -104,7 +106,7 @@ export function CreateAssessmentScreen({ planId }: CreateAssessmentScreenProps) 
   useEffect(() => {
     if (!draftChecked) return;
     const current = { title, semester, maximumScore, date, description };
-    draftWriter.update(draftItem, sameForm(current, blank) ? null : formDraftOf(current));
+    draftWriter.update(draftItem, sameForm(current, blank) ? null : changedFields(current, blank));
   }, [
     draftChecked,
     draftWriter,
@@ -125,8 +127,9 @@ export function CreateAssessmentScreen({ planId }: CreateAssessmentScreenProps) 
       setErrors(outcome.errors);
       return;
     }
-    // The draft stays until the assessment exists: a failed request finds it again here.
-    if (!sameForm(form, blank)) draftWriter.update(draftItem, formDraftOf(form));
+    // The draft is written before the page closes, so the opener finds it: it keeps it while
+    // the request runs and gives it back here if the assessment was not created.
+    draftWriter.writeNow(draftItem, changedFields(form, blank));
     guard.release();
     close(outcome.value);
   };
@@ -141,7 +144,11 @@ export function CreateAssessmentScreen({ planId }: CreateAssessmentScreenProps) 
           label="Judul asesmen"
           accessibilityLabel="Judul asesmen"
           value={title}
-          onChangeText={setTitle}
+          onChangeText={(text) => {
+            setTitle(text);
+            // A shown error goes as soon as the field is valid; a new one waits for the submit.
+            if (titleError(text) === null) setErrors((shown) => ({ ...shown, title: null }));
+          }}
           error={errors.title !== null}
         />
         <FieldError text={errors.title} />
@@ -157,7 +164,12 @@ export function CreateAssessmentScreen({ planId }: CreateAssessmentScreenProps) 
           label="Nilai maksimum"
           accessibilityLabel="Nilai maksimum"
           value={maximumScore}
-          onChangeText={setMaximumScore}
+          onChangeText={(text) => {
+            setMaximumScore(text);
+            if (maximumScoreError(text) === null) {
+              setErrors((shown) => ({ ...shown, maximumScore: null }));
+            }
+          }}
           keyboardType="decimal-pad"
           inputMode="decimal"
           error={errors.maximumScore !== null}

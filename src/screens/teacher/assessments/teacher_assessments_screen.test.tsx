@@ -193,6 +193,81 @@ describe('creating', () => {
     await waitFor(async () => expect(await testDrafts().read('new-assessment:7')).toBeNull());
   });
 
+  test('a shown error goes as soon as its field is valid', async () => {
+    await openForm(service([draft]));
+    fireEvent.changeText(screen.getByLabelText('Nilai maksimum'), '');
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan asesmen' }));
+    expect(await screen.findByText('Judul wajib diisi.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Judul asesmen'), 'K');
+    expect(screen.queryByText('Judul wajib diisi.')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Nilai maksimum'), 'x');
+    expect(screen.getByText('Masukkan nilai maksimum yang valid.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Nilai maksimum'), '10');
+    expect(screen.queryByText('Masukkan nilai maksimum yang valid.')).toBeNull();
+  });
+
+  describe('while a creation is on its way', () => {
+    async function sendHeld(fake: FakeMobileService, title: string) {
+      fake.hold(routes.create);
+      await openForm(fake);
+      fireEvent.changeText(screen.getByLabelText('Judul asesmen'), title);
+      fireEvent.press(screen.getByRole('button', { name: 'Simpan asesmen' }));
+      await waitFor(() => expect(fake.held).toHaveLength(1));
+    }
+
+    test('the list shows it being created; the form opens blank; the same title is not sent twice', async () => {
+      const fake = service([draft]);
+      await sendHeld(fake, 'Kuis desimal');
+      const row = within(screen.getByTestId('assessment-creating'));
+      expect(row.getByText('Kuis desimal')).toBeTruthy();
+      expect(row.getByText('Sedang dibuat…')).toBeTruthy();
+
+      fireEvent.press(screen.getByText('Buat asesmen'));
+      expect(await screen.findByLabelText('Judul asesmen')).toBeTruthy();
+      await act(async () => undefined);
+      expect(screen.queryByText('Perubahan yang belum disimpan dipulihkan.')).toBeNull();
+      expect(screen.getByLabelText('Judul asesmen').props.value).toBe('');
+      fireEvent.changeText(screen.getByLabelText('Judul asesmen'), 'Kuis desimal');
+      fireEvent.press(screen.getByRole('button', { name: 'Simpan asesmen' }));
+      expect(await screen.findByText('Asesmen "Kuis desimal" sedang dibuat.')).toBeTruthy();
+      expect(fake.routes().filter((r) => r === routes.create)).toHaveLength(1);
+
+      fake.on(routes.list, {
+        status: 200,
+        body: { data: [draft, { id: 60, judul: 'Kuis desimal', tanggal: '2026-03-02' }] },
+      });
+      await act(async () => fake.held[0]?.release());
+      await waitFor(() => expect(screen.queryByTestId('assessment-creating')).toBeNull());
+      expect(await testDrafts().read('new-assessment:7')).toBeNull();
+    });
+
+    test.each([
+      ['was created after all: the list shows it and no draft comes back', true],
+      ['was not created: the draft comes back, with the failure', false],
+    ])('an answer that never came reloads the list first; when it %s', async (_, created) => {
+      const fake = service([draft]);
+      await sendHeld(fake, 'Kuis desimal');
+      const today = fake.sent.find((r) => r.route === routes.create)?.body as { tanggal: string };
+      const loadsBefore = listLoads(fake);
+      fake.on(routes.list, {
+        status: 200,
+        body: {
+          data: created
+            ? [draft, { id: 60, judul: 'Kuis desimal', tanggal: today.tanggal }]
+            : [draft],
+        },
+      });
+      await act(async () => fake.held[0]?.release({ offline: true }));
+      await waitFor(() => expect(screen.queryByTestId('assessment-creating')).toBeNull());
+      expect(listLoads(fake)).toBe(loadsBefore + 1);
+      await waitFor(async () =>
+        expect(await testDrafts().read('new-assessment:7')).toEqual(
+          created ? null : { title: 'Kuis desimal' },
+        ),
+      );
+    });
+  });
+
   test('back from a half-filled form asks; "Keluar" drops it', async () => {
     const fake = service([draft]);
     await openForm(fake);

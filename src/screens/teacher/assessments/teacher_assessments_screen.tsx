@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, FAB, List } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import {
 } from '@/screens/teacher/assessments/assessment_logic';
 import { useApi, useDrafts } from '@/app_services';
 import type { PageProps } from '@/routes';
+import type { NewAssessment } from '@/screens/teacher/assessments/assessment_logic';
 import { readAssessments, type Assessment } from '@/screens/teacher/lesson_models';
 import { usePageToast } from '@/screens/teacher/lesson_hooks';
 import { CentredProgress } from '@/screens/teacher/lesson_views';
@@ -16,6 +17,7 @@ import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
 import { EmptyCard } from '@/widgets/empty_card';
 import { readPlan } from '@/screens/teacher/teacher_models';
 import { useAppTheme } from '@/theme/app_theme';
+import { MobileApiException } from '@/services/mobile_api_service';
 import { failureText } from '@/utils/failure_text';
 import { useRequest, useStillShown } from '@/utils/use_request';
 import { AppCard } from '@/widgets/app_card';
@@ -24,6 +26,7 @@ import { rowLabel } from '@/widgets/accessibility';
 import { usePushScreen } from '@/widgets/navigation';
 import { AppRefreshControl } from '@/widgets/app_refresh_control';
 import { Page, PageFlatList } from '@/widgets/page';
+import { Spinner } from '@/widgets/spinner';
 
 /** The plan's map, as the plan list gave it. */
 export type TeacherAssessmentsScreenProps = PageProps<'TeacherAssessmentsScreen'>;
@@ -42,9 +45,30 @@ export function TeacherAssessmentsScreen({ plan: planMap }: TeacherAssessmentsSc
   );
   const { state, retry } = useRequest(loadList, { session: api.session });
 
+  // Creations sent and not yet answered, shown above the list; one per title at a time.
+  const [creating, setCreating] = useState<readonly NewAssessment[]>([]);
+  const creatingRef = useRef(creating);
+  const setCreatingBoth = (next: readonly NewAssessment[]) => {
+    creatingRef.current = next;
+    if (still()) setCreating(next);
+  };
+
   const createAssessment = async () => {
     const value = await push('CreateAssessmentScreen', { planId });
     if (!value || !still()) return;
+    const item = formDraftItem(planId);
+    if (creatingRef.current.some((sent) => sameTitle(sent.title, value.title))) {
+      // The same assessment again: the one on its way keeps its own copy of the form.
+      void drafts.remove(item);
+      toast(`Asesmen "${value.title}" sedang dibuat.`);
+      return;
+    }
+    setCreatingBoth([...creatingRef.current, value]);
+    // While the request runs the form's draft is not a form to restore: it is on its way. It
+    // comes back if the assessment turns out not to exist.
+    const kept = await drafts.read(item);
+    void drafts.remove(item);
+    const done = () => setCreatingBoth(creatingRef.current.filter((sent) => sent !== value));
     try {
       await api.createTeacherAssessment(
         planId,
@@ -55,10 +79,23 @@ export function TeacherAssessmentsScreen({ plan: planMap }: TeacherAssessmentsSc
         value.description,
       );
     } catch (failure) {
+      // Without an answer the assessment may exist all the same: look before it can be sent
+      // again.
+      const unanswered = !(failure instanceof MobileApiException && failure.statusCode !== null);
+      if (unanswered && still()) {
+        const outcome = await retry();
+        if (outcome.status === 'done' && outcome.value.some((a) => isCreated(a, value))) {
+          done();
+          return;
+        }
+      }
+      if (kept !== null) void drafts.write(item, kept);
+      done();
       toast(failureText(failure));
       return;
     }
-    void drafts.remove(formDraftItem(planId));
+    done();
+    if (!still()) return;
     // The refreshed list shows the new assessment; a list that fails to come back says so twice,
     // in the body and in a message.
     const outcome = await retry();
@@ -115,8 +152,45 @@ export function TeacherAssessmentsScreen({ plan: planMap }: TeacherAssessmentsSc
         />
       }
     >
+      {creating.map((sent, index) => (
+        <CreatingRow key={`${sent.title}-${index}`} title={sent.title} />
+      ))}
       {body}
     </Page>
+  );
+}
+
+function sameTitle(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+/** The list holds the assessment that was sent: same title and date. */
+function isCreated(assessment: Assessment, sent: NewAssessment): boolean {
+  return (
+    assessment.title !== null &&
+    sameTitle(assessment.title, sent.title) &&
+    assessment.date === sent.date
+  );
+}
+
+/** An assessment on its way to the service. */
+function CreatingRow({ title }: { title: string }) {
+  return (
+    <View style={styles.creating} testID="assessment-creating">
+      <AppCard>
+        <List.Item
+          title={title}
+          description="Sedang dibuat…"
+          titleNumberOfLines={2}
+          {...rowLabel(`${title}, Sedang dibuat…`)}
+          left={() => (
+            <View style={styles.avatar}>
+              <Spinner size={24} />
+            </View>
+          )}
+        />
+      </AppCard>
+    </View>
   );
 }
 
@@ -156,4 +230,5 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 96, gap: 8 },
   avatar: { marginLeft: 8, alignSelf: 'center' },
   chevron: { justifyContent: 'center' },
+  creating: { paddingHorizontal: 16, paddingTop: 16 },
 });
