@@ -43,6 +43,8 @@ describe('a session that ends mid-edit', () => {
   test('the marks stay; "Masuk lagi" and the same teacher signing in bring the page back', () =>
     suite.withPage('teacher-session-ended', async (page) => {
       await openModule(page);
+      await button(page, 'Presensi guru').click();
+      await textOf(page, 'Presensi guru tercatat').waitFor();
       await button(page, 'Presensi siswa').click();
       await heading(page, 'Presensi siswa').waitFor();
       await button(page, 'Mulai presensi').click();
