@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FakeMobileService } from '@test/fakes/fake_mobile_service';
-import { TEST_ACCOUNT, testDrafts } from '@test/fakes/drafts';
+import { draftStore, TEST_ACCOUNT, testDrafts } from '@test/fakes/drafts';
 import { renderWithProviders } from '@test/render';
 import { TeacherAssessmentsScreen } from '@/screens/teacher/assessments/teacher_assessments_screen';
 import { readPlan } from '@/screens/teacher/teacher_models';
@@ -283,6 +283,21 @@ describe('creating', () => {
     await waitFor(() => expect(screen.queryByLabelText('Judul asesmen')).toBeNull());
     await waitFor(async () => expect(await testDrafts().read('new-assessment:7')).toBeNull());
     expect(fake.routes()).not.toContain(routes.create);
+  });
+
+  test('a draft the store failed to read is not deleted by the form left untouched', async () => {
+    await testDrafts().write('new-assessment:7', { title: 'Kuis lama' });
+    const fake = service([draft]);
+    show(fake);
+    await screen.findByText('Kuis pecahan');
+    draftStore().failReads = true;
+    fireEvent.press(screen.getByText('Buat asesmen'));
+    expect(await screen.findByLabelText('Judul asesmen')).toBeTruthy();
+    expect(screen.getByLabelText('Judul asesmen').props.value).toBe('');
+    // Past the writer's quiet time: its "nothing changed" has been handled.
+    for (let i = 0; i < 3; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    draftStore().failReads = false;
+    expect(await testDrafts().read('new-assessment:7')).toEqual({ title: 'Kuis lama' });
   });
 
   test('the semester dropdown offers both semesters and shows the choice', async () => {
