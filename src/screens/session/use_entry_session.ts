@@ -37,6 +37,15 @@ export interface EntrySession {
   signInAgain: () => void;
 }
 
+/** The entry once no one is signed in: the sign-in screen. */
+const signedOut: Partial<EntryState> = {
+  authenticated: false,
+  hasSession: false,
+  bootstrap: null,
+  dashboard: null,
+  error: null,
+};
+
 export function useEntrySession(api: MobileApiService): EntrySession {
   const session = api.session;
   const [state, setState] = useState<EntryState>(initialEntryState);
@@ -212,26 +221,12 @@ export function useEntrySession(api: MobileApiService): EntrySession {
         deletionFailure = { error };
       }
     }
-    if (shown()) {
-      update({
-        authenticated: false,
-        hasSession: false,
-        bootstrap: null,
-        dashboard: null,
-        error: null,
-      });
-    }
+    if (shown()) update(signedOut);
     if (deletionFailure !== null) throw deletionFailure.error;
   }, [api, shown, session, update]);
 
   const signInAgain = useCallback(() => {
-    update({
-      authenticated: false,
-      hasSession: false,
-      bootstrap: null,
-      dashboard: null,
-      error: null,
-    });
+    update(signedOut);
     // The service already refused the token; what is left here is the local sign-out.
     void session.end().catch(() => undefined);
   }, [session, update]);
