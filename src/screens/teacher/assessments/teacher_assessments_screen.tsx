@@ -184,7 +184,7 @@ function CreatingRow({ title }: { title: string }) {
           titleNumberOfLines={2}
           {...rowLabel(`${title}, Sedang dibuat…`)}
           left={() => (
-            <View style={styles.avatar}>
+            <View style={styles.pending}>
               <Spinner size={24} />
             </View>
           )}
@@ -231,4 +231,13 @@ const styles = StyleSheet.create({
   avatar: { marginLeft: 8, alignSelf: 'center' },
   chevron: { justifyContent: 'center' },
   creating: { paddingHorizontal: 16, paddingTop: 16 },
+  // The spinner sits where a row's 40 dp avatar does.
+  pending: {
+    width: 40,
+    height: 40,
+    marginLeft: 8,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
