@@ -5,7 +5,9 @@ import { BRIDGE_WAIT_MS, WATCH_INTERVAL_MS } from './page_script_params';
 /**
  * The page's side of file inputs: asks the app, then sets the chosen files on the input. It
  * listens in the document, in every shadow root (closed ones too), on inputs clicked while not
- * in any document, and in the documents of frames of the same origin.
+ * in any document, and in the documents of frames of the same origin. Where the app cannot be
+ * asked (no bridge yet, or a web view whose messages the app refuses), the web view's own
+ * chooser opens as usual.
  */
 export const FILE_INPUT_SHIM = `(function () {
 if (window.__vireloFiles) return;
@@ -27,6 +29,16 @@ return (b + 256).toString(16).slice(1);
 return (Math.random().toString(36) + '00000000').slice(2, 14);
 }
 })();
+var bridgeKind = (function () {
+var kind = 'none';
+try {
+var bridge = window.ReactNativeWebView;
+if (bridge && typeof bridge.postMessage === 'function') {
+kind = typeof bridge.addEventListener === 'function' ? 'frames' : 'legacy';
+}
+} catch (e) {}
+return kind;
+});
 var waiting = {};
 var next = 1;
 var handled = typeof WeakSet === 'function' ? new WeakSet() : null;
@@ -55,7 +67,7 @@ var onClick = function (event) {
 var target = event.composedPath ? event.composedPath()[0] : event.target;
 if (!isFileInput(target) || (handled && handled.has(event))) return;
 if (handled) handled.add(event);
-if (event.defaultPrevented) return;
+if (event.defaultPrevented || bridgeKind() !== 'frames') return;
 var cancelled = false;
 var prevent = event.preventDefault;
 try {
@@ -125,7 +137,7 @@ root.removeEventListener('click', onClick, true);
 var showPicker = (input.showPicker);
 if (showPicker) {
 input.showPicker = function () {
-if (!isFileInput(this)) {
+if (!isFileInput(this) || bridgeKind() !== 'frames') {
 return showPicker.apply(this, arguments);
 }
 ask(this);
@@ -180,7 +192,9 @@ input.dispatchEvent(new view.Event('change', { bubbles: true }));
 
 /**
  * The page's `navigator.geolocation`, answered by the app. The methods are replaced on the
- * prototype, so a reference to `navigator.geolocation` kept from before reaches them too.
+ * prototype, so a reference to `navigator.geolocation` kept from before reaches them too. A
+ * document that is not the service's own, and every document of a web view the app cannot
+ * serve, is refused at once and without a prompt.
  */
 export const GEOLOCATION_SHIM = `(function () {
 if (window.__vireloGeolocation) return;
@@ -205,6 +219,29 @@ return (b + 256).toString(16).slice(1);
 return (Math.random().toString(36) + '00000000').slice(2, 14);
 }
 })();
+var trusted = (function () {
+try {
+var location = window.location;
+var host = String(location.hostname).toLowerCase().replace(/\\.$/, '');
+if (host === '' || location.protocol !== SERVICE.scheme + ':') return false;
+if (SERVICE.port === null) {
+return host === SERVICE.name || host.slice(-SERVICE.name.length - 1) === '.' + SERVICE.name;
+}
+return host === SERVICE.name && (location.port || '80') === SERVICE.port;
+} catch (e) {
+return false;
+}
+})();
+var bridgeKind = (function () {
+var kind = 'none';
+try {
+var bridge = window.ReactNativeWebView;
+if (bridge && typeof bridge.postMessage === 'function') {
+kind = typeof bridge.addEventListener === 'function' ? 'frames' : 'legacy';
+}
+} catch (e) {}
+return kind;
+});
 var pending = {};
 var watches = {};
 var next = 1;
@@ -225,18 +262,35 @@ callback(value);
 } catch (e) {}
 }
 };
+var fail = function (
+id,
+code,
+message
+) {
+var entry = pending[id];
+if (!entry) return;
+delete pending[id];
+if (entry.timer !== null) clearTimeout(entry.timer);
+call(entry.onFailure, failure(code, message));
+};
+var DENIED = 'User denied Geolocation';
 var queued = [];
 var waited = 0;
+var failQueued = function (code, message) {
+queued.splice(0).forEach(function (queuedMessage) {
+fail(queuedMessage.id, code, message);
+});
+};
 var flush = function () {
-while (queued.length && post(queued[0])) queued.shift();
+var kind = bridgeKind();
+if (kind === 'legacy') {
+failQueued(1, DENIED);
+return;
+}
+while (queued.length && kind === 'frames' && post(queued[0])) queued.shift();
 if (!queued.length) return;
 if (waited >= ${BRIDGE_WAIT_MS}) {
-queued.splice(0).forEach(function (message) {
-var entry = pending[message.id];
-if (!entry) return;
-delete pending[message.id];
-call(entry.onFailure, failure(2, 'Position unavailable'));
-});
+failQueued(2, 'Position unavailable');
 return;
 }
 waited += 100;
@@ -250,12 +304,16 @@ var limit = options && typeof options.timeout === 'number' ? options.timeout : I
 if (limit !== Infinity) {
 entry.timer = setTimeout(
 function () {
-if (!pending[id]) return;
-delete pending[id];
-call(onFailure, failure(3, 'Timeout expired'));
+fail(id, 3, 'Timeout expired');
 },
 Math.max(0, limit)
 );
+}
+if (!trusted) {
+setTimeout(function () {
+fail(id, 1, DENIED);
+}, 0);
+return;
 }
 queued.push({ type: 'geolocation', id: id });
 if (queued.length === 1) {
@@ -315,12 +373,12 @@ window.__vireloGeolocation = {
 answer: function (id, answer) {
 var entry = pending[id];
 if (!entry) return;
-delete pending[id];
-if (entry.timer !== null) clearTimeout(entry.timer);
 if (answer.error) {
-call(entry.onFailure, failure(answer.error.code, answer.error.message));
+fail(id, answer.error.code, answer.error.message);
 return;
 }
+delete pending[id];
+if (entry.timer !== null) clearTimeout(entry.timer);
 var p = answer.position;
 call(
 entry.onPosition,
@@ -339,4 +397,67 @@ timestamp: p.timestamp,
 );
 },
 };
+})();`;
+
+/**
+ * Camera and microphone in a document that is not the service's own: refused at once, before
+ * the web view could grant them or ask the user on the page's behalf. The service's own pages
+ * keep the web view's methods.
+ */
+export const MEDIA_SHIM = `(function () {
+if (window.__vireloMedia || (function () {
+try {
+var location = window.location;
+var host = String(location.hostname).toLowerCase().replace(/\\.$/, '');
+if (host === '' || location.protocol !== SERVICE.scheme + ':') return false;
+if (SERVICE.port === null) {
+return host === SERVICE.name || host.slice(-SERVICE.name.length - 1) === '.' + SERVICE.name;
+}
+return host === SERVICE.name && (location.port || '80') === SERVICE.port;
+} catch (e) {
+return false;
+}
+})()) return;
+window.__vireloMedia = true;
+var refusal = function () {
+try {
+return new DOMException('Permission denied', 'NotAllowedError');
+} catch (e) {
+var error = new Error('Permission denied');
+error.name = 'NotAllowedError';
+return error;
+}
+};
+var replace = function (
+target,
+name,
+value
+) {
+try {
+if (name in target) {
+Object.defineProperty(target, name, { value: value, configurable: true, writable: true });
+}
+} catch (e) {}
+};
+var refused = function () {
+var error = refusal();
+return new window.Promise(function (resolve, reject) {
+reject(error);
+});
+};
+if (window.MediaDevices) {
+replace(window.MediaDevices.prototype, 'getUserMedia', refused);
+replace(window.MediaDevices.prototype, 'getDisplayMedia', refused);
+}
+var refusedLater = function (
+constraints,
+onStream,
+onError
+) {
+setTimeout(function () {
+if (typeof onError === 'function') onError(refusal());
+}, 0);
+};
+replace(navigator, 'getUserMedia', refusedLater);
+replace(navigator, 'webkitGetUserMedia', refusedLater);
 })();`;

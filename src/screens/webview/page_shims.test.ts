@@ -10,11 +10,41 @@ import {
   fileDeliveryScripts,
   GEOLOCATION_SHIM,
   geolocationAnswerScript,
+  MEDIA_SHIM,
+  pageScriptFor,
+  serviceRuleOf,
   WATCH_INTERVAL_MS,
   type GeolocationAnswer,
 } from './page_shims';
+import { isTrustedServiceUrl } from '@/utils/service_urls';
 
 const origin = 'https://virelo.id';
+
+/** The members of `location` the scripts read, for an address. */
+function locationOf(address: string) {
+  const url = new URL(address);
+  return { origin: url.origin, protocol: url.protocol, hostname: url.hostname, port: url.port };
+}
+
+type BridgeKind = 'frames' | 'legacy' | 'none';
+
+/** The web view's message object: newer ones also take listeners, per frame. */
+function standInBridge(kind: Exclude<BridgeKind, 'none'>, post: (text: string) => void) {
+  return kind === 'frames'
+    ? { postMessage: post, addEventListener: () => undefined }
+    : { postMessage: post };
+}
+
+/** Runs a page script as the app wraps it, against the service `virelo.id`. */
+function runIn(window: Record<string, unknown>, navigator: object, script: string) {
+  new Function('SERVICE', 'window', 'navigator', 'setTimeout', 'clearTimeout', script)(
+    serviceRuleOf('virelo.id'),
+    window,
+    navigator,
+    setTimeout,
+    clearTimeout,
+  );
+}
 
 // As in a browser, the constants live on the prototype.
 class StandInPositionError {}
@@ -28,30 +58,27 @@ Object.assign(StandInPositionError.prototype, {
  * Runs the geolocation shim against a stand-in window whose `navigator.geolocation` the page
  * took hold of before the shim ran; returns what the page can reach.
  */
-function pageWithShim({ bridge = true, pageOrigin = origin } = {}) {
+function pageWithShim({
+  bridge = 'frames' as BridgeKind,
+  pageOrigin = origin,
+}: { bridge?: BridgeKind; pageOrigin?: string } = {}) {
   const posted: { type: string; id: string }[] = [];
   // Each page has its own classes.
   class StandInGeolocation {}
   const kept = new StandInGeolocation() as Geolocation;
   const navigator = { geolocation: kept };
   const window: Record<string, unknown> = {
-    location: { origin: pageOrigin },
+    location: locationOf(pageOrigin),
     Geolocation: StandInGeolocation,
     GeolocationPositionError: StandInPositionError,
   };
-  const attachBridge = () => {
-    window.ReactNativeWebView = {
-      postMessage: (text: string) => posted.push(JSON.parse(text) as { type: string; id: string }),
-    };
-  };
-  if (bridge) attachBridge();
-  const run = (script: string) =>
-    new Function('window', 'navigator', 'setTimeout', 'clearTimeout', script)(
-      window,
-      navigator,
-      setTimeout,
-      clearTimeout,
+  const attachBridge = (kind: Exclude<BridgeKind, 'none'> = 'frames') => {
+    window.ReactNativeWebView = standInBridge(kind, (text) =>
+      posted.push(JSON.parse(text) as { type: string; id: string }),
     );
+  };
+  if (bridge !== 'none') attachBridge(bridge);
+  const run = (script: string) => runIn(window, navigator, script);
   run(GEOLOCATION_SHIM);
   /** The id of the `index`-th request the page posted. */
   const idOf = (index: number): string => {
@@ -129,16 +156,49 @@ describe('the page’s navigator.geolocation', () => {
     second.run(geolocationAnswerScript(first.idOf(0), origin, { position }));
     expect(success).not.toHaveBeenCalled();
 
-    const foreign = pageWithShim({ pageOrigin: 'https://example.org' });
-    const foreignSuccess = jest.fn();
-    foreign.geolocation.getCurrentPosition(foreignSuccess);
-    foreign.answer(0, { position });
-    expect(foreignSuccess).not.toHaveBeenCalled();
+    // A trusted subdomain asks; the answer is addressed to the service's own origin.
+    const sub = pageWithShim({ pageOrigin: 'https://sekolah.virelo.id' });
+    const subSuccess = jest.fn();
+    sub.geolocation.getCurrentPosition(subSuccess);
+    sub.answer(0, { position });
+    expect(subSuccess).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a foreign site', 'https://example.org'],
+    ['the service over http', 'http://virelo.id'],
+    ['a look-alike host', 'https://virelo.id.example.org'],
+  ])('%s is refused at once, without asking the app', (_name, pageOrigin) => {
+    jest.useFakeTimers();
+    const page = pageWithShim({ pageOrigin });
+    const once = jest.fn();
+    const watched = jest.fn();
+    page.geolocation.getCurrentPosition(jest.fn(), once, { timeout: 60_000 });
+    page.geolocation.watchPosition(jest.fn(), watched);
+    jest.advanceTimersByTime(WATCH_INTERVAL_MS * 2);
+    expect([once.mock.calls, watched.mock.calls]).toEqual([
+      [[expect.objectContaining({ code: 1 })]],
+      [[expect.objectContaining({ code: 1 })]],
+    ]);
+    expect(page.posted).toEqual([]);
+  });
+
+  test('a web view whose messages the app refuses gets a refusal at once, also once it appears late', () => {
+    jest.useFakeTimers();
+    const now = pageWithShim({ bridge: 'legacy' });
+    const late = pageWithShim({ bridge: 'none' });
+    const failures = [jest.fn(), jest.fn()];
+    now.geolocation.getCurrentPosition(jest.fn(), failures[0]);
+    late.geolocation.getCurrentPosition(jest.fn(), failures[1]);
+    late.attachBridge('legacy');
+    jest.advanceTimersByTime(100);
+    expect(failures.map((failure) => failure.mock.calls[0]?.[0]?.code)).toEqual([1, 1]);
+    expect([now.posted, late.posted]).toEqual([[], []]);
   });
 
   test('a request made before the bridge object exists is sent once it appears', () => {
     jest.useFakeTimers();
-    const page = pageWithShim({ bridge: false });
+    const page = pageWithShim({ bridge: 'none' });
     const success = jest.fn();
     page.geolocation.getCurrentPosition(success);
     jest.advanceTimersByTime(300);
@@ -151,7 +211,7 @@ describe('the page’s navigator.geolocation', () => {
 
   test('without a bridge the request ends as POSITION_UNAVAILABLE after the wait', () => {
     jest.useFakeTimers();
-    const page = pageWithShim({ bridge: false });
+    const page = pageWithShim({ bridge: 'none' });
     const failure = jest.fn();
     page.geolocation.getCurrentPosition(jest.fn(), failure);
     jest.advanceTimersByTime(BRIDGE_WAIT_MS + 100);
@@ -204,6 +264,122 @@ describe('the page’s navigator.geolocation', () => {
   });
 });
 
+describe('camera and microphone', () => {
+  function mediaPage(pageOrigin: string) {
+    const original = jest.fn(() => Promise.resolve('stream'));
+    class StandInMediaDevices {}
+    Object.assign(StandInMediaDevices.prototype, { getUserMedia: original });
+    const legacy = jest.fn();
+    const navigator = { mediaDevices: new StandInMediaDevices(), webkitGetUserMedia: legacy };
+    const window: Record<string, unknown> = {
+      location: locationOf(pageOrigin),
+      MediaDevices: StandInMediaDevices,
+      Promise,
+      DOMException,
+    };
+    runIn(window, navigator, MEDIA_SHIM);
+    const devices = navigator.mediaDevices as { getUserMedia(c: object): Promise<unknown> };
+    return { devices, navigator, original, legacy };
+  }
+
+  test('a foreign document is refused without reaching the web view', async () => {
+    jest.useFakeTimers();
+    const page = mediaPage('https://example.org/phish');
+    await expect(page.devices.getUserMedia({ video: true })).rejects.toMatchObject({
+      name: 'NotAllowedError',
+    });
+    const onError = jest.fn();
+    page.navigator.webkitGetUserMedia({ audio: true }, jest.fn(), onError);
+    jest.runAllTimers();
+    expect(onError.mock.calls[0]?.[0]).toMatchObject({ name: 'NotAllowedError' });
+    expect([page.original, page.legacy].map((fn) => fn.mock.calls.length)).toEqual([0, 0]);
+    jest.useRealTimers();
+  });
+
+  test('the service’s own document keeps the web view’s methods', async () => {
+    const page = mediaPage('https://sekolah.virelo.id/kelas');
+    await expect(page.devices.getUserMedia({ video: true })).resolves.toBe('stream');
+  });
+});
+
+describe('the trust rule inside the page', () => {
+  const hosts = ['virelo.id', '127.0.0.1:8787', 'localhost'];
+  const addresses = [
+    'https://virelo.id/',
+    'https://a.b.virelo.id:8443/',
+    'https://VIRELO.ID./x',
+    'http://virelo.id/',
+    'https://virelo.id.example.org/',
+    'https://xvirelo.id/',
+    'http://127.0.0.1:8787/',
+    'http://127.0.0.1:8788/',
+    'https://127.0.0.1:8787/',
+    'http://localhost/',
+    'http://localhost:80/',
+    'http://localhost:8080/',
+  ];
+  const cases = hosts.flatMap((host) => addresses.map((address) => [host, address] as const));
+
+  // Camera and microphone are left alone exactly in the documents the app trusts.
+  test.each(cases)('with the service at %s, %s is judged as the app judges it', (host, address) => {
+    const window: Record<string, unknown> = { location: locationOf(address) };
+    new Function('window', 'navigator', 'setTimeout', 'clearTimeout', pageScriptFor(host))(
+      window,
+      {},
+      setTimeout,
+      clearTimeout,
+    );
+    expect(window.__vireloMedia !== true).toBe(isTrustedServiceUrl(address, host));
+  });
+});
+
+describe('file inputs', () => {
+  /** The click listener the script puts on the window, with a file input clicked. */
+  function clickFileInput(bridge: BridgeKind) {
+    const listeners: ((event: object) => void)[] = [];
+    const input = {
+      localName: 'input',
+      type: 'file',
+      namespaceURI: 'http://www.w3.org/1999/xhtml',
+      hasAttribute: () => false,
+    };
+    const prototype = {};
+    const window: Record<string, unknown> = {
+      location: locationOf(origin),
+      addEventListener: (type: string, listener: (event: object) => void) => {
+        if (type === 'click') listeners.push(listener);
+      },
+      HTMLInputElement: { prototype },
+      Element: { prototype: {} },
+      document: { getElementsByTagName: () => [] },
+    };
+    const posted: string[] = [];
+    if (bridge !== 'none') window.ReactNativeWebView = standInBridge(bridge, (t) => posted.push(t));
+    runIn(window, {}, FILE_INPUT_SHIM);
+    const preventDefault = jest.fn();
+    const event = {
+      composedPath: () => [input],
+      preventDefault,
+      defaultPrevented: false,
+      cancelable: true,
+    };
+    listeners.forEach((listener) => listener(event));
+    return { preventDefault, posted };
+  }
+
+  test.each([
+    ['frames', true],
+    ['legacy', false],
+    ['none', false],
+  ] as const)('with a %s bridge, the app’s chooser replaces the web view’s: %s', (bridge, app) => {
+    jest.useFakeTimers();
+    const { preventDefault, posted } = clickFileInput(bridge);
+    jest.runAllTimers();
+    expect([preventDefault.mock.calls.length > 0, posted.length > 0]).toEqual([app, app]);
+    jest.useRealTimers();
+  });
+});
+
 describe('file delivery scripts', () => {
   test('each file travels in parts of at most one part length, then one delivery names them', () => {
     const big = 'A'.repeat(FILE_PART_LENGTH * 2 + 4);
@@ -239,6 +415,8 @@ describe('the page scripts as generated', () => {
   test.each([
     ['file inputs', FILE_INPUT_SHIM],
     ['geolocation', GEOLOCATION_SHIM],
+    ['camera and microphone', MEDIA_SHIM],
+    ['wrapped', pageScriptFor('virelo.id')],
   ])('the %s script is ES5', (_name, script) => {
     const problems = new Linter().verify(script, {
       languageOptions: { ecmaVersion: 5, sourceType: 'script' },

@@ -1,17 +1,47 @@
 // Scripts that every main-frame document of the web host runs before its own: file inputs and
-// `navigator.geolocation` are answered by the app over the bridge instead of by the web view.
-// Each script keeps what an earlier run installed, so running it twice changes nothing. The
-// scripts are written in page_scripts/; `npm run page-scripts:generate` makes them into
+// `navigator.geolocation` are answered by the app over the bridge instead of by the web view,
+// and documents that are not the service's own get no position, camera or microphone. Each
+// script keeps what an earlier run installed, so running it twice changes nothing. The scripts
+// are written in page_scripts/; `npm run page-scripts:generate` makes them into
 // page_scripts.generated.ts.
 
-import { scriptJson } from './bridge';
-import { FILE_INPUT_SHIM, GEOLOCATION_SHIM } from './page_scripts.generated';
+import { serviceHost as configuredServiceHost } from '@/config';
+import { serviceSchemeOf, splitServiceHost } from '@/utils/service_urls';
 
-export { FILE_INPUT_SHIM, GEOLOCATION_SHIM };
+import { scriptJson } from './bridge';
+import { FILE_INPUT_SHIM, GEOLOCATION_SHIM, MEDIA_SHIM } from './page_scripts.generated';
+
+export { FILE_INPUT_SHIM, GEOLOCATION_SHIM, MEDIA_SHIM };
 export { BRIDGE_WAIT_MS, WATCH_INTERVAL_MS } from './page_script_params';
 
+/** The trust rule as the page scripts apply it to their own document. */
+export interface ServiceRule {
+  scheme: 'https' | 'http';
+  name: string;
+  /** Null: any port (https); else the one port of the local demo service. */
+  port: string | null;
+}
+
+export function serviceRuleOf(serviceHost: string = configuredServiceHost): ServiceRule {
+  const { name, port } = splitServiceHost(serviceHost);
+  return serviceSchemeOf(serviceHost) === 'https'
+    ? { scheme: 'https', name, port: null }
+    : { scheme: 'http', name, port: port === '' ? '80' : port };
+}
+
+/**
+ * The page scripts with the rule they read as `SERVICE`; a script that fails (a page that broke
+ * a class it uses) leaves the others running.
+ */
+export function pageScriptFor(serviceHost: string = configuredServiceHost): string {
+  const scripts = [FILE_INPUT_SHIM, GEOLOCATION_SHIM, MEDIA_SHIM]
+    .map((script) => `try {\n${script}\n} catch (e) {}`)
+    .join('\n');
+  return `(function (SERVICE) {\n${scripts}\n})(${scriptJson(serviceRuleOf(serviceHost))});`;
+}
+
 /** Everything the web host runs in its pages before their own scripts. */
-export const PAGE_SCRIPT = `${FILE_INPUT_SHIM}\n${GEOLOCATION_SHIM}`;
+export const PAGE_SCRIPT = pageScriptFor();
 
 /** A file as the page receives it. */
 export interface FileForPage {
