@@ -10,19 +10,14 @@ import {
 import { PermissionService } from '@/services/permission_service';
 import { isTrustedServiceUrl, parseUri } from '@/utils/service_urls';
 
-import { parseBridgeMessage, type BridgeMessage } from './bridge';
+import type { BridgeMessage } from './bridge';
 import {
   acceptTypesOf,
   answerFileInput,
   showFileSelector,
   type SourceChoice,
 } from './file_chooser';
-import {
-  answerGeolocation,
-  locatePage,
-  PERMISSION_DENIED_ANSWER,
-  type GeolocationContext,
-} from './geolocation_bridge';
+import { answerGeolocation, locatePage, type GeolocationContext } from './geolocation_bridge';
 
 export interface PageRequestDeps {
   isMounted(): boolean;
@@ -85,6 +80,15 @@ export class PageRequests {
     this.deps.inject(script);
   }
 
+  /**
+   * Hands scripts to the document of `origin` shown now, and only to it: throws once another
+   * document has taken its place.
+   */
+  injectorFor(origin: string): (script: string) => void {
+    const asker = this.askerOf(origin);
+    return (script) => this.injectFor(asker, script);
+  }
+
   /** A trusted page's file input: the user's choice, then the files into the input. */
   async answerFileChooser(
     request: Extract<BridgeMessage, { type: 'file_chooser' }>,
@@ -119,20 +123,5 @@ export class PageRequests {
     answerGeolocation(id, origin, answer, {
       inject: (script) => this.injectFor(asker, script),
     });
-  }
-
-  /**
-   * A request from a sender the bridge does not serve. A position request of the document shown
-   * (an untrusted page on its way out) is denied, without a prompt; scripts only reach that
-   * document, so a frame's request is left unanswered, as is everything else.
-   */
-  refuseUntrusted(data: string, senderUrl: string | null): void {
-    const message = parseBridgeMessage(data);
-    if (message?.type !== 'geolocation') return;
-    const sender = originOf(senderUrl);
-    if (sender === null || senderUrl !== sender || sender !== originOf(this.deps.currentUrl())) {
-      return;
-    }
-    answerGeolocation(message.id, sender, PERMISSION_DENIED_ANSWER, this.geolocation);
   }
 }

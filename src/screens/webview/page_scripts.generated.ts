@@ -30,6 +30,7 @@ return (Math.random().toString(36) + '00000000').slice(2, 14);
 }
 })();
 var bridgeKind = (function () {
+return function () {
 var kind = 'none';
 try {
 var bridge = window.ReactNativeWebView;
@@ -38,7 +39,8 @@ kind = typeof bridge.addEventListener === 'function' ? 'frames' : 'legacy';
 }
 } catch (e) {}
 return kind;
-});
+};
+})();
 var waiting = {};
 var next = 1;
 var handled = typeof WeakSet === 'function' ? new WeakSet() : null;
@@ -233,6 +235,7 @@ return false;
 }
 })();
 var bridgeKind = (function () {
+return function () {
 var kind = 'none';
 try {
 var bridge = window.ReactNativeWebView;
@@ -241,7 +244,8 @@ kind = typeof bridge.addEventListener === 'function' ? 'frames' : 'legacy';
 }
 } catch (e) {}
 return kind;
-});
+};
+})();
 var pending = {};
 var watches = {};
 var next = 1;

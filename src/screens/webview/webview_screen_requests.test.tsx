@@ -216,18 +216,22 @@ describe('positions', () => {
     if (code === 1) expect(currentLocation).not.toHaveBeenCalled();
   });
 
-  test('an untrusted page shown is denied without a prompt; a foreign frame gets nothing', async () => {
+  test('messages of untrusted senders are dropped unread: no answer, no prompt, no card reader', async () => {
+    const nfc = jest.fn(async () => null);
+    const { setMethodCallHandler } = jest.requireActual('@/platform/method_channel');
+    setMethodCallHandler('velmora/nfc', nfc);
     await openAt(LOGIN);
     fakeWebView.currentUrl = 'https://example.org/peta';
-    post({ type: 'geolocation', id: '6' }, 'https://example.org');
-    post({ type: 'geolocation', id: '7' }, 'https://maps.example.com');
+    const before = fakeWebView.scripts.length;
+    for (const sender of ['https://example.org', 'https://maps.example.com', null, LOGIN]) {
+      post({ type: 'geolocation', id: '6' }, sender);
+      post({ type: 'read_nfc_uid' }, sender);
+      post({ type: 'file_chooser', id: '7', accept: '' }, sender);
+    }
     await act(async () => undefined);
-    expect(positionAnswers()).toEqual([
-      'if (window.location.origin === "https://example.org") { ' +
-        'window.__vireloGeolocation && window.__vireloGeolocation.answer("6",{"error":{"code":1,"message":"User denied Geolocation"}}); }',
-    ]);
-    expect(permissions.requested).toEqual([]);
-    expect(currentLocation).not.toHaveBeenCalled();
+    expect(fakeWebView.scripts.slice(before)).toEqual([]);
+    expect([permissions.requested, nfc.mock.calls, pickers.calls]).toEqual([[], [], []]);
+    setMethodCallHandler('velmora/nfc', null);
   });
 
   test.each([
@@ -246,6 +250,36 @@ describe('positions', () => {
     act(change);
     await act(async () => found({ latitude: -6.9, longitude: 107.6, accuracy: 8 }));
     expect(positionAnswers()).toEqual([]);
+  });
+});
+
+describe('NFC', () => {
+  const nfcScripts = () => fakeWebView.scripts.filter((script) => script.includes('virelo:nfc'));
+
+  test.each([
+    ['another document started', () => loadPage(`${SERVICE}/beranda`), ['readUid', 'cancel']],
+    [
+      'a document of another site is shown',
+      () => void (fakeWebView.currentUrl = 'https://example.org/peta'),
+      ['readUid'],
+    ],
+  ])('a card read after %s is not handed over', async (_name, change, methods) => {
+    const card = deferred<unknown>();
+    const calls: string[] = [];
+    const { setMethodCallHandler } = jest.requireActual('@/platform/method_channel');
+    setMethodCallHandler('velmora/nfc', (method: string) => {
+      calls.push(method);
+      return method === 'readUid' ? card.promise : Promise.resolve(null);
+    });
+    await openAt(LOGIN);
+    post({ type: 'read_nfc_uid' });
+    await waitFor(() => expect(calls).toEqual(['readUid']));
+    act(change);
+    // The reader's wait ends with the document that asked.
+    await waitFor(() => expect(calls).toEqual(methods));
+    await act(async () => card.resolve({ uid: '04A1B2C3' }));
+    expect(nfcScripts()).toEqual([]);
+    setMethodCallHandler('velmora/nfc', null);
   });
 });
 
@@ -305,7 +339,7 @@ describe('the web view’s own event order', () => {
     post({ type: 'write_nfc', payload: 'SANTRI-1' });
     await waitFor(() =>
       expect(fakeWebView.scripts.filter((s) => s.includes('virelo:nfc'))).toEqual([
-        "document.dispatchEvent(new CustomEvent('virelo:nfc-write-success'));",
+        `${inService}document.dispatchEvent(new CustomEvent('virelo:nfc-write-success')); }`,
       ]),
     );
     setMethodCallHandler('velmora/nfc', null);

@@ -48,7 +48,7 @@ interface ServiceRule {
 }
 
 // Given by the function page_shims.ts wraps the scripts in; not filled in by the generator.
-declare var SERVICE: ServiceRule;
+declare let SERVICE: ServiceRule;
 
 // Filled in by scripts/generate_page_scripts.ts: the random tag from document_tag.js, the
 // document's trust from trusted_document.js, the bridge test from bridge_kind.js, and the values
