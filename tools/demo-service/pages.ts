@@ -124,10 +124,12 @@ const bridgeScript = `
 const previewHelper = `
   (function () {
     if (window.parent === window || window.ReactNativeWebView) return;
+    // Like the web view's per-frame listener object: the app learns each frame's own origin.
     window.ReactNativeWebView = {
       postMessage: function (data) {
         window.top.postMessage({ vireloPreview: 'message', data: String(data) }, '*');
-      }
+      },
+      addEventListener: function () {}
     };
     window.addEventListener('message', function (event) {
       var message = event.data;
