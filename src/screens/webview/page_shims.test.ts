@@ -381,18 +381,20 @@ describe('file inputs', () => {
 });
 
 describe('file delivery scripts', () => {
-  test('each file travels in parts of at most one part length, then one delivery names them', () => {
-    const big = 'A'.repeat(FILE_PART_LENGTH * 2 + 4);
-    const scripts = fileDeliveryScripts('7', origin, [
-      { name: 'foto "1".jpg', type: 'image/jpeg', base64: big },
-      { name: 'b.pdf', type: 'application/pdf', base64: 'AAEC' },
-    ]);
+  test('each file travels in its parts, then one delivery names them', () => {
+    const big = ['A'.repeat(FILE_PART_LENGTH), 'A'.repeat(FILE_PART_LENGTH), 'AAAA'];
+    const scripts = [
+      ...fileDeliveryScripts('7', origin, [
+        { name: 'foto "1".jpg', type: 'image/jpeg', parts: big },
+        { name: 'b.pdf', type: 'application/pdf', parts: ['AAEC'] },
+      ]),
+    ];
     expect(scripts).toHaveLength(5);
     const parts = scripts
       .slice(0, 4)
       .map((script) => /part\("7","([^"]*)"\); }$/.exec(script)?.[1]);
     expect(parts.map((part) => part?.length)).toEqual([FILE_PART_LENGTH, FILE_PART_LENGTH, 4, 4]);
-    expect(parts.slice(0, 3).join('')).toBe(big);
+    expect(parts.slice(0, 3)).toEqual(big);
     expect(scripts[4]).toBe(
       'if (window.location.origin === "https://virelo.id") { ' +
         'window.__vireloFiles && window.__vireloFiles.deliver("7",' +

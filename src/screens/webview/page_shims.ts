@@ -47,8 +47,8 @@ export const PAGE_SCRIPT = pageScriptFor();
 export interface FileForPage {
   name: string;
   type: string;
-  /** Its bytes, base64. */
-  base64: string;
+  /** Its bytes, base64, in pieces of at most FILE_PART_LENGTH that each decode alone. */
+  parts: readonly string[];
 }
 
 /** Base64 characters per injected script; a multiple of 4, so each piece decodes alone. */
@@ -66,33 +66,29 @@ export function forOrigin(origin: string, body: string): string {
  * The scripts that hand `files` to the input waiting under `id` in a document of `origin`: the
  * parts, then the files.
  */
-export function fileDeliveryScripts(
+export function* fileDeliveryScripts(
   id: string,
   origin: string,
   files: readonly FileForPage[],
-): string[] {
-  const scripts: string[] = [];
-  const described = files.map((file) => {
-    let parts = 0;
-    for (let start = 0; start < file.base64.length; start += FILE_PART_LENGTH) {
-      const part = file.base64.slice(start, start + FILE_PART_LENGTH);
-      scripts.push(
-        forOrigin(
-          origin,
-          `window.__vireloFiles && window.__vireloFiles.part(${scriptJson(id)},"${part}");`,
-        ),
+): Generator<string, void, undefined> {
+  // One at a time: the caller pauses between them.
+  for (const file of files) {
+    for (const part of file.parts) {
+      yield forOrigin(
+        origin,
+        `window.__vireloFiles && window.__vireloFiles.part(${scriptJson(id)},"${part}");`,
       );
-      parts += 1;
     }
-    return { name: file.name, type: file.type, parts };
-  });
-  scripts.push(
-    forOrigin(
-      origin,
-      `window.__vireloFiles && window.__vireloFiles.deliver(${scriptJson(id)},${scriptJson(described)});`,
-    ),
+  }
+  const described = files.map((file) => ({
+    name: file.name,
+    type: file.type,
+    parts: file.parts.length,
+  }));
+  yield forOrigin(
+    origin,
+    `window.__vireloFiles && window.__vireloFiles.deliver(${scriptJson(id)},${scriptJson(described)});`,
   );
-  return scripts;
 }
 
 /** A position for the page: the members of the standard `coords`, plus its time. */
