@@ -42,7 +42,8 @@ const style = `
   @media (prefers-color-scheme: dark) { body { background: #0e1513; color: #dde4e1; } section { background: #1a2120; } }
 `;
 
-// Writes every bridge answer and browser result into #log, and posts bridge messages.
+// Writes every bridge answer and browser result into #log, and posts bridge messages. Old system
+// web views (Chrome 69 on Android 9) run it too: no syntax newer than theirs.
 const bridgeScript = `
   const log = (text) => {
     const box = document.getElementById('log');
@@ -58,7 +59,7 @@ const bridgeScript = `
     log('Dikirim: ' + JSON.stringify(message));
   };
   for (const name of ['virelo:nfc-tag', 'virelo:nfc-uid', 'virelo:nfc-error', 'virelo:nfc-write-success']) {
-    document.addEventListener(name, (event) => log(name + ' ' + JSON.stringify(event.detail ?? null)));
+    document.addEventListener(name, (event) => log(name + ' ' + JSON.stringify(event.detail === undefined ? null : event.detail)));
   }
   document.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target.closest('[data-action]') : null;
