@@ -1,5 +1,5 @@
-// The page's requests that the web host answers itself: files for a file input, and positions
-// for `navigator.geolocation`.
+// The page's requests that the web host answers itself: files for a file input, positions for
+// `navigator.geolocation`, and whether the camera or microphone may be used.
 
 import { pickers } from '@/platform/pickers';
 import {
@@ -18,6 +18,8 @@ import {
   type SourceChoice,
 } from './file_chooser';
 import { answerGeolocation, locatePage, type GeolocationContext } from './geolocation_bridge';
+import { decideMedia } from './media_permission';
+import { mediaAnswerScript } from './page_shims';
 
 export interface PageRequestDeps {
   isMounted(): boolean;
@@ -123,5 +125,19 @@ export class PageRequests {
     answerGeolocation(id, origin, answer, {
       inject: (script) => this.injectFor(asker, script),
     });
+  }
+
+  /** A trusted page's camera or microphone request. */
+  async answerMedia(id: string, kinds: readonly string[], origin: string): Promise<void> {
+    const asker = this.askerOf(origin);
+    const allowed = await decideMedia(kinds, {
+      requestCamera: () => this.permissions.requestCamera(),
+      requestMicrophone: () => this.permissions.requestMicrophone(),
+    });
+    try {
+      this.injectFor(asker, mediaAnswerScript(id, origin, allowed));
+    } catch {
+      // The page is gone, or another document took its place.
+    }
   }
 }

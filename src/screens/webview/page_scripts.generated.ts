@@ -404,12 +404,14 @@ timestamp: p.timestamp,
 })();`;
 
 /**
- * Camera and microphone in a document that is not the service's own: refused at once, before
- * the web view could grant them or ask the user on the page's behalf. The service's own pages
- * keep the web view's methods.
+ * Camera and microphone. A document that is not the service's own is refused at once, before the
+ * web view could grant them or ask the user on the page's behalf. The service's own documents ask
+ * the app first, which applies its permission rule and asks for the Android permissions; only a
+ * request it allows reaches the web view's own method.
  */
 export const MEDIA_SHIM = `(function () {
-if (window.__vireloMedia || (function () {
+if (window.__vireloMedia) return;
+var trusted = (function () {
 try {
 var location = window.location;
 var host = String(location.hostname).toLowerCase().replace(/\\.$/, '');
@@ -421,8 +423,42 @@ return host === SERVICE.name && (location.port || '80') === SERVICE.port;
 } catch (e) {
 return false;
 }
-})()) return;
-window.__vireloMedia = true;
+})();
+var bridgeKind = (function () {
+return function () {
+var kind = 'none';
+try {
+var bridge = window.ReactNativeWebView;
+if (bridge && typeof bridge.postMessage === 'function') {
+kind = typeof bridge.addEventListener === 'function' ? 'frames' : 'legacy';
+}
+} catch (e) {}
+return kind;
+};
+})();
+var tag = (function () {
+try {
+var bytes = new Uint8Array(8);
+crypto.getRandomValues(bytes);
+return Array.prototype.map
+.call(bytes, function (b) {
+return (b + 256).toString(16).slice(1);
+})
+.join('');
+} catch (e) {
+return (Math.random().toString(36) + '00000000').slice(2, 14);
+}
+})();
+var next = 1;
+var waiting = {};
+window.__vireloMedia = {
+answer: function (id, allowed) {
+var settle = waiting[id];
+if (!settle) return;
+delete waiting[id];
+settle(allowed === true);
+},
+};
 var refusal = function () {
 try {
 return new DOMException('Permission denied', 'NotAllowedError');
@@ -443,16 +479,59 @@ Object.defineProperty(target, name, { value: value, configurable: true, writable
 }
 } catch (e) {}
 };
-var refused = function () {
-var error = refusal();
-return new window.Promise(function (resolve, reject) {
-reject(error);
+var kindsOf = function (constraints, method) {
+var kinds = [];
+if (method === 'getDisplayMedia') kinds.push('screen');
+var asked = (constraints || {});
+if (method === 'getUserMedia' && asked.video) kinds.push('camera');
+if (method === 'getUserMedia' && asked.audio) kinds.push('microphone');
+return kinds;
+};
+var ask = function (original, method) {
+return function (constraints) {
+var self = this;
+var args = arguments;
+var Promise = window.Promise;
+if (!trusted) {
+return new Promise(function (resolve, reject) {
+reject(refusal());
+});
+}
+if (bridgeKind() !== 'frames') return original.apply(self, args);
+var id = tag + '.' + next++;
+return new Promise(function (resolve, reject) {
+waiting[id] = function (allowed) {
+if (!allowed) {
+reject(refusal());
+return;
+}
+try {
+resolve(original.apply(self, args));
+} catch (e) {
+reject(e);
+}
+};
+try {
+window.ReactNativeWebView.postMessage(
+JSON.stringify({ type: 'media', id: id, kinds: kindsOf(constraints, method) })
+);
+} catch (e) {
+delete waiting[id];
+reject(refusal());
+}
 });
 };
+};
 if (window.MediaDevices) {
-replace(window.MediaDevices.prototype, 'getUserMedia', refused);
-replace(window.MediaDevices.prototype, 'getDisplayMedia', refused);
+var devices = window.MediaDevices.prototype;
+['getUserMedia', 'getDisplayMedia'].forEach(function (method) {
+var original = ((devices))[
+method
+];
+if (typeof original === 'function') replace(devices, method, ask(original, method));
+});
 }
+if (!trusted) {
 var refusedLater = function (
 constraints,
 onStream,
@@ -464,4 +543,5 @@ if (typeof onError === 'function') onError(refusal());
 };
 replace(navigator, 'getUserMedia', refusedLater);
 replace(navigator, 'webkitGetUserMedia', refusedLater);
+}
 })();`;

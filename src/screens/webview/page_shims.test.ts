@@ -11,6 +11,7 @@ import {
   GEOLOCATION_SHIM,
   geolocationAnswerScript,
   MEDIA_SHIM,
+  mediaAnswerScript,
   pageScriptFor,
   serviceRuleOf,
   WATCH_INTERVAL_MS,
@@ -265,24 +266,31 @@ describe('the page’s navigator.geolocation', () => {
 });
 
 describe('camera and microphone', () => {
-  function mediaPage(pageOrigin: string) {
-    const original = jest.fn(() => Promise.resolve('stream'));
+  function mediaPage(pageOrigin: string, bridge: BridgeKind = 'frames') {
+    const original = jest.fn(async (_constraints: object) => 'stream');
     class StandInMediaDevices {}
     Object.assign(StandInMediaDevices.prototype, { getUserMedia: original });
     const legacy = jest.fn();
     const navigator = { mediaDevices: new StandInMediaDevices(), webkitGetUserMedia: legacy };
+    const posted: { type: string; id: string; kinds: string[] }[] = [];
     const window: Record<string, unknown> = {
       location: locationOf(pageOrigin),
       MediaDevices: StandInMediaDevices,
       Promise,
       DOMException,
     };
-    runIn(window, navigator, MEDIA_SHIM);
+    if (bridge !== 'none') {
+      window.ReactNativeWebView = standInBridge(bridge, (text) => posted.push(JSON.parse(text)));
+    }
+    const run = (script: string) => runIn(window, navigator, script);
+    run(MEDIA_SHIM);
     const devices = navigator.mediaDevices as { getUserMedia(c: object): Promise<unknown> };
-    return { devices, navigator, original, legacy };
+    const answer = (index: number, allowed: boolean) =>
+      run(mediaAnswerScript(posted[index]?.id ?? '', origin, allowed));
+    return { devices, navigator, original, legacy, posted, answer };
   }
 
-  test('a foreign document is refused without reaching the web view', async () => {
+  test('a foreign document is refused without reaching the web view or the app', async () => {
     jest.useFakeTimers();
     const page = mediaPage('https://example.org/phish');
     await expect(page.devices.getUserMedia({ video: true })).rejects.toMatchObject({
@@ -293,12 +301,40 @@ describe('camera and microphone', () => {
     jest.runAllTimers();
     expect(onError.mock.calls[0]?.[0]).toMatchObject({ name: 'NotAllowedError' });
     expect([page.original, page.legacy].map((fn) => fn.mock.calls.length)).toEqual([0, 0]);
+    expect(page.posted).toEqual([]);
     jest.useRealTimers();
   });
 
-  test('the service’s own document keeps the web view’s methods', async () => {
+  test('the service’s own document asks the app; only an allowed request reaches the web view', async () => {
     const page = mediaPage('https://sekolah.virelo.id/kelas');
+    void page.devices.getUserMedia({ video: { facingMode: 'user' }, audio: true });
+    void page.devices.getUserMedia({ audio: true });
+    expect(page.posted.map((message) => [message.type, message.kinds])).toEqual([
+      ['media', ['camera', 'microphone']],
+      ['media', ['microphone']],
+    ]);
+    expect(page.original).not.toHaveBeenCalled();
+    // Answers are addressed to the service's origin; this document is a subdomain's.
+    page.answer(0, true);
+    expect(page.original).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [true, 'stream'],
+    [false, 'NotAllowedError'],
+  ])('answered %s, the request ends in %s', async (allowed, outcome) => {
+    const page = mediaPage(origin);
+    const request = page.devices.getUserMedia({ video: true });
+    page.answer(0, allowed);
+    const result = await request.catch((error: DOMException) => error.name);
+    expect(result).toBe(outcome);
+    expect(page.original.mock.calls).toEqual(allowed ? [[{ video: true }]] : []);
+  });
+
+  test('where the app cannot be asked, the service’s document keeps the web view’s method', async () => {
+    const page = mediaPage(origin, 'legacy');
     await expect(page.devices.getUserMedia({ video: true })).resolves.toBe('stream');
+    expect(page.posted).toEqual([]);
   });
 });
 
@@ -320,16 +356,22 @@ describe('the trust rule inside the page', () => {
   ];
   const cases = hosts.flatMap((host) => addresses.map((address) => [host, address] as const));
 
-  // Camera and microphone are left alone exactly in the documents the app trusts.
+  // A position request reaches the app exactly from the documents the app trusts.
   test.each(cases)('with the service at %s, %s is judged as the app judges it', (host, address) => {
-    const window: Record<string, unknown> = { location: locationOf(address) };
+    const posted: string[] = [];
+    const window: Record<string, unknown> = {
+      location: locationOf(address),
+      ReactNativeWebView: standInBridge('frames', (text) => posted.push(text)),
+    };
+    const navigator: { geolocation?: Geolocation } = {};
     new Function('window', 'navigator', 'setTimeout', 'clearTimeout', pageScriptFor(host))(
       window,
-      {},
-      setTimeout,
-      clearTimeout,
+      navigator,
+      () => 0,
+      () => undefined,
     );
-    expect(window.__vireloMedia !== true).toBe(isTrustedServiceUrl(address, host));
+    navigator.geolocation?.getCurrentPosition(() => undefined);
+    expect(posted.length === 1).toBe(isTrustedServiceUrl(address, host));
   });
 });
 

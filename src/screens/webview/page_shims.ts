@@ -121,3 +121,11 @@ export function geolocationAnswerScript(
     `window.__vireloGeolocation && window.__vireloGeolocation.answer(${scriptJson(id)},${scriptJson(answer)});`,
   );
 }
+
+/** Lets the page's camera or microphone request `id` go on to the web view, or refuses it. */
+export function mediaAnswerScript(id: string, origin: string, allowed: boolean): string {
+  return forOrigin(
+    origin,
+    `window.__vireloMedia && window.__vireloMedia.answer(${scriptJson(id)},${allowed});`,
+  );
+}

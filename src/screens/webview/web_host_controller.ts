@@ -389,6 +389,9 @@ export class WebHostController {
         case 'geolocation':
           void this.pageRequests.answerPosition(message.id, origin);
           break;
+        case 'media':
+          void this.pageRequests.answerMedia(message.id, message.kinds, origin);
+          break;
       }
     },
   };

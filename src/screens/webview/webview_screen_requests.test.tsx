@@ -253,6 +253,56 @@ describe('positions', () => {
   });
 });
 
+describe('camera and microphone', () => {
+  const mediaAnswers = () =>
+    fakeWebView.scripts.filter((script) => script.includes('__vireloMedia.answer('));
+
+  test.each([
+    [
+      'both granted',
+      ['camera', 'microphone'],
+      'granted',
+      'granted',
+      ['camera', 'microphone'],
+      true,
+    ],
+    // The microphone is asked even after the camera was refused.
+    [
+      'a refused camera',
+      ['camera', 'microphone'],
+      'denied',
+      'granted',
+      ['camera', 'microphone'],
+      false,
+    ],
+    ['the microphone alone', ['microphone'], 'denied', 'granted', ['microphone'], true],
+    ['a request that fails', ['camera'], new Error('no activity'), 'granted', ['camera'], false],
+    // Anything besides camera and microphone refuses the whole request, without a prompt.
+    ['camera with an unknown kind', ['camera', 'midi'], 'granted', 'granted', [], false],
+  ] as const)('%s', async (_name, kinds, camera, microphone, asked, allowed) => {
+    permissions.set({ camera, microphone });
+    await openAt(LOGIN);
+    post({ type: 'media', id: 'c3.1', kinds });
+    await waitFor(() => expect(mediaAnswers()).toHaveLength(1));
+    expect(permissions.requested).toEqual(asked);
+    expect(mediaAnswers()[0]).toBe(
+      `${inService}window.__vireloMedia && window.__vireloMedia.answer("c3.1",${allowed}); }`,
+    );
+  });
+
+  test('an answer found after another document started is not handed over', async () => {
+    const granted = deferred<'granted'>();
+    const request = jest.spyOn(permissions, 'request').mockReturnValueOnce(granted.promise);
+    await openAt(LOGIN);
+    post({ type: 'media', id: 'c3.2', kinds: ['camera'] });
+    loadPage(`${SERVICE}/beranda`);
+    await act(async () => granted.resolve('granted'));
+    expect(request).toHaveBeenCalledWith('camera');
+    expect(mediaAnswers()).toEqual([]);
+    request.mockRestore();
+  });
+});
+
 describe('NFC', () => {
   const nfcScripts = () => fakeWebView.scripts.filter((script) => script.includes('virelo:nfc'));
 

@@ -36,8 +36,7 @@ interface Window {
   /** Set on each window (the page's, its frames') whose file inputs are watched. */
   __vireloFilesHooked?: boolean;
   __vireloGeolocation?: { answer(id: string, answer: GeolocationAnswer): void };
-  /** Set once a document's camera and microphone are refused. */
-  __vireloMedia?: boolean;
+  __vireloMedia?: { answer(id: string, allowed: boolean): void };
 }
 
 /** The app's trust rule for documents; `port` null: any port of an https host or subdomain. */
