@@ -18,10 +18,15 @@ export const GENERATED = 'src/screens/webview/page_scripts.generated.ts';
 const SCRIPTS: Record<string, string> = {
   FILE_INPUT_SHIM: 'file_inputs.js',
   GEOLOCATION_SHIM: 'geolocation.js',
+  MEDIA_SHIM: 'media.js',
 };
 
 /** Expressions written once and put into every script that names them. */
-const PARTS: Record<string, string> = { DOCUMENT_TAG: 'document_tag.js' };
+const PARTS: Record<string, string> = {
+  DOCUMENT_TAG: 'document_tag.js',
+  TRUSTED_DOCUMENT: 'trusted_document.js',
+  BRIDGE_KIND: 'bridge_kind.js',
+};
 
 const PARAMS = new Set(Object.keys(params));
 

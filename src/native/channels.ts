@@ -6,3 +6,5 @@ export const LOCATION_CHANNEL = 'velmora/location';
 export const CURRENT_LOCATION = 'currentLocation';
 
 export const NFC_CHANNEL = 'velmora/nfc';
+/** Ends an NFC request still waiting for a card (its page went); one with its card finishes. */
+export const NFC_CANCEL = 'cancel';

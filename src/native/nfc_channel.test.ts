@@ -342,6 +342,15 @@ describe('one session at a time', () => {
     expect(nfc.written).toHaveLength(1);
   });
 
+  test('cancel ends a request still waiting for a card; with none waiting it does nothing', async () => {
+    await expect(invokeMethod(NFC_CHANNEL, 'cancel')).resolves.toBeNull();
+    expect(nfc.cancelCount).toBe(0);
+    const { call } = await started('readUid');
+    await expect(invokeMethod(NFC_CHANNEL, 'cancel')).resolves.toBeNull();
+    expect(await failureOf(call)).toMatchObject({ code: 'cancelled' });
+    expect(nfc.waiting).toBe(false);
+  });
+
   test('a cancel lost while the library registers its request is sent again', async () => {
     jest.useFakeTimers();
     const { call: first } = await started('readUid');

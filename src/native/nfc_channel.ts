@@ -13,7 +13,7 @@ import {
 } from '@/platform/method_channel';
 import { nfc as platformNfc, type Nfc, type NfcTechnology } from '@/platform/nfc';
 
-import { NFC_CHANNEL } from './channels';
+import { NFC_CANCEL, NFC_CHANNEL } from './channels';
 
 export { NFC_CHANNEL };
 
@@ -185,6 +185,9 @@ class NfcChannel {
         return this.readUid();
       case 'writeNdef':
         return this.writeNdef(args);
+      case NFC_CANCEL:
+        await this.cancel();
+        return null;
       default:
         throw new MissingPluginException(
           `No implementation found for method ${method} on channel ${NFC_CHANNEL}`,
@@ -230,6 +233,11 @@ class NfcChannel {
       await this.nfc.writeNdefMessage(bytes);
     });
     return null;
+  }
+
+  private async cancel(): Promise<void> {
+    const session = this.current;
+    if (session?.waiting) await this.stop(session);
   }
 
   private async ensureAvailable(operation: Operation): Promise<void> {

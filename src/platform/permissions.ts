@@ -31,8 +31,11 @@ export const permissions: Permissions = {
 
   async request(kind) {
     if (kind !== 'location') return answerOf(await PermissionsAndroid.request(single[kind]));
-    // Android 12+ ignores a request for precise location alone; both together let the user
-    // choose, and approximate only is reported as limited.
+    // Approximate location is enough. Once the user chose it (Android 12+), asking again would
+    // offer the upgrade to precise at every request, or, for precise alone, be ignored.
+    if (await PermissionsAndroid.check(PERMISSIONS.ACCESS_FINE_LOCATION)) return 'granted';
+    if (await PermissionsAndroid.check(PERMISSIONS.ACCESS_COARSE_LOCATION)) return 'limited';
+    // Both together let the user choose; approximate only is reported as limited.
     const answers = await PermissionsAndroid.requestMultiple([
       PERMISSIONS.ACCESS_FINE_LOCATION,
       PERMISSIONS.ACCESS_COARSE_LOCATION,

@@ -193,12 +193,11 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(function 
       injectedJavaScriptBeforeContentLoaded={beforeContentScript(bridgeName, pageScript)}
       injectedJavaScript={bridgeRepairScript(bridgeName, pageScript)}
       mediaPlaybackRequiresUserAction={false}
-      // Pages get their position through the bridge, which checks the sender. The view's own
-      // geolocation answers what comes before the bridge's script (Android runs it once the
-      // document has started, after the page's first scripts perhaps): the main document, which
-      // the navigation policy keeps on the service, and frames that page delegates it to
-      // (`allow="geolocation"`); Chromium refuses every other frame without a prompt.
-      geolocationEnabled
+      // Positions go only through the bridge, which answers the service's own documents. The
+      // view's own geolocation would hand one to any origin the library's handler sees, with the
+      // app's permission prompt on that page's behalf. The cost: a request a page makes before
+      // the page script is installed is refused.
+      geolocationEnabled={false}
       // The service's pages, subdomains included, are first-party; only embedded frames of other
       // sites would use third-party cookies, and none of the platform's needs to.
       thirdPartyCookiesEnabled={false}

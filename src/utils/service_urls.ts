@@ -21,13 +21,13 @@ function withoutTrailingDot(host: string): string {
   return host.endsWith('.') ? host.slice(0, -1) : host;
 }
 
-interface HostAndPort {
+export interface HostAndPort {
   name: string;
   port: string;
 }
 
 /** Splits a configured "host" or "host:port" into its name and its port ("" when none). */
-function splitServiceHost(serviceHost: string): HostAndPort {
+export function splitServiceHost(serviceHost: string): HostAndPort {
   const match = /^(.*):(\d{1,5})$/.exec(serviceHost.trim());
   const name = match?.[1] ?? serviceHost.trim();
   return { name: withoutTrailingDot(name.toLowerCase()), port: match?.[2] ?? '' };

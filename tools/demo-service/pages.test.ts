@@ -118,6 +118,35 @@ describe('bridge pages', () => {
     expect(frame.text).toContain('data-action="bridge-location"');
   });
 
+  test('the redirected download leaves for the foreign origin and tells whether the cookie came', async () => {
+    const cookie = await webSession();
+    const port = new URL(service.url).port;
+    const hop = await send(service.url, 'GET', '/download/alih', { headers: { Cookie: cookie } });
+    expect([hop.status, hop.headers.location]).toEqual([
+      302,
+      `http://localhost:${port}/download/cek-sesi.txt`,
+    ]);
+    const withCookie = await send(service.url, 'GET', '/download/cek-sesi.txt', {
+      headers: { Cookie: cookie },
+    });
+    const without = await send(service.url, 'GET', '/download/cek-sesi.txt');
+    expect([withCookie.text, without.text]).toEqual([
+      'Cookie sesi diterima: ya\n',
+      'Cookie sesi diterima: tidak\n',
+    ]);
+  });
+
+  test('the device page posts a form to the foreign origin, which answers with a page', async () => {
+    const reply = await send(service.url, 'GET', '/perangkat', {
+      headers: { Cookie: await webSession() },
+    });
+    const port = new URL(service.url).port;
+    expect(reply.text).toContain(`action="http://localhost:${port}/asing" target="_top"`);
+    const foreign = await send(service.url, 'POST', '/asing');
+    expect(foreign.status).toBe(200);
+    expect(foreign.text).toContain('Halaman situs lain (POST)');
+  });
+
   test.each([
     ['127.0.0.1:4010', 'http://localhost:4010'],
     ['localhost:4010', 'http://127.0.0.1:4010'],

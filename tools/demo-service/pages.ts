@@ -42,7 +42,8 @@ const style = `
   @media (prefers-color-scheme: dark) { body { background: #0e1513; color: #dde4e1; } section { background: #1a2120; } }
 `;
 
-// Writes every bridge answer and browser result into #log, and posts bridge messages.
+// Writes every bridge answer and browser result into #log, and posts bridge messages. Old system
+// web views (Chrome 69 on Android 9) run it too: no syntax newer than theirs.
 const bridgeScript = `
   const log = (text) => {
     const box = document.getElementById('log');
@@ -58,7 +59,7 @@ const bridgeScript = `
     log('Dikirim: ' + JSON.stringify(message));
   };
   for (const name of ['virelo:nfc-tag', 'virelo:nfc-uid', 'virelo:nfc-error', 'virelo:nfc-write-success']) {
-    document.addEventListener(name, (event) => log(name + ' ' + JSON.stringify(event.detail ?? null)));
+    document.addEventListener(name, (event) => log(name + ' ' + JSON.stringify(event.detail === undefined ? null : event.detail)));
   }
   document.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target.closest('[data-action]') : null;
@@ -124,10 +125,12 @@ const bridgeScript = `
 const previewHelper = `
   (function () {
     if (window.parent === window || window.ReactNativeWebView) return;
+    // Like the web view's per-frame listener object: the app learns each frame's own origin.
     window.ReactNativeWebView = {
       postMessage: function (data) {
         window.top.postMessage({ vireloPreview: 'message', data: String(data) }, '*');
-      }
+      },
+      addEventListener: function () {}
     };
     window.addEventListener('message', function (event) {
       var message = event.data;
@@ -206,6 +209,9 @@ function homePage(account: DemoAccount): string {
     <li><a href="/dokumen">Dokumen: unduhan PDF, ekspor, lampiran</a></li>
     <li><a href="/unggah">Unggah foto dan berkas</a></li>
     <li><a href="/perangkat">Kamera, mikrofon, dan lokasi</a></li>
+    <li><a href="/posisi-awal">Posisi diminta saat halaman dimuat</a></li>
+    <li><a href="/bayangan-awal">Komponen unggah dari skrip awal</a></li>
+    <li><a href="/penyimpanan">Penyimpanan web halaman ini</a></li>
     <li><a href="/halaman-tidak-ada">Halaman yang tidak ada (HTTP 404)</a></li>
     <li><a href="/beranda" data-http-link>Tautan http ke host ini</a></li>
     <li><a href="https://example.org/">Situs lain (dibuka di aplikasi lain)</a></li>
@@ -253,6 +259,7 @@ function documentsPage(account: DemoAccount): string {
     <li><a href="/dokumen/Rapor%20Semester%20Genap.pdf">Rapor Semester Genap.pdf</a></li>
     <li><a href="/laporan/presensi?kelas=8A&amp;export=1">Ekspor presensi kelas 8A (CSV)</a></li>
     <li><a href="/laporan/download/5">Laporan KBM pekan ini (lampiran)</a></li>
+    <li><a href="/download/alih">Unduhan yang dialihkan ke situs lain (cek cookie)</a></li>
   </ul>
 </section>`,
     account,
@@ -344,6 +351,9 @@ function foreignFramePage(): string {
   <p>Halaman ini tampil di dalam halaman VIRELO, dari asal lain.</p>
   <button type="button" data-action="location">Ambil posisi dari bingkai</button>
   <button type="button" data-action="bridge-location">Minta posisi lewat bridge</button>
+  <button type="button" data-action="camera">Kamera dari bingkai</button>
+  <button type="button" data-action="microphone">Mikrofon dari bingkai</button>
+  <video id="preview" autoplay playsinline muted></video>
   <label for="bingkai-foto">Foto dari bingkai</label>
   <input id="bingkai-foto" name="bingkai-foto" type="file" accept="image/*" capture="environment">
 </section>`,
@@ -367,9 +377,118 @@ function devicePage(account: DemoAccount, frameOrigin: string): string {
   <button type="button" data-action="watch-location">Pantau posisi</button>
 </section>
 <section>
+  <h2>Situs lain lewat formulir</h2>
+  <form method="post" action="${escapeHtml(frameOrigin)}/asing" target="_top">
+    <button type="submit">Kirim formulir ke situs lain (POST)</button>
+  </form>
+</section>
+<section>
   <h2>Bingkai situs lain</h2>
   <iframe id="bingkai" title="Bingkai situs lain" src="${escapeHtml(frameOrigin)}/bingkai" style="width: 100%; height: 320px; border: 1px solid #9ab; border-radius: 8px;"></iframe>
 </section>`,
+    account,
+  );
+}
+
+/** A foreign site's page reached by a form post, which the web view does not ask the app about. */
+function foreignPostPage(): string {
+  return page(
+    'Situs lain',
+    `<section>
+  <h2>Halaman situs lain (POST)</h2>
+  <p>Halaman ini bukan milik VIRELO. Setiap tombol harus ditolak tanpa dialog izin.</p>
+  <button type="button" data-action="location">Ambil posisi</button>
+  <button type="button" data-action="camera">Nyalakan kamera</button>
+  <button type="button" data-action="microphone">Uji mikrofon</button>
+  <button type="button" data-action="read-nfc">Baca UID kartu</button>
+  <video id="preview" autoplay playsinline muted></video>
+</section>`,
+  );
+}
+
+/** Asks for the position from its first script, before the document has finished loading. */
+function earlyPositionPage(account: DemoAccount): string {
+  return page(
+    'Posisi awal',
+    `<script>
+  // Runs while the page is still being parsed; the log box below does not exist yet.
+  window.earlyPosition = 'menunggu';
+  navigator.geolocation.getCurrentPosition(
+    (position) => { window.earlyPosition = 'Posisi awal: ' + position.coords.latitude.toFixed(6) + ', ' + position.coords.longitude.toFixed(6); showEarly(); },
+    (error) => { window.earlyPosition = 'Posisi awal tidak tersedia: ' + error.code + ' ' + error.message; showEarly(); },
+    { timeout: 30000 },
+  );
+  function showEarly() { const box = document.getElementById('posisi-awal'); if (box) box.textContent = window.earlyPosition; }
+  document.addEventListener('DOMContentLoaded', showEarly);
+</script>
+<section>
+  <h2>Posisi diminta saat halaman dimuat</h2>
+  <p id="posisi-awal" aria-live="polite">menunggu</p>
+</section>`,
+    account,
+  );
+}
+
+/** A closed shadow root made by an inline script at the top of the page, before anything else. */
+function earlyShadowPage(account: DemoAccount): string {
+  return page(
+    'Komponen awal',
+    `<div id="komponen-awal"></div>
+<script>
+  (() => {
+    const host = document.getElementById('komponen-awal');
+    const root = host.attachShadow({ mode: 'closed' });
+    root.innerHTML = '<section><label>Foto dari komponen awal <input type="file" name="komponen-awal" accept="image/*" capture="environment"></label></section>';
+    const input = root.querySelector('input');
+    input.addEventListener('change', () => {
+      const box = document.getElementById('log');
+      if (box) box.textContent = 'Dipilih (komponen-awal): ' + ([...input.files].map((file) => file.name).join(', ') || 'tidak ada') + '\n' + box.textContent;
+    });
+  })();
+</script>`,
+    account,
+  );
+}
+
+// Writes and reads every kind of web storage of this origin: what a sign-out must leave empty.
+const storageScript = `
+  const storageReport = async () => {
+    const has = (value) => (value ? 'ada' : 'kosong');
+    const local = localStorage.getItem('virelo-demo');
+    const databases = indexedDB.databases ? await indexedDB.databases() : [];
+    const cache = 'caches' in window ? await caches.has('virelo-demo') : false;
+    const workers = navigator.serviceWorker ? await navigator.serviceWorker.getRegistrations() : [];
+    const text = 'localStorage: ' + has(local) + ' · IndexedDB: ' + has(databases.some((d) => d.name === 'virelo-demo')) +
+      ' · Cache: ' + has(cache) + ' · service worker: ' + has(workers.length > 0);
+    document.getElementById('tersimpan').textContent = text;
+    log(text);
+  };
+  document.getElementById('simpan').addEventListener('click', async () => {
+    localStorage.setItem('virelo-demo', 'catatan ' + Date.now());
+    await new Promise((resolve, reject) => {
+      const open = indexedDB.open('virelo-demo', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('catatan');
+      open.onsuccess = () => { open.result.close(); resolve(); };
+      open.onerror = () => reject(open.error);
+    });
+    if ('caches' in window) await (await caches.open('virelo-demo')).put('/penyimpanan/contoh', new Response('contoh'));
+    if (navigator.serviceWorker) await navigator.serviceWorker.register('/penyimpanan/sw.js');
+    await storageReport();
+  });
+  document.getElementById('periksa').addEventListener('click', storageReport);
+  storageReport();
+`;
+
+function storagePage(account: DemoAccount): string {
+  return page(
+    'Penyimpanan',
+    `<section>
+  <h2>Penyimpanan web</h2>
+  <p id="tersimpan" aria-live="polite">memeriksa…</p>
+  <button type="button" id="simpan">Simpan data contoh</button>
+  <button type="button" id="periksa">Periksa penyimpanan</button>
+</section>
+<script>${storageScript}</script>`,
     account,
   );
 }
@@ -529,6 +648,34 @@ export async function handlePage(
       if (path === '/bingkai') {
         return sendText(res, 200, foreignFramePage(), html, { 'Cache-Control': 'no-store' });
       }
+      if (path === '/posisi-awal') return signedIn(earlyPositionPage);
+      if (path === '/bayangan-awal') return signedIn(earlyShadowPage);
+      if (path === '/penyimpanan') return signedIn(storagePage);
+      if (path === '/penyimpanan/sw.js') {
+        return sendText(
+          res,
+          200,
+          "self.addEventListener('fetch', () => undefined);\n",
+          'text/javascript',
+        );
+      }
+      // A download that leaves for another host: the file says whether the session cookie came along.
+      if (path === '/download/alih') {
+        res.writeHead(302, {
+          Location: `${foreignOrigin(req.headers.host)}/download/cek-sesi.txt`,
+          'Content-Length': 0,
+        });
+        res.end();
+        return;
+      }
+      if (path === '/download/cek-sesi.txt') {
+        return attachment(
+          res,
+          'cek-sesi.txt',
+          'text/plain; charset=utf-8',
+          `Cookie sesi diterima: ${sessionId ? 'ya' : 'tidak'}\n`,
+        );
+      }
       // Downloads are public: the phone's download manager fetches them without the page's cookies.
       if (path === '/dokumen/Rapor%20Semester%20Genap.pdf') {
         const pdf = simplePdf([
@@ -557,6 +704,9 @@ export async function handlePage(
           'Laporan KBM pekan ini\nKelas 8A: Bilangan pecahan, 2 pertemuan, rata-rata kehadiran 96%.\n',
         );
       }
+    }
+    if (path === '/asing' && method === 'POST') {
+      return sendText(res, 200, foreignPostPage(), html, { 'Cache-Control': 'no-store' });
     }
     if (path === '/unggah' && method === 'POST') {
       if (!account) return redirect(res, '/login');

@@ -42,6 +42,13 @@ describe('parseBridgeMessage', () => {
     ['{"type":"file_chooser","id":4}', null],
     ['{"type":"geolocation","id":"12"}', { type: 'geolocation', id: '12' }],
     ['{"type":"geolocation","id":""}', null],
+    [
+      '{"type":"media","id":"a1.2","kinds":["camera","midi"]}',
+      { type: 'media', id: 'a1.2', kinds: ['camera', 'midi'] },
+    ],
+    ['{"type":"media","id":"a1.2","kinds":"camera"}', null],
+    ['{"type":"media","id":"a1.2","kinds":[1]}', null],
+    ['{"type":"media","id":"x\\"); alert(1); (\\"","kinds":[]}', null],
     ['{"type":"geolocation"}', null],
     ['{"url":5,"scrollY":1}', null],
     ['{"scrollY":1}', null],

@@ -14,7 +14,9 @@ export type BridgeMessage =
   /** A file input wants files; `id` names the input waiting for them. */
   | { type: 'file_chooser'; id: string; accept: string; capture: boolean; multiple: boolean }
   /** `navigator.geolocation` wants a position for the request `id`. */
-  | { type: 'geolocation'; id: string };
+  | { type: 'geolocation'; id: string }
+  /** The page wants the camera, the microphone or other media kinds, for the request `id`. */
+  | { type: 'media'; id: string; kinds: string[] };
 
 // Request ids go back into scripts; the page's own shims make a document tag, a dot and a count.
 const requestId = /^[0-9a-z]{1,32}(?:\.[0-9]{1,12})?$/;
@@ -82,6 +84,12 @@ export function parseBridgeMessage(text: string): BridgeMessage | null {
       capture: message.capture === true,
       multiple: message.multiple === true,
     };
+  }
+  if (message.type === 'media') {
+    const { id, kinds } = message;
+    if (typeof id !== 'string' || !requestId.test(id) || !Array.isArray(kinds)) return null;
+    if (kinds.length > 8 || !kinds.every((kind) => typeof kind === 'string')) return null;
+    return { type: 'media', id, kinds: kinds as string[] };
   }
   if (message.type === 'geolocation') {
     const id = message.id;

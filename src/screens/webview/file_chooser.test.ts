@@ -12,6 +12,7 @@ import {
   type FileChooserRequest,
   type SourceChoice,
 } from './file_chooser';
+import { FILE_PART_LENGTH } from './page_shims';
 
 function picked(location: string | null, name = 'a.jpg', mimeType = 'image/jpeg'): PickedFile {
   return { location, name, mimeType, size: 3 };
@@ -176,8 +177,8 @@ describe('reading the chosen files', () => {
     expect(await readChosenFiles([file('file:///a'), file('file:///b')], read, 7)).toEqual({
       kind: 'files',
       files: [
-        { name: 'a', type: 'image/png', base64: 'AAEC' },
-        { name: 'b', type: 'image/png', base64: 'AAECAw==' },
+        { name: 'a', type: 'image/png', parts: ['AAEC'] },
+        { name: 'b', type: 'image/png', parts: ['AAECAw=='] },
       ],
     });
   });
@@ -198,7 +199,19 @@ describe('reading the chosen files', () => {
 
   test('line breaks in the reader answer are dropped', async () => {
     const outcome = await readChosenFiles([file('file:///wrapped')], read);
-    expect(outcome).toMatchObject({ files: [{ base64: 'AAECAAEC' }] });
+    expect(outcome).toMatchObject({ files: [{ parts: ['AAECAAEC'] }] });
+  });
+
+  test('the answer hands the thread back between the scripts it injects', async () => {
+    const events: string[] = [];
+    const big = 'AAAA'.repeat(FILE_PART_LENGTH / 4 + 1);
+    await answerFileInput('5', 'https://virelo.id', [file('file:///big')], {
+      readBase64: async () => big,
+      inject: (script) => void events.push(script.includes('.part(') ? 'part' : 'deliver'),
+      showMessage: () => undefined,
+      pause: async () => void events.push('pause'),
+    });
+    expect(events.slice(-5)).toEqual(['part', 'pause', 'part', 'pause', 'deliver']);
   });
 
   test('too large shows the message and answers the input empty', async () => {

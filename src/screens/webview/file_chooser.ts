@@ -3,7 +3,8 @@
 
 import type { PickedFile, PickerResult, Pickers } from '@/platform/pickers';
 
-import { fileDeliveryScripts, type FileForPage } from './page_shims';
+import { base64Parts, nextTurn, type Pause } from './base64_parts';
+import { FILE_PART_LENGTH, fileDeliveryScripts, type FileForPage } from './page_shims';
 
 export const FILE_CHOOSER_TEXTS = {
   takePhoto: 'Ambil foto',
@@ -105,21 +106,18 @@ export async function showFileSelector(
   }
 }
 
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-
-function byteLength(base64: string): number {
-  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
-  return (base64.length / 4) * 3 - padding;
-}
-
 export type FileReadOutcome =
   { kind: 'files'; files: FileForPage[] } | { kind: 'tooLarge' } | { kind: 'failed' };
 
-/** Reads the chosen files for the page, as long as they stay within `limit` bytes together. */
+/**
+ * Reads the chosen files for the page, as long as they stay within `limit` bytes together. The
+ * text is checked and cut in slices, with a pause after each.
+ */
 export async function readChosenFiles(
   files: readonly ChosenFile[],
   readBase64: (uri: string) => Promise<string>,
   limit: number = MAX_UPLOAD_BYTES,
+  pause: Pause = nextTurn,
 ): Promise<FileReadOutcome> {
   const known = files.reduce((sum, file) => sum + (file.size ?? 0), 0);
   if (known > limit) return { kind: 'tooLarge' };
@@ -127,12 +125,12 @@ export async function readChosenFiles(
   let total = 0;
   try {
     for (const file of files) {
-      const base64 = (await readBase64(file.uri)).replace(/\s+/g, '');
-      // The text is put into a script as it is: anything but base64 is refused.
-      if (base64.length % 4 !== 0 || !BASE64.test(base64)) return { kind: 'failed' };
-      total += byteLength(base64);
+      // The text is put into scripts as it is: anything but base64 is refused.
+      const text = await base64Parts(await readBase64(file.uri), FILE_PART_LENGTH, pause);
+      if (text === null) return { kind: 'failed' };
+      total += text.bytes;
       if (total > limit) return { kind: 'tooLarge' };
-      read.push({ name: file.name, type: file.type, base64 });
+      read.push({ name: file.name, type: file.type, parts: text.parts });
     }
   } catch {
     return { kind: 'failed' };
@@ -142,6 +140,8 @@ export async function readChosenFiles(
 
 export interface FileAnswerContext {
   readBase64(uri: string): Promise<string>;
+  /** Between two pieces of work on the files; the next turn of the event loop by default. */
+  pause?: Pause;
   /** Hands a script to the page; throws when there is no page. */
   inject(script: string): void;
   showMessage(text: string): void;
@@ -154,14 +154,25 @@ export async function answerFileInput(
   files: readonly ChosenFile[],
   context: FileAnswerContext,
 ): Promise<void> {
+  const pause = context.pause ?? nextTurn;
   let forPage: FileForPage[] = [];
   if (files.length > 0) {
-    const outcome = await readChosenFiles(files, (uri) => context.readBase64(uri));
+    const outcome = await readChosenFiles(
+      files,
+      (uri) => context.readBase64(uri),
+      MAX_UPLOAD_BYTES,
+      pause,
+    );
     if (outcome.kind === 'tooLarge') context.showMessage(FILE_CHOOSER_TEXTS.tooLarge);
     if (outcome.kind === 'files') forPage = outcome.files;
   }
   try {
-    for (const script of fileDeliveryScripts(id, origin, forPage)) context.inject(script);
+    let first = true;
+    for (const script of fileDeliveryScripts(id, origin, forPage)) {
+      if (!first) await pause();
+      first = false;
+      context.inject(script);
+    }
   } catch {
     // The page is gone, or another document took its place; its input never hears back.
   }

@@ -1,6 +1,7 @@
 // The page side of NFC: forwards the page's requests to the `velmora/nfc` channel and reports
 // the outcome back into the page as DOM events.
 
+import { NFC_CANCEL } from '@/native/channels';
 import { MissingPluginException, PlatformException } from '@/platform/method_channel';
 import * as json from '@/utils/json';
 
@@ -18,8 +19,9 @@ export const NFC_TEXTS = {
 export interface NfcContext {
   invoke(method: string, args?: unknown): Promise<unknown>;
   /**
-   * Hands a script to the page without waiting for it to run; throws when there is no page to
-   * hand it to. A page that is slow to run it (an `alert` in its handler) is no failure.
+   * Hands a script to the asking document without waiting for it to run; throws when that
+   * document is no longer shown. A page that is slow to run it (an `alert` in its handler) is
+   * no failure.
    */
   inject(script: string): void;
 }
@@ -109,4 +111,13 @@ export async function writeNfc(context: NfcContext, payload: string): Promise<vo
 /** A `write_nfc` request without a usable payload. */
 export function rejectInvalidWrite(context: NfcContext): void {
   reportError(context, NFC_TEXTS.invalidPayload);
+}
+
+/** Ends a request still waiting for a card: the page that asked is gone. */
+export async function cancelNfcWait(invoke: NfcContext['invoke']): Promise<void> {
+  try {
+    await invoke(NFC_CANCEL);
+  } catch {
+    // No NFC, or nothing was waiting.
+  }
 }

@@ -1,5 +1,5 @@
-// The page's requests that the web host answers itself: files for a file input, and positions
-// for `navigator.geolocation`.
+// The page's requests that the web host answers itself: files for a file input, positions for
+// `navigator.geolocation`, and whether the camera or microphone may be used.
 
 import { pickers } from '@/platform/pickers';
 import {
@@ -10,19 +10,16 @@ import {
 import { PermissionService } from '@/services/permission_service';
 import { isTrustedServiceUrl, parseUri } from '@/utils/service_urls';
 
-import { parseBridgeMessage, type BridgeMessage } from './bridge';
+import type { BridgeMessage } from './bridge';
 import {
   acceptTypesOf,
   answerFileInput,
   showFileSelector,
   type SourceChoice,
 } from './file_chooser';
-import {
-  answerGeolocation,
-  locatePage,
-  PERMISSION_DENIED_ANSWER,
-  type GeolocationContext,
-} from './geolocation_bridge';
+import { answerGeolocation, locatePage, type GeolocationContext } from './geolocation_bridge';
+import { decideMedia } from './media_permission';
+import { mediaAnswerScript } from './page_shims';
 
 export interface PageRequestDeps {
   isMounted(): boolean;
@@ -85,6 +82,15 @@ export class PageRequests {
     this.deps.inject(script);
   }
 
+  /**
+   * Hands scripts to the document of `origin` shown now, and only to it: throws once another
+   * document has taken its place.
+   */
+  injectorFor(origin: string): (script: string) => void {
+    const asker = this.askerOf(origin);
+    return (script) => this.injectFor(asker, script);
+  }
+
   /** A trusted page's file input: the user's choice, then the files into the input. */
   async answerFileChooser(
     request: Extract<BridgeMessage, { type: 'file_chooser' }>,
@@ -121,18 +127,17 @@ export class PageRequests {
     });
   }
 
-  /**
-   * A request from a sender the bridge does not serve. A position request of the document shown
-   * (an untrusted page on its way out) is denied, without a prompt; scripts only reach that
-   * document, so a frame's request is left unanswered, as is everything else.
-   */
-  refuseUntrusted(data: string, senderUrl: string | null): void {
-    const message = parseBridgeMessage(data);
-    if (message?.type !== 'geolocation') return;
-    const sender = originOf(senderUrl);
-    if (sender === null || senderUrl !== sender || sender !== originOf(this.deps.currentUrl())) {
-      return;
+  /** A trusted page's camera or microphone request. */
+  async answerMedia(id: string, kinds: readonly string[], origin: string): Promise<void> {
+    const asker = this.askerOf(origin);
+    const allowed = await decideMedia(kinds, {
+      requestCamera: () => this.permissions.requestCamera(),
+      requestMicrophone: () => this.permissions.requestMicrophone(),
+    });
+    try {
+      this.injectFor(asker, mediaAnswerScript(id, origin, allowed));
+    } catch {
+      // The page is gone, or another document took its place.
     }
-    answerGeolocation(message.id, sender, PERMISSION_DENIED_ANSWER, this.geolocation);
   }
 }

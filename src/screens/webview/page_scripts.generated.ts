@@ -5,7 +5,9 @@ import { BRIDGE_WAIT_MS, WATCH_INTERVAL_MS } from './page_script_params';
 /**
  * The page's side of file inputs: asks the app, then sets the chosen files on the input. It
  * listens in the document, in every shadow root (closed ones too), on inputs clicked while not
- * in any document, and in the documents of frames of the same origin.
+ * in any document, and in the documents of frames of the same origin. Where the app cannot be
+ * asked (no bridge yet, or a web view whose messages the app refuses), the web view's own
+ * chooser opens as usual.
  */
 export const FILE_INPUT_SHIM = `(function () {
 if (window.__vireloFiles) return;
@@ -26,6 +28,18 @@ return (b + 256).toString(16).slice(1);
 } catch (e) {
 return (Math.random().toString(36) + '00000000').slice(2, 14);
 }
+})();
+var bridgeKind = (function () {
+return function () {
+var kind = 'none';
+try {
+var bridge = window.ReactNativeWebView;
+if (bridge && typeof bridge.postMessage === 'function') {
+kind = typeof bridge.addEventListener === 'function' ? 'frames' : 'legacy';
+}
+} catch (e) {}
+return kind;
+};
 })();
 var waiting = {};
 var next = 1;
@@ -55,7 +69,7 @@ var onClick = function (event) {
 var target = event.composedPath ? event.composedPath()[0] : event.target;
 if (!isFileInput(target) || (handled && handled.has(event))) return;
 if (handled) handled.add(event);
-if (event.defaultPrevented) return;
+if (event.defaultPrevented || bridgeKind() !== 'frames') return;
 var cancelled = false;
 var prevent = event.preventDefault;
 try {
@@ -125,7 +139,7 @@ root.removeEventListener('click', onClick, true);
 var showPicker = (input.showPicker);
 if (showPicker) {
 input.showPicker = function () {
-if (!isFileInput(this)) {
+if (!isFileInput(this) || bridgeKind() !== 'frames') {
 return showPicker.apply(this, arguments);
 }
 ask(this);
@@ -180,7 +194,9 @@ input.dispatchEvent(new view.Event('change', { bubbles: true }));
 
 /**
  * The page's `navigator.geolocation`, answered by the app. The methods are replaced on the
- * prototype, so a reference to `navigator.geolocation` kept from before reaches them too.
+ * prototype, so a reference to `navigator.geolocation` kept from before reaches them too. A
+ * document that is not the service's own, and every document of a web view the app cannot
+ * serve, is refused at once and without a prompt.
  */
 export const GEOLOCATION_SHIM = `(function () {
 if (window.__vireloGeolocation) return;
@@ -205,6 +221,31 @@ return (b + 256).toString(16).slice(1);
 return (Math.random().toString(36) + '00000000').slice(2, 14);
 }
 })();
+var trusted = (function () {
+try {
+var location = window.location;
+var host = String(location.hostname).toLowerCase().replace(/\\.$/, '');
+if (host === '' || location.protocol !== SERVICE.scheme + ':') return false;
+if (SERVICE.port === null) {
+return host === SERVICE.name || host.slice(-SERVICE.name.length - 1) === '.' + SERVICE.name;
+}
+return host === SERVICE.name && (location.port || '80') === SERVICE.port;
+} catch (e) {
+return false;
+}
+})();
+var bridgeKind = (function () {
+return function () {
+var kind = 'none';
+try {
+var bridge = window.ReactNativeWebView;
+if (bridge && typeof bridge.postMessage === 'function') {
+kind = typeof bridge.addEventListener === 'function' ? 'frames' : 'legacy';
+}
+} catch (e) {}
+return kind;
+};
+})();
 var pending = {};
 var watches = {};
 var next = 1;
@@ -225,18 +266,35 @@ callback(value);
 } catch (e) {}
 }
 };
+var fail = function (
+id,
+code,
+message
+) {
+var entry = pending[id];
+if (!entry) return;
+delete pending[id];
+if (entry.timer !== null) clearTimeout(entry.timer);
+call(entry.onFailure, failure(code, message));
+};
+var DENIED = 'User denied Geolocation';
 var queued = [];
 var waited = 0;
+var failQueued = function (code, message) {
+queued.splice(0).forEach(function (queuedMessage) {
+fail(queuedMessage.id, code, message);
+});
+};
 var flush = function () {
-while (queued.length && post(queued[0])) queued.shift();
+var kind = bridgeKind();
+if (kind === 'legacy') {
+failQueued(1, DENIED);
+return;
+}
+while (queued.length && kind === 'frames' && post(queued[0])) queued.shift();
 if (!queued.length) return;
 if (waited >= ${BRIDGE_WAIT_MS}) {
-queued.splice(0).forEach(function (message) {
-var entry = pending[message.id];
-if (!entry) return;
-delete pending[message.id];
-call(entry.onFailure, failure(2, 'Position unavailable'));
-});
+failQueued(2, 'Position unavailable');
 return;
 }
 waited += 100;
@@ -250,12 +308,16 @@ var limit = options && typeof options.timeout === 'number' ? options.timeout : I
 if (limit !== Infinity) {
 entry.timer = setTimeout(
 function () {
-if (!pending[id]) return;
-delete pending[id];
-call(onFailure, failure(3, 'Timeout expired'));
+fail(id, 3, 'Timeout expired');
 },
 Math.max(0, limit)
 );
+}
+if (!trusted) {
+setTimeout(function () {
+fail(id, 1, DENIED);
+}, 0);
+return;
 }
 queued.push({ type: 'geolocation', id: id });
 if (queued.length === 1) {
@@ -315,12 +377,12 @@ window.__vireloGeolocation = {
 answer: function (id, answer) {
 var entry = pending[id];
 if (!entry) return;
-delete pending[id];
-if (entry.timer !== null) clearTimeout(entry.timer);
 if (answer.error) {
-call(entry.onFailure, failure(answer.error.code, answer.error.message));
+fail(id, answer.error.code, answer.error.message);
 return;
 }
+delete pending[id];
+if (entry.timer !== null) clearTimeout(entry.timer);
 var p = answer.position;
 call(
 entry.onPosition,
@@ -339,4 +401,147 @@ timestamp: p.timestamp,
 );
 },
 };
+})();`;
+
+/**
+ * Camera and microphone. A document that is not the service's own is refused at once, before the
+ * web view could grant them or ask the user on the page's behalf. The service's own documents ask
+ * the app first, which applies its permission rule and asks for the Android permissions; only a
+ * request it allows reaches the web view's own method.
+ */
+export const MEDIA_SHIM = `(function () {
+if (window.__vireloMedia) return;
+var trusted = (function () {
+try {
+var location = window.location;
+var host = String(location.hostname).toLowerCase().replace(/\\.$/, '');
+if (host === '' || location.protocol !== SERVICE.scheme + ':') return false;
+if (SERVICE.port === null) {
+return host === SERVICE.name || host.slice(-SERVICE.name.length - 1) === '.' + SERVICE.name;
+}
+return host === SERVICE.name && (location.port || '80') === SERVICE.port;
+} catch (e) {
+return false;
+}
+})();
+var bridgeKind = (function () {
+return function () {
+var kind = 'none';
+try {
+var bridge = window.ReactNativeWebView;
+if (bridge && typeof bridge.postMessage === 'function') {
+kind = typeof bridge.addEventListener === 'function' ? 'frames' : 'legacy';
+}
+} catch (e) {}
+return kind;
+};
+})();
+var tag = (function () {
+try {
+var bytes = new Uint8Array(8);
+crypto.getRandomValues(bytes);
+return Array.prototype.map
+.call(bytes, function (b) {
+return (b + 256).toString(16).slice(1);
+})
+.join('');
+} catch (e) {
+return (Math.random().toString(36) + '00000000').slice(2, 14);
+}
+})();
+var next = 1;
+var waiting = {};
+window.__vireloMedia = {
+answer: function (id, allowed) {
+var settle = waiting[id];
+if (!settle) return;
+delete waiting[id];
+settle(allowed === true);
+},
+};
+var refusal = function () {
+try {
+return new DOMException('Permission denied', 'NotAllowedError');
+} catch (e) {
+var error = new Error('Permission denied');
+error.name = 'NotAllowedError';
+return error;
+}
+};
+var replace = function (
+target,
+name,
+value
+) {
+try {
+if (name in target) {
+Object.defineProperty(target, name, { value: value, configurable: true, writable: true });
+}
+} catch (e) {}
+};
+var kindsOf = function (constraints, method) {
+var kinds = [];
+if (method === 'getDisplayMedia') kinds.push('screen');
+var asked = (constraints || {});
+if (method === 'getUserMedia' && asked.video) kinds.push('camera');
+if (method === 'getUserMedia' && asked.audio) kinds.push('microphone');
+return kinds;
+};
+var ask = function (original, method) {
+return function (constraints) {
+var self = this;
+var args = arguments;
+var Promise = window.Promise;
+if (!trusted) {
+return new Promise(function (resolve, reject) {
+reject(refusal());
+});
+}
+if (bridgeKind() !== 'frames') return original.apply(self, args);
+var id = tag + '.' + next++;
+return new Promise(function (resolve, reject) {
+waiting[id] = function (allowed) {
+if (!allowed) {
+reject(refusal());
+return;
+}
+try {
+resolve(original.apply(self, args));
+} catch (e) {
+reject(e);
+}
+};
+try {
+window.ReactNativeWebView.postMessage(
+JSON.stringify({ type: 'media', id: id, kinds: kindsOf(constraints, method) })
+);
+} catch (e) {
+delete waiting[id];
+reject(refusal());
+}
+});
+};
+};
+if (window.MediaDevices) {
+var devices = window.MediaDevices.prototype;
+['getUserMedia', 'getDisplayMedia'].forEach(function (method) {
+var original = ((devices))[
+method
+];
+if (typeof original === 'function') replace(devices, method, ask(original, method));
+});
+}
+if (!trusted) {
+var refusedLater = function (
+constraints,
+onStream,
+onError
+) {
+setTimeout(function () {
+if (typeof onError === 'function') onError(refusal());
+}, 0);
+};
+replace(navigator, 'getUserMedia', refusedLater);
+replace(navigator, 'webkitGetUserMedia', refusedLater);
+}
 })();`;

@@ -10,11 +10,42 @@ import {
   fileDeliveryScripts,
   GEOLOCATION_SHIM,
   geolocationAnswerScript,
+  MEDIA_SHIM,
+  mediaAnswerScript,
+  pageScriptFor,
+  serviceRuleOf,
   WATCH_INTERVAL_MS,
   type GeolocationAnswer,
 } from './page_shims';
+import { isTrustedServiceUrl } from '@/utils/service_urls';
 
 const origin = 'https://virelo.id';
+
+/** The members of `location` the scripts read, for an address. */
+function locationOf(address: string) {
+  const url = new URL(address);
+  return { origin: url.origin, protocol: url.protocol, hostname: url.hostname, port: url.port };
+}
+
+type BridgeKind = 'frames' | 'legacy' | 'none';
+
+/** The web view's message object: newer ones also take listeners, per frame. */
+function standInBridge(kind: Exclude<BridgeKind, 'none'>, post: (text: string) => void) {
+  return kind === 'frames'
+    ? { postMessage: post, addEventListener: () => undefined }
+    : { postMessage: post };
+}
+
+/** Runs a page script as the app wraps it, against the service `virelo.id`. */
+function runIn(window: Record<string, unknown>, navigator: object, script: string) {
+  new Function('SERVICE', 'window', 'navigator', 'setTimeout', 'clearTimeout', script)(
+    serviceRuleOf('virelo.id'),
+    window,
+    navigator,
+    setTimeout,
+    clearTimeout,
+  );
+}
 
 // As in a browser, the constants live on the prototype.
 class StandInPositionError {}
@@ -28,30 +59,27 @@ Object.assign(StandInPositionError.prototype, {
  * Runs the geolocation shim against a stand-in window whose `navigator.geolocation` the page
  * took hold of before the shim ran; returns what the page can reach.
  */
-function pageWithShim({ bridge = true, pageOrigin = origin } = {}) {
+function pageWithShim({
+  bridge = 'frames' as BridgeKind,
+  pageOrigin = origin,
+}: { bridge?: BridgeKind; pageOrigin?: string } = {}) {
   const posted: { type: string; id: string }[] = [];
   // Each page has its own classes.
   class StandInGeolocation {}
   const kept = new StandInGeolocation() as Geolocation;
   const navigator = { geolocation: kept };
   const window: Record<string, unknown> = {
-    location: { origin: pageOrigin },
+    location: locationOf(pageOrigin),
     Geolocation: StandInGeolocation,
     GeolocationPositionError: StandInPositionError,
   };
-  const attachBridge = () => {
-    window.ReactNativeWebView = {
-      postMessage: (text: string) => posted.push(JSON.parse(text) as { type: string; id: string }),
-    };
-  };
-  if (bridge) attachBridge();
-  const run = (script: string) =>
-    new Function('window', 'navigator', 'setTimeout', 'clearTimeout', script)(
-      window,
-      navigator,
-      setTimeout,
-      clearTimeout,
+  const attachBridge = (kind: Exclude<BridgeKind, 'none'> = 'frames') => {
+    window.ReactNativeWebView = standInBridge(kind, (text) =>
+      posted.push(JSON.parse(text) as { type: string; id: string }),
     );
+  };
+  if (bridge !== 'none') attachBridge(bridge);
+  const run = (script: string) => runIn(window, navigator, script);
   run(GEOLOCATION_SHIM);
   /** The id of the `index`-th request the page posted. */
   const idOf = (index: number): string => {
@@ -129,16 +157,49 @@ describe('the page’s navigator.geolocation', () => {
     second.run(geolocationAnswerScript(first.idOf(0), origin, { position }));
     expect(success).not.toHaveBeenCalled();
 
-    const foreign = pageWithShim({ pageOrigin: 'https://example.org' });
-    const foreignSuccess = jest.fn();
-    foreign.geolocation.getCurrentPosition(foreignSuccess);
-    foreign.answer(0, { position });
-    expect(foreignSuccess).not.toHaveBeenCalled();
+    // A trusted subdomain asks; the answer is addressed to the service's own origin.
+    const sub = pageWithShim({ pageOrigin: 'https://sekolah.virelo.id' });
+    const subSuccess = jest.fn();
+    sub.geolocation.getCurrentPosition(subSuccess);
+    sub.answer(0, { position });
+    expect(subSuccess).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a foreign site', 'https://example.org'],
+    ['the service over http', 'http://virelo.id'],
+    ['a look-alike host', 'https://virelo.id.example.org'],
+  ])('%s is refused at once, without asking the app', (_name, pageOrigin) => {
+    jest.useFakeTimers();
+    const page = pageWithShim({ pageOrigin });
+    const once = jest.fn();
+    const watched = jest.fn();
+    page.geolocation.getCurrentPosition(jest.fn(), once, { timeout: 60_000 });
+    page.geolocation.watchPosition(jest.fn(), watched);
+    jest.advanceTimersByTime(WATCH_INTERVAL_MS * 2);
+    expect([once.mock.calls, watched.mock.calls]).toEqual([
+      [[expect.objectContaining({ code: 1 })]],
+      [[expect.objectContaining({ code: 1 })]],
+    ]);
+    expect(page.posted).toEqual([]);
+  });
+
+  test('a web view whose messages the app refuses gets a refusal at once, also once it appears late', () => {
+    jest.useFakeTimers();
+    const now = pageWithShim({ bridge: 'legacy' });
+    const late = pageWithShim({ bridge: 'none' });
+    const failures = [jest.fn(), jest.fn()];
+    now.geolocation.getCurrentPosition(jest.fn(), failures[0]);
+    late.geolocation.getCurrentPosition(jest.fn(), failures[1]);
+    late.attachBridge('legacy');
+    jest.advanceTimersByTime(100);
+    expect(failures.map((failure) => failure.mock.calls[0]?.[0]?.code)).toEqual([1, 1]);
+    expect([now.posted, late.posted]).toEqual([[], []]);
   });
 
   test('a request made before the bridge object exists is sent once it appears', () => {
     jest.useFakeTimers();
-    const page = pageWithShim({ bridge: false });
+    const page = pageWithShim({ bridge: 'none' });
     const success = jest.fn();
     page.geolocation.getCurrentPosition(success);
     jest.advanceTimersByTime(300);
@@ -151,7 +212,7 @@ describe('the page’s navigator.geolocation', () => {
 
   test('without a bridge the request ends as POSITION_UNAVAILABLE after the wait', () => {
     jest.useFakeTimers();
-    const page = pageWithShim({ bridge: false });
+    const page = pageWithShim({ bridge: 'none' });
     const failure = jest.fn();
     page.geolocation.getCurrentPosition(jest.fn(), failure);
     jest.advanceTimersByTime(BRIDGE_WAIT_MS + 100);
@@ -204,19 +265,178 @@ describe('the page’s navigator.geolocation', () => {
   });
 });
 
-describe('file delivery scripts', () => {
-  test('each file travels in parts of at most one part length, then one delivery names them', () => {
-    const big = 'A'.repeat(FILE_PART_LENGTH * 2 + 4);
-    const scripts = fileDeliveryScripts('7', origin, [
-      { name: 'foto "1".jpg', type: 'image/jpeg', base64: big },
-      { name: 'b.pdf', type: 'application/pdf', base64: 'AAEC' },
+describe('camera and microphone', () => {
+  function mediaPage(pageOrigin: string, bridge: BridgeKind = 'frames') {
+    const original = jest.fn(async (_constraints: object) => 'stream');
+    class StandInMediaDevices {}
+    Object.assign(StandInMediaDevices.prototype, { getUserMedia: original });
+    const legacy = jest.fn();
+    const navigator = { mediaDevices: new StandInMediaDevices(), webkitGetUserMedia: legacy };
+    const posted: { type: string; id: string; kinds: string[] }[] = [];
+    const window: Record<string, unknown> = {
+      location: locationOf(pageOrigin),
+      MediaDevices: StandInMediaDevices,
+      Promise,
+      DOMException,
+    };
+    if (bridge !== 'none') {
+      window.ReactNativeWebView = standInBridge(bridge, (text) => posted.push(JSON.parse(text)));
+    }
+    const run = (script: string) => runIn(window, navigator, script);
+    run(MEDIA_SHIM);
+    const devices = navigator.mediaDevices as { getUserMedia(c: object): Promise<unknown> };
+    const answer = (index: number, allowed: boolean) =>
+      run(mediaAnswerScript(posted[index]?.id ?? '', origin, allowed));
+    return { devices, navigator, original, legacy, posted, answer };
+  }
+
+  test('a foreign document is refused without reaching the web view or the app', async () => {
+    jest.useFakeTimers();
+    const page = mediaPage('https://example.org/phish');
+    await expect(page.devices.getUserMedia({ video: true })).rejects.toMatchObject({
+      name: 'NotAllowedError',
+    });
+    const onError = jest.fn();
+    page.navigator.webkitGetUserMedia({ audio: true }, jest.fn(), onError);
+    jest.runAllTimers();
+    expect(onError.mock.calls[0]?.[0]).toMatchObject({ name: 'NotAllowedError' });
+    expect([page.original, page.legacy].map((fn) => fn.mock.calls.length)).toEqual([0, 0]);
+    expect(page.posted).toEqual([]);
+    jest.useRealTimers();
+  });
+
+  test('the service’s own document asks the app; only an allowed request reaches the web view', async () => {
+    const page = mediaPage('https://sekolah.virelo.id/kelas');
+    void page.devices.getUserMedia({ video: { facingMode: 'user' }, audio: true });
+    void page.devices.getUserMedia({ audio: true });
+    expect(page.posted.map((message) => [message.type, message.kinds])).toEqual([
+      ['media', ['camera', 'microphone']],
+      ['media', ['microphone']],
     ]);
+    expect(page.original).not.toHaveBeenCalled();
+    // Answers are addressed to the service's origin; this document is a subdomain's.
+    page.answer(0, true);
+    expect(page.original).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [true, 'stream'],
+    [false, 'NotAllowedError'],
+  ])('answered %s, the request ends in %s', async (allowed, outcome) => {
+    const page = mediaPage(origin);
+    const request = page.devices.getUserMedia({ video: true });
+    page.answer(0, allowed);
+    const result = await request.catch((error: DOMException) => error.name);
+    expect(result).toBe(outcome);
+    expect(page.original.mock.calls).toEqual(allowed ? [[{ video: true }]] : []);
+  });
+
+  test('where the app cannot be asked, the service’s document keeps the web view’s method', async () => {
+    const page = mediaPage(origin, 'legacy');
+    await expect(page.devices.getUserMedia({ video: true })).resolves.toBe('stream');
+    expect(page.posted).toEqual([]);
+  });
+});
+
+describe('the trust rule inside the page', () => {
+  const hosts = ['virelo.id', '127.0.0.1:8787', 'localhost'];
+  const addresses = [
+    'https://virelo.id/',
+    'https://a.b.virelo.id:8443/',
+    'https://VIRELO.ID./x',
+    'http://virelo.id/',
+    'https://virelo.id.example.org/',
+    'https://xvirelo.id/',
+    'http://127.0.0.1:8787/',
+    'http://127.0.0.1:8788/',
+    'https://127.0.0.1:8787/',
+    'http://localhost/',
+    'http://localhost:80/',
+    'http://localhost:8080/',
+  ];
+  const cases = hosts.flatMap((host) => addresses.map((address) => [host, address] as const));
+
+  // A position request reaches the app exactly from the documents the app trusts.
+  test.each(cases)('with the service at %s, %s is judged as the app judges it', (host, address) => {
+    const posted: string[] = [];
+    const window: Record<string, unknown> = {
+      location: locationOf(address),
+      ReactNativeWebView: standInBridge('frames', (text) => posted.push(text)),
+    };
+    const navigator: { geolocation?: Geolocation } = {};
+    new Function('window', 'navigator', 'setTimeout', 'clearTimeout', pageScriptFor(host))(
+      window,
+      navigator,
+      () => 0,
+      () => undefined,
+    );
+    navigator.geolocation?.getCurrentPosition(() => undefined);
+    expect(posted.length === 1).toBe(isTrustedServiceUrl(address, host));
+  });
+});
+
+describe('file inputs', () => {
+  /** The click listener the script puts on the window, with a file input clicked. */
+  function clickFileInput(bridge: BridgeKind) {
+    const listeners: ((event: object) => void)[] = [];
+    const input = {
+      localName: 'input',
+      type: 'file',
+      namespaceURI: 'http://www.w3.org/1999/xhtml',
+      hasAttribute: () => false,
+    };
+    const prototype = {};
+    const window: Record<string, unknown> = {
+      location: locationOf(origin),
+      addEventListener: (type: string, listener: (event: object) => void) => {
+        if (type === 'click') listeners.push(listener);
+      },
+      HTMLInputElement: { prototype },
+      Element: { prototype: {} },
+      document: { getElementsByTagName: () => [] },
+    };
+    const posted: string[] = [];
+    if (bridge !== 'none') window.ReactNativeWebView = standInBridge(bridge, (t) => posted.push(t));
+    runIn(window, {}, FILE_INPUT_SHIM);
+    const preventDefault = jest.fn();
+    const event = {
+      composedPath: () => [input],
+      preventDefault,
+      defaultPrevented: false,
+      cancelable: true,
+    };
+    listeners.forEach((listener) => listener(event));
+    return { preventDefault, posted };
+  }
+
+  test.each([
+    ['frames', true],
+    ['legacy', false],
+    ['none', false],
+  ] as const)('with a %s bridge, the app’s chooser replaces the web view’s: %s', (bridge, app) => {
+    jest.useFakeTimers();
+    const { preventDefault, posted } = clickFileInput(bridge);
+    jest.runAllTimers();
+    expect([preventDefault.mock.calls.length > 0, posted.length > 0]).toEqual([app, app]);
+    jest.useRealTimers();
+  });
+});
+
+describe('file delivery scripts', () => {
+  test('each file travels in its parts, then one delivery names them', () => {
+    const big = ['A'.repeat(FILE_PART_LENGTH), 'A'.repeat(FILE_PART_LENGTH), 'AAAA'];
+    const scripts = [
+      ...fileDeliveryScripts('7', origin, [
+        { name: 'foto "1".jpg', type: 'image/jpeg', parts: big },
+        { name: 'b.pdf', type: 'application/pdf', parts: ['AAEC'] },
+      ]),
+    ];
     expect(scripts).toHaveLength(5);
     const parts = scripts
       .slice(0, 4)
       .map((script) => /part\("7","([^"]*)"\); }$/.exec(script)?.[1]);
     expect(parts.map((part) => part?.length)).toEqual([FILE_PART_LENGTH, FILE_PART_LENGTH, 4, 4]);
-    expect(parts.slice(0, 3).join('')).toBe(big);
+    expect(parts.slice(0, 3)).toEqual(big);
     expect(scripts[4]).toBe(
       'if (window.location.origin === "https://virelo.id") { ' +
         'window.__vireloFiles && window.__vireloFiles.deliver("7",' +
@@ -239,6 +459,8 @@ describe('the page scripts as generated', () => {
   test.each([
     ['file inputs', FILE_INPUT_SHIM],
     ['geolocation', GEOLOCATION_SHIM],
+    ['camera and microphone', MEDIA_SHIM],
+    ['wrapped', pageScriptFor('virelo.id')],
   ])('the %s script is ES5', (_name, script) => {
     const problems = new Linter().verify(script, {
       languageOptions: { ecmaVersion: 5, sourceType: 'script' },

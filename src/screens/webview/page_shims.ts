@@ -1,24 +1,54 @@
 // Scripts that every main-frame document of the web host runs before its own: file inputs and
-// `navigator.geolocation` are answered by the app over the bridge instead of by the web view.
-// Each script keeps what an earlier run installed, so running it twice changes nothing. The
-// scripts are written in page_scripts/; `npm run page-scripts:generate` makes them into
+// `navigator.geolocation` are answered by the app over the bridge instead of by the web view,
+// and documents that are not the service's own get no position, camera or microphone. Each
+// script keeps what an earlier run installed, so running it twice changes nothing. The scripts
+// are written in page_scripts/; `npm run page-scripts:generate` makes them into
 // page_scripts.generated.ts.
 
-import { scriptJson } from './bridge';
-import { FILE_INPUT_SHIM, GEOLOCATION_SHIM } from './page_scripts.generated';
+import { serviceHost as configuredServiceHost } from '@/config';
+import { serviceSchemeOf, splitServiceHost } from '@/utils/service_urls';
 
-export { FILE_INPUT_SHIM, GEOLOCATION_SHIM };
+import { scriptJson } from './bridge';
+import { FILE_INPUT_SHIM, GEOLOCATION_SHIM, MEDIA_SHIM } from './page_scripts.generated';
+
+export { FILE_INPUT_SHIM, GEOLOCATION_SHIM, MEDIA_SHIM };
 export { BRIDGE_WAIT_MS, WATCH_INTERVAL_MS } from './page_script_params';
 
+/** The trust rule as the page scripts apply it to their own document. */
+export interface ServiceRule {
+  scheme: 'https' | 'http';
+  name: string;
+  /** Null: any port (https); else the one port of the local demo service. */
+  port: string | null;
+}
+
+export function serviceRuleOf(serviceHost: string = configuredServiceHost): ServiceRule {
+  const { name, port } = splitServiceHost(serviceHost);
+  return serviceSchemeOf(serviceHost) === 'https'
+    ? { scheme: 'https', name, port: null }
+    : { scheme: 'http', name, port: port === '' ? '80' : port };
+}
+
+/**
+ * The page scripts with the rule they read as `SERVICE`; a script that fails (a page that broke
+ * a class it uses) leaves the others running.
+ */
+export function pageScriptFor(serviceHost: string = configuredServiceHost): string {
+  const scripts = [FILE_INPUT_SHIM, GEOLOCATION_SHIM, MEDIA_SHIM]
+    .map((script) => `try {\n${script}\n} catch (e) {}`)
+    .join('\n');
+  return `(function (SERVICE) {\n${scripts}\n})(${scriptJson(serviceRuleOf(serviceHost))});`;
+}
+
 /** Everything the web host runs in its pages before their own scripts. */
-export const PAGE_SCRIPT = `${FILE_INPUT_SHIM}\n${GEOLOCATION_SHIM}`;
+export const PAGE_SCRIPT = pageScriptFor();
 
 /** A file as the page receives it. */
 export interface FileForPage {
   name: string;
   type: string;
-  /** Its bytes, base64. */
-  base64: string;
+  /** Its bytes, base64, in pieces of at most FILE_PART_LENGTH that each decode alone. */
+  parts: readonly string[];
 }
 
 /** Base64 characters per injected script; a multiple of 4, so each piece decodes alone. */
@@ -36,33 +66,29 @@ export function forOrigin(origin: string, body: string): string {
  * The scripts that hand `files` to the input waiting under `id` in a document of `origin`: the
  * parts, then the files.
  */
-export function fileDeliveryScripts(
+export function* fileDeliveryScripts(
   id: string,
   origin: string,
   files: readonly FileForPage[],
-): string[] {
-  const scripts: string[] = [];
-  const described = files.map((file) => {
-    let parts = 0;
-    for (let start = 0; start < file.base64.length; start += FILE_PART_LENGTH) {
-      const part = file.base64.slice(start, start + FILE_PART_LENGTH);
-      scripts.push(
-        forOrigin(
-          origin,
-          `window.__vireloFiles && window.__vireloFiles.part(${scriptJson(id)},"${part}");`,
-        ),
+): Generator<string, void, undefined> {
+  // One at a time: the caller pauses between them.
+  for (const file of files) {
+    for (const part of file.parts) {
+      yield forOrigin(
+        origin,
+        `window.__vireloFiles && window.__vireloFiles.part(${scriptJson(id)},"${part}");`,
       );
-      parts += 1;
     }
-    return { name: file.name, type: file.type, parts };
-  });
-  scripts.push(
-    forOrigin(
-      origin,
-      `window.__vireloFiles && window.__vireloFiles.deliver(${scriptJson(id)},${scriptJson(described)});`,
-    ),
+  }
+  const described = files.map((file) => ({
+    name: file.name,
+    type: file.type,
+    parts: file.parts.length,
+  }));
+  yield forOrigin(
+    origin,
+    `window.__vireloFiles && window.__vireloFiles.deliver(${scriptJson(id)},${scriptJson(described)});`,
   );
-  return scripts;
 }
 
 /** A position for the page: the members of the standard `coords`, plus its time. */
@@ -93,5 +119,13 @@ export function geolocationAnswerScript(
   return forOrigin(
     origin,
     `window.__vireloGeolocation && window.__vireloGeolocation.answer(${scriptJson(id)},${scriptJson(answer)});`,
+  );
+}
+
+/** Lets the page's camera or microphone request `id` go on to the web view, or refuses it. */
+export function mediaAnswerScript(id: string, origin: string, allowed: boolean): string {
+  return forOrigin(
+    origin,
+    `window.__vireloMedia && window.__vireloMedia.answer(${scriptJson(id)},${allowed});`,
   );
 }

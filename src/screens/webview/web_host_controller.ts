@@ -20,7 +20,9 @@ import { startDownload, type DownloadContext } from './download_flow';
 import type { SourceChoice } from './file_chooser';
 import { decideNavigation } from './navigation_policy';
 import { PageRequests } from './page_requests';
+import { forOrigin } from './page_shims';
 import {
+  cancelNfcWait,
   NFC_CHANNEL,
   readNfcUid,
   rejectInvalidWrite,
@@ -98,6 +100,8 @@ export class WebHostController {
   private httpFailedUrl: string | null = null;
   // Counts the documents the web view has started: an answer goes only to the one that asked.
   private documents = 0;
+  // NFC requests not yet answered: their card reader's wait ends with their document.
+  private nfcRequests = 0;
   private handlingBack = false;
   private lifecycle: NativeEventSubscription | null = null;
   private readonly connectivity = new ConnectivityService();
@@ -244,10 +248,22 @@ export class WebHostController {
     }
   }
 
-  private readonly nfc: NfcContext = {
-    invoke: (method, args) => invokeMethod(NFC_CHANNEL, method, args),
-    inject: this.inject,
-  };
+  private readonly invokeNfc: NfcContext['invoke'] = (method, args) =>
+    invokeMethod(NFC_CHANNEL, method, args);
+
+  /** An NFC request of the document of `origin` shown now; its answer goes only there. */
+  private async nfcRequest(
+    origin: string,
+    work: (context: NfcContext) => Promise<void> | void,
+  ): Promise<void> {
+    this.nfcRequests += 1;
+    const inject = this.pageRequests.injectorFor(origin);
+    try {
+      await work({ invoke: this.invokeNfc, inject: (script) => inject(forOrigin(origin, script)) });
+    } finally {
+      this.nfcRequests -= 1;
+    }
+  }
 
   private readonly downloadContext: DownloadContext = {
     isMounted: () => this.mounted(),
@@ -292,6 +308,7 @@ export class WebHostController {
     onPageStarted: (url) => {
       // Every new document, trusted or not, ends what the one before asked for.
       this.documents += 1;
+      if (this.nfcRequests > 0) void cancelNfcWait(this.invokeNfc);
       if (!this.mounted()) return;
       // The web view follows a link by itself when the policy does not answer in time (a busy
       // JavaScript thread); every new document is checked again.
@@ -348,23 +365,20 @@ export class WebHostController {
       this.update(rendererGone);
     },
     onMessage: (data, senderUrl) => {
-      // Only the service's own pages may drive the bridge.
+      // Only the service's own pages may drive the bridge; anything else is not even read.
       const origin = trustedSenderOrigin(senderUrl);
-      if (origin === null) {
-        this.pageRequests.refuseUntrusted(data, senderUrl);
-        return;
-      }
+      if (origin === null) return;
       const message = parseBridgeMessage(data);
       if (message === null) return;
       switch (message.type) {
         case 'read_nfc_uid':
-          void readNfcUid(this.nfc);
+          void this.nfcRequest(origin, readNfcUid);
           break;
         case 'write_nfc':
-          void writeNfc(this.nfc, message.payload);
+          void this.nfcRequest(origin, (nfc) => writeNfc(nfc, message.payload));
           break;
         case 'invalid_write':
-          rejectInvalidWrite(this.nfc);
+          void this.nfcRequest(origin, rejectInvalidWrite);
           break;
         case 'state':
           void persistPageState(this.fields, message.url, message.scrollY);
@@ -374,6 +388,9 @@ export class WebHostController {
           break;
         case 'geolocation':
           void this.pageRequests.answerPosition(message.id, origin);
+          break;
+        case 'media':
+          void this.pageRequests.answerMedia(message.id, message.kinds, origin);
           break;
       }
     },

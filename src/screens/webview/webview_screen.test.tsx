@@ -349,24 +349,26 @@ describe('page bridge', () => {
       method === 'readUid' ? { uid: '04A1B2C3', tech: 'NfcA' } : null,
     );
     await open();
+    fakeWebView.currentUrl = LOGIN;
     loadPage(LOGIN);
     act(() => webViewProps().onMessage('{"type":"read_nfc_uid"}', 'https://virelo.id'));
     await waitFor(() =>
       expect(fakeWebView.scripts.slice(-2)).toEqual([
-        `document.dispatchEvent(new CustomEvent('virelo:nfc-tag',{detail:{"uid":"04A1B2C3","tech":"NfcA"}}));`,
-        `document.dispatchEvent(new CustomEvent('virelo:nfc-uid',{detail:"04A1B2C3"}));`,
+        `if (window.location.origin === "https://virelo.id") { document.dispatchEvent(new CustomEvent('virelo:nfc-tag',{detail:{"uid":"04A1B2C3","tech":"NfcA"}})); }`,
+        `if (window.location.origin === "https://virelo.id") { document.dispatchEvent(new CustomEvent('virelo:nfc-uid',{detail:"04A1B2C3"})); }`,
       ]),
     );
   });
 
   test('a write request with a blank payload reports the invalid card data', async () => {
     await open();
+    fakeWebView.currentUrl = LOGIN;
     act(() =>
       webViewProps().onMessage('{"type":"write_nfc","payload":"   "}', 'https://virelo.id'),
     );
     await waitFor(() =>
       expect(fakeWebView.scripts.at(-1)).toBe(
-        `document.dispatchEvent(new CustomEvent('virelo:nfc-error',{detail:"Data kartu tidak valid."}));`,
+        `if (window.location.origin === "https://virelo.id") { document.dispatchEvent(new CustomEvent('virelo:nfc-error',{detail:"Data kartu tidak valid."})); }`,
       ),
     );
   });

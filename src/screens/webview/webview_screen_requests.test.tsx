@@ -216,18 +216,22 @@ describe('positions', () => {
     if (code === 1) expect(currentLocation).not.toHaveBeenCalled();
   });
 
-  test('an untrusted page shown is denied without a prompt; a foreign frame gets nothing', async () => {
+  test('messages of untrusted senders are dropped unread: no answer, no prompt, no card reader', async () => {
+    const nfc = jest.fn(async () => null);
+    const { setMethodCallHandler } = jest.requireActual('@/platform/method_channel');
+    setMethodCallHandler('velmora/nfc', nfc);
     await openAt(LOGIN);
     fakeWebView.currentUrl = 'https://example.org/peta';
-    post({ type: 'geolocation', id: '6' }, 'https://example.org');
-    post({ type: 'geolocation', id: '7' }, 'https://maps.example.com');
+    const before = fakeWebView.scripts.length;
+    for (const sender of ['https://example.org', 'https://maps.example.com', null, LOGIN]) {
+      post({ type: 'geolocation', id: '6' }, sender);
+      post({ type: 'read_nfc_uid' }, sender);
+      post({ type: 'file_chooser', id: '7', accept: '' }, sender);
+    }
     await act(async () => undefined);
-    expect(positionAnswers()).toEqual([
-      'if (window.location.origin === "https://example.org") { ' +
-        'window.__vireloGeolocation && window.__vireloGeolocation.answer("6",{"error":{"code":1,"message":"User denied Geolocation"}}); }',
-    ]);
-    expect(permissions.requested).toEqual([]);
-    expect(currentLocation).not.toHaveBeenCalled();
+    expect(fakeWebView.scripts.slice(before)).toEqual([]);
+    expect([permissions.requested, nfc.mock.calls, pickers.calls]).toEqual([[], [], []]);
+    setMethodCallHandler('velmora/nfc', null);
   });
 
   test.each([
@@ -246,6 +250,86 @@ describe('positions', () => {
     act(change);
     await act(async () => found({ latitude: -6.9, longitude: 107.6, accuracy: 8 }));
     expect(positionAnswers()).toEqual([]);
+  });
+});
+
+describe('camera and microphone', () => {
+  const mediaAnswers = () =>
+    fakeWebView.scripts.filter((script) => script.includes('__vireloMedia.answer('));
+
+  test.each([
+    [
+      'both granted',
+      ['camera', 'microphone'],
+      'granted',
+      'granted',
+      ['camera', 'microphone'],
+      true,
+    ],
+    // The microphone is asked even after the camera was refused.
+    [
+      'a refused camera',
+      ['camera', 'microphone'],
+      'denied',
+      'granted',
+      ['camera', 'microphone'],
+      false,
+    ],
+    ['the microphone alone', ['microphone'], 'denied', 'granted', ['microphone'], true],
+    ['a request that fails', ['camera'], new Error('no activity'), 'granted', ['camera'], false],
+    // Anything besides camera and microphone refuses the whole request, without a prompt.
+    ['camera with an unknown kind', ['camera', 'midi'], 'granted', 'granted', [], false],
+  ] as const)('%s', async (_name, kinds, camera, microphone, asked, allowed) => {
+    permissions.set({ camera, microphone });
+    await openAt(LOGIN);
+    post({ type: 'media', id: 'c3.1', kinds });
+    await waitFor(() => expect(mediaAnswers()).toHaveLength(1));
+    expect(permissions.requested).toEqual(asked);
+    expect(mediaAnswers()[0]).toBe(
+      `${inService}window.__vireloMedia && window.__vireloMedia.answer("c3.1",${allowed}); }`,
+    );
+  });
+
+  test('an answer found after another document started is not handed over', async () => {
+    const granted = deferred<'granted'>();
+    const request = jest.spyOn(permissions, 'request').mockReturnValueOnce(granted.promise);
+    await openAt(LOGIN);
+    post({ type: 'media', id: 'c3.2', kinds: ['camera'] });
+    loadPage(`${SERVICE}/beranda`);
+    await act(async () => granted.resolve('granted'));
+    expect(request).toHaveBeenCalledWith('camera');
+    expect(mediaAnswers()).toEqual([]);
+    request.mockRestore();
+  });
+});
+
+describe('NFC', () => {
+  const nfcScripts = () => fakeWebView.scripts.filter((script) => script.includes('virelo:nfc'));
+
+  test.each([
+    ['another document started', () => loadPage(`${SERVICE}/beranda`), ['readUid', 'cancel']],
+    [
+      'a document of another site is shown',
+      () => void (fakeWebView.currentUrl = 'https://example.org/peta'),
+      ['readUid'],
+    ],
+  ])('a card read after %s is not handed over', async (_name, change, methods) => {
+    const card = deferred<unknown>();
+    const calls: string[] = [];
+    const { setMethodCallHandler } = jest.requireActual('@/platform/method_channel');
+    setMethodCallHandler('velmora/nfc', (method: string) => {
+      calls.push(method);
+      return method === 'readUid' ? card.promise : Promise.resolve(null);
+    });
+    await openAt(LOGIN);
+    post({ type: 'read_nfc_uid' });
+    await waitFor(() => expect(calls).toEqual(['readUid']));
+    act(change);
+    // The reader's wait ends with the document that asked.
+    await waitFor(() => expect(calls).toEqual(methods));
+    await act(async () => card.resolve({ uid: '04A1B2C3' }));
+    expect(nfcScripts()).toEqual([]);
+    setMethodCallHandler('velmora/nfc', null);
   });
 });
 
@@ -305,7 +389,7 @@ describe('the web view’s own event order', () => {
     post({ type: 'write_nfc', payload: 'SANTRI-1' });
     await waitFor(() =>
       expect(fakeWebView.scripts.filter((s) => s.includes('virelo:nfc'))).toEqual([
-        "document.dispatchEvent(new CustomEvent('virelo:nfc-write-success'));",
+        `${inService}document.dispatchEvent(new CustomEvent('virelo:nfc-write-success')); }`,
       ]),
     );
     setMethodCallHandler('velmora/nfc', null);

@@ -1,9 +1,11 @@
 // @ts-check
-/* global DOCUMENT_TAG */
+/* global DOCUMENT_TAG, BRIDGE_KIND */
 /**
  * The page's side of file inputs: asks the app, then sets the chosen files on the input. It
  * listens in the document, in every shadow root (closed ones too), on inputs clicked while not
- * in any document, and in the documents of frames of the same origin.
+ * in any document, and in the documents of frames of the same origin. Where the app cannot be
+ * asked (no bridge yet, or a web view whose messages the app refuses), the web view's own
+ * chooser opens as usual.
  */
 (function () {
   if (window.__vireloFiles) return;
@@ -13,6 +15,7 @@
     } catch (e) {}
   };
   var tag = DOCUMENT_TAG;
+  var bridgeKind = BRIDGE_KIND;
   /** @type {Record<string, { input: HTMLInputElement, parts: Uint8Array[] }>} */
   var waiting = {};
   var next = 1;
@@ -47,7 +50,7 @@
     var target = event.composedPath ? event.composedPath()[0] : event.target;
     if (!isFileInput(target) || (handled && handled.has(event))) return;
     if (handled) handled.add(event);
-    if (event.defaultPrevented) return;
+    if (event.defaultPrevented || bridgeKind() !== 'frames') return;
     var cancelled = false;
     var prevent = event.preventDefault;
     try {
@@ -120,7 +123,7 @@
     var showPicker = /** @type {Function} */ (input.showPicker);
     if (showPicker) {
       input.showPicker = function () {
-        if (!isFileInput(this)) {
+        if (!isFileInput(this) || bridgeKind() !== 'frames') {
           return showPicker.apply(this, arguments);
         }
         ask(this);

@@ -1,8 +1,10 @@
 // @ts-check
-/* global DOCUMENT_TAG, BRIDGE_WAIT_MS, WATCH_INTERVAL_MS */
+/* global DOCUMENT_TAG, TRUSTED_DOCUMENT, BRIDGE_KIND, BRIDGE_WAIT_MS, WATCH_INTERVAL_MS */
 /**
  * The page's `navigator.geolocation`, answered by the app. The methods are replaced on the
- * prototype, so a reference to `navigator.geolocation` kept from before reaches them too.
+ * prototype, so a reference to `navigator.geolocation` kept from before reaches them too. A
+ * document that is not the service's own, and every document of a web view the app cannot
+ * serve, is refused at once and without a prompt.
  */
 (function () {
   if (window.__vireloGeolocation) return;
@@ -15,6 +17,8 @@
     }
   };
   var tag = DOCUMENT_TAG;
+  var trusted = TRUSTED_DOCUMENT;
+  var bridgeKind = BRIDGE_KIND;
   /**
    * @typedef {object} Entry
    * @property {PositionCallback | null | undefined} onPosition
@@ -45,20 +49,37 @@
       } catch (e) {}
     }
   };
+  var fail = function (
+    /** @type {string} */ id,
+    /** @type {number} */ code,
+    /** @type {string} */ message
+  ) {
+    var entry = pending[id];
+    if (!entry) return;
+    delete pending[id];
+    if (entry.timer !== null) clearTimeout(entry.timer);
+    call(entry.onFailure, failure(code, message));
+  };
+  var DENIED = 'User denied Geolocation';
   // Requests made before the bridge object exists wait for it, for a while.
   /** @type {{ type: string, id: string }[]} */
   var queued = [];
   var waited = 0;
+  var failQueued = function (/** @type {number} */ code, /** @type {string} */ message) {
+    queued.splice(0).forEach(function (queuedMessage) {
+      fail(queuedMessage.id, code, message);
+    });
+  };
   var flush = function () {
-    while (queued.length && post(queued[0])) queued.shift();
+    var kind = bridgeKind();
+    if (kind === 'legacy') {
+      failQueued(1, DENIED);
+      return;
+    }
+    while (queued.length && kind === 'frames' && post(queued[0])) queued.shift();
     if (!queued.length) return;
     if (waited >= BRIDGE_WAIT_MS) {
-      queued.splice(0).forEach(function (message) {
-        var entry = pending[message.id];
-        if (!entry) return;
-        delete pending[message.id];
-        call(entry.onFailure, failure(2, 'Position unavailable'));
-      });
+      failQueued(2, 'Position unavailable');
       return;
     }
     waited += 100;
@@ -78,12 +99,16 @@
     if (limit !== Infinity) {
       entry.timer = setTimeout(
         function () {
-          if (!pending[id]) return;
-          delete pending[id];
-          call(onFailure, failure(3, 'Timeout expired'));
+          fail(id, 3, 'Timeout expired');
         },
         Math.max(0, limit)
       );
+    }
+    if (!trusted) {
+      setTimeout(function () {
+        fail(id, 1, DENIED);
+      }, 0);
+      return;
     }
     queued.push({ type: 'geolocation', id: id });
     if (queued.length === 1) {
@@ -144,12 +169,12 @@
     answer: function (id, answer) {
       var entry = pending[id];
       if (!entry) return;
-      delete pending[id];
-      if (entry.timer !== null) clearTimeout(entry.timer);
       if (answer.error) {
-        call(entry.onFailure, failure(answer.error.code, answer.error.message));
+        fail(id, answer.error.code, answer.error.message);
         return;
       }
+      delete pending[id];
+      if (entry.timer !== null) clearTimeout(entry.timer);
       var p = answer.position;
       // Plain members, as the page reads them; not the web view's own classes.
       call(
