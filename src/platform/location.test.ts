@@ -12,12 +12,15 @@ const getLastKnown = Location.getLastKnownPositionAsync as jest.Mock;
 const object = { coords: { latitude: 1, longitude: 2, accuracy: 5 }, timestamp: 7 };
 
 // A fresh module each time: it remembers a missing provider for the rest of the process.
-function load(): typeof import('./location') {
-  let loaded: typeof import('./location') | undefined;
+type LocationModule = typeof import('./location');
+
+function load(): LocationModule {
+  let loaded: LocationModule | undefined;
   jest.isolateModules(() => {
-    loaded = jest.requireActual('./location');
+    loaded = jest.requireActual<LocationModule>('./location');
   });
-  return loaded!;
+  if (!loaded) throw new Error('not loaded');
+  return loaded;
 }
 
 beforeEach(() => {
