@@ -2,6 +2,8 @@
 // and the chosen files handed back to the page. Every failure or cancel is an empty answer.
 
 import type { PickedFile, PickerResult, Pickers } from '@/platform/pickers';
+// From the shared module, not the adapter: tests replace the adapter with a fake.
+import { FileTooLargeError } from '@/platform/pickers_types';
 
 import { fileDeliveryScripts, type FileForPage } from './page_shims';
 
@@ -25,7 +27,10 @@ export interface FileChooserRequest {
   mode: 'open' | 'openMultiple';
 }
 
-/** A chosen file: its `file:` URI (an object URL in the browser preview), name and type. */
+/**
+ * A chosen file: its `file:` or `content:` URI (an object URL in the browser preview), name and
+ * type.
+ */
 export interface ChosenFile {
   uri: string;
   name: string;
@@ -52,12 +57,12 @@ export function isImagesOnly(acceptTypes: readonly string[]): boolean {
   return acceptTypes.length > 0 && acceptTypes.every((type) => type.startsWith('image/'));
 }
 
-/** A local file's `file:` URI; a path becomes one (/data/cache/a.jpg → file:///data/cache/a.jpg). */
+/** A readable URI of a picked file; a path becomes one (/data/a.jpg → file:///data/a.jpg). */
 function localFileUri(location: string | null): string | null {
   if (location === null || location === '') return null;
   if (location.startsWith('/')) return `file://${encodeURI(location)}`;
-  // file: URIs on the phone, object URLs of the browser preview's stand-in.
-  if (/^(file|blob):/i.test(location)) return location;
+  // file: URIs and providers' content: URIs on the phone, object URLs in the browser preview.
+  if (/^(file|content|blob):/i.test(location)) return location;
   return null;
 }
 
@@ -118,7 +123,7 @@ export type FileReadOutcome =
 /** Reads the chosen files for the page, as long as they stay within `limit` bytes together. */
 export async function readChosenFiles(
   files: readonly ChosenFile[],
-  readBase64: (uri: string) => Promise<string>,
+  readBase64: (uri: string, maxBytes: number) => Promise<string>,
   limit: number = MAX_UPLOAD_BYTES,
 ): Promise<FileReadOutcome> {
   const known = files.reduce((sum, file) => sum + (file.size ?? 0), 0);
@@ -127,21 +132,22 @@ export async function readChosenFiles(
   let total = 0;
   try {
     for (const file of files) {
-      const base64 = (await readBase64(file.uri)).replace(/\s+/g, '');
+      // The reader refuses a file it knows to be too large before reading its bytes.
+      const base64 = (await readBase64(file.uri, limit - total)).replace(/\s+/g, '');
       // The text is put into a script as it is: anything but base64 is refused.
       if (base64.length % 4 !== 0 || !BASE64.test(base64)) return { kind: 'failed' };
       total += byteLength(base64);
       if (total > limit) return { kind: 'tooLarge' };
       read.push({ name: file.name, type: file.type, base64 });
     }
-  } catch {
-    return { kind: 'failed' };
+  } catch (error) {
+    return error instanceof FileTooLargeError ? { kind: 'tooLarge' } : { kind: 'failed' };
   }
   return { kind: 'files', files: read };
 }
 
 export interface FileAnswerContext {
-  readBase64(uri: string): Promise<string>;
+  readBase64(uri: string, maxBytes: number): Promise<string>;
   /** Hands a script to the page; throws when there is no page. */
   inject(script: string): void;
   showMessage(text: string): void;
@@ -156,7 +162,9 @@ export async function answerFileInput(
 ): Promise<void> {
   let forPage: FileForPage[] = [];
   if (files.length > 0) {
-    const outcome = await readChosenFiles(files, (uri) => context.readBase64(uri));
+    const outcome = await readChosenFiles(files, (uri, maxBytes) =>
+      context.readBase64(uri, maxBytes),
+    );
     if (outcome.kind === 'tooLarge') context.showMessage(FILE_CHOOSER_TEXTS.tooLarge);
     if (outcome.kind === 'files') forPage = outcome.files;
   }
