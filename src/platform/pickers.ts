@@ -1,8 +1,6 @@
 // The camera and the device's pickers (expo-image-picker, expo-document-picker), and reading a
-// picked file's bytes, for the web host's file inputs: photos through react-native-blob-util,
-// picked documents through their provider's content: URI (expo-file-system).
+// picked file's bytes (react-native-blob-util), for the web host's file inputs.
 import * as DocumentPicker from 'expo-document-picker';
-import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 import type ReactNativeBlobUtilModule from 'react-native-blob-util';
 
@@ -41,14 +39,15 @@ function blobUtil(): BlobUtil {
   return loaded.default;
 }
 
-// A provider that cannot tell the size leaves the check to the bytes read.
-function sizeOrNull(read: () => number | null): number | null {
-  try {
-    const size = read();
-    return typeof size === 'number' && Number.isFinite(size) ? size : null;
-  } catch {
-    return null;
+let copies = 0;
+
+async function readPath(path: string, maxBytes: number | undefined): Promise<string> {
+  const { fs } = blobUtil();
+  if (maxBytes !== undefined) {
+    const size = Number((await fs.stat(path)).size);
+    if (Number.isFinite(size) && size > maxBytes) throw new FileTooLargeError();
   }
+  return fs.readFile(path, 'base64');
 }
 
 export const pickers: Pickers = {
@@ -92,21 +91,19 @@ export const pickers: Pickers = {
   },
 
   async readBase64(uri, maxBytes) {
-    if (/^content:/i.test(uri)) {
-      // Through the content resolver: blob-util maps some providers' URIs to paths the app may
-      // not open (another app's external files, media without the storage permission).
-      const file = new File(uri);
-      const size = sizeOrNull(() => file.size);
-      if (maxBytes !== undefined && size !== null && size > maxBytes) {
-        throw new FileTooLargeError();
-      }
-      return file.base64();
+    if (!/^content:/i.test(uri)) {
+      return readPath(decodeURI(uri.replace(/^file:\/\//, '')), maxBytes);
     }
-    const path = decodeURI(uri.replace(/^file:\/\//, ''));
-    if (maxBytes !== undefined) {
-      const size = Number((await blobUtil().fs.stat(path)).size);
-      if (Number.isFinite(size) && size > maxBytes) throw new FileTooLargeError();
+    // The provider's file is copied through the content resolver, on blob-util's own thread:
+    // blob-util's readFile guesses a path for some providers' URIs that the app may not open.
+    const { fs, MediaCollection } = blobUtil();
+    copies += 1;
+    const copy = `${fs.dirs.CacheDir}/picked-${Date.now()}-${copies}`;
+    try {
+      await MediaCollection.copyToInternal(uri, copy);
+      return await readPath(copy, maxBytes);
+    } finally {
+      fs.unlink(copy).catch(() => undefined);
     }
-    return blobUtil().fs.readFile(path, 'base64');
   },
 };
