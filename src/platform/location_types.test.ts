@@ -10,7 +10,7 @@ test.each<[string, FixFailure]>([
     'noProvider',
   ],
   ['Location request has been rejected: 9: SERVICE_INVALID', 'noProvider'],
-  ['Google Play services is updating', 'noProvider'],
+  ['18: SERVICE_UPDATING: Google Play services is updating', 'unavailable'],
   // Not a connection result: a status name inside a longer word.
   ['SERVICE_MISSINGNESS', 'unavailable'],
 ])('%s → %s', (message, kind) => {

@@ -35,10 +35,11 @@ export interface FixOptions {
   settingsDialog?: boolean;
 }
 
-// Google Play services' connection failures, as the fused provider's errors spell them
-// (ConnectionResult and CommonStatusCodes names, or the API's own sentence).
+// Google Play services' lasting connection failures, as the fused provider's errors spell them
+// (ConnectionResult names, or the API's own sentence). A transient one (services updating) is
+// an ordinary failure.
 const NO_PLAY_SERVICES =
-  /\b(API_UNAVAILABLE|SERVICE_MISSING|SERVICE_INVALID|SERVICE_DISABLED|SERVICE_VERSION_UPDATE_REQUIRED)\b|LocationServices\.API is not available|Google Play services/i;
+  /\b(API_UNAVAILABLE|SERVICE_MISSING|SERVICE_INVALID|SERVICE_DISABLED|SERVICE_VERSION_UPDATE_REQUIRED)\b|LocationServices\.API is not available/;
 const DENIED = /permission|unauthori[sz]ed|not authorized/i;
 
 /** What a failure message of the platform's location module means for the teacher. */
