@@ -8,7 +8,7 @@ const common = {
     '^@test/(.*)$': '<rootDir>/test/$1',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|color(-string|-convert|-name)?|react-native-vector-icons|@material/material-color-utilities|react-native-safe-area-context|react-native-screens|react-native-webview|react-native-blob-util|react-native-nfc-manager))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|color(-string|-convert|-name)?|react-native-vector-icons|@material/material-color-utilities|react-native-safe-area-context|react-native-screens|react-native-webview|react-native-blob-util|react-native-nfc-manager))',
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
 };

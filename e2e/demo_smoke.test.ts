@@ -134,6 +134,11 @@ describe('npm run demo, as the README starts it', () => {
     });
     const page = await context.newPage();
     const errors: string[] = [];
+    // The preview asks for no animation driver it lacks (the warning reached every load).
+    const driverWarnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('useNativeDriver')) driverWarnings.push(message.text());
+    });
     // An uncaught error in the app fails the test at once (a blank page never draws the form).
     const crashed = new Promise<never>((_, reject) =>
       page.on('pageerror', (error) => {
@@ -147,6 +152,8 @@ describe('npm run demo, as the README starts it', () => {
         (async () => {
           await page.goto(address(running.previewUrl), { timeout: firstBundleMs });
           await flow(page);
+          assert.deepEqual(driverWarnings, []);
+          assert.doesNotMatch(running.output(), /useNativeDriver/);
         })(),
         crashed,
       ]);

@@ -105,8 +105,6 @@ async function smallTargets(page: Page): Promise<string[]> {
     const small: string[] = [];
     for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (element.closest('[aria-hidden="true"], [inert]')) continue;
-      // The date picker's own cells and buttons are the library's; see the closing note.
-      if (element.closest('[role="dialog"][aria-label="Pilih tanggal"]')) continue;
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden' || style.display === 'none') continue;
       const box = element.getBoundingClientRect();
@@ -391,10 +389,6 @@ for (const variant of variants) {
         await button(page, 'Buat asesmen').click();
         await heading(page, 'Buat asesmen').waitFor();
         await check(page, variant, 'teacher-assessment-form', found);
-        await button(page, 'Tanggal asesmen').click();
-        await page.getByRole('button', { name: 'Simpan', exact: true }).waitFor();
-        await check(page, variant, 'teacher-date-picker', found);
-        await page.getByRole('button', { name: 'Simpan', exact: true }).click();
         await backButton(page).click();
         await heading(page, 'Penilaian kelas').waitFor();
 

@@ -143,16 +143,11 @@ describe('an assessment', () => {
 
       const title = 'Kuis pecahan senilai';
       await page.getByLabel('Judul asesmen', { exact: true }).fill(title);
-      // A day of this month other than today, from the picker.
+      // A day of this month other than today, in the preview's date input.
       const now = new Date();
       const picked = new Date(now.getFullYear(), now.getMonth(), now.getDate() === 12 ? 13 : 12);
-      await button(page, 'Tanggal asesmen').click();
-      const day = page.getByTestId(
-        `react-native-paper-dates-day-${picked.getFullYear()}-${picked.getMonth()}-${picked.getDate()}`,
-      );
-      await day.filter({ visible: true }).first().click();
-      await suite.shot(page, 'teacher-assessment-picker');
-      await page.getByRole('button', { name: 'Simpan', exact: true }).click();
+      const day = `${picked.getFullYear()}-${String(picked.getMonth() + 1).padStart(2, '0')}-${String(picked.getDate()).padStart(2, '0')}`;
+      await page.getByLabel('Tanggal asesmen', { exact: true }).fill(day);
       await textOf(page, shortDate(picked)).waitFor();
       await suite.shot(page, 'teacher-assessment-form');
       await button(page, 'Simpan asesmen').click();

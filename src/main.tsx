@@ -8,6 +8,7 @@ import { AppEntry } from '@/app_entry';
 import { AppServicesProvider } from '@/app_services';
 import { registerLocationChannel } from '@/native/location_channel';
 import { registerNfcChannel } from '@/native/nfc_channel';
+import { keepAnimationsOnAvailableDriver } from '@/platform/animation_driver';
 import { registerApp } from '@/platform/app_registry';
 import { useSystemColorScheme } from '@/platform/color_scheme';
 import { holdLaunchSplash } from '@/platform/launch_splash';
@@ -23,6 +24,8 @@ export const themeFadeMs = 200;
 
 export function main(): void {
   holdLaunchSplash();
+  // Before the first view animates: the browser preview has no native driver.
+  keepAnimationsOnAvailableDriver();
   // The host side of the page's NFC channel; a device without NFC registers nothing.
   void registerNfcChannel();
   // The host side of the position channel the teacher's check-in and the web pages use.

@@ -3,6 +3,7 @@ import { FixError, type DeviceLocation, type Fix } from '@/platform/location';
 
 import {
   currentLocation,
+  fixOptionsOf,
   LAST_KNOWN_MAX_AGE_MS,
   LOCATION_CHANNEL,
   locationTexts,
@@ -64,6 +65,7 @@ test('a failing services check is a platform error without the platform’s own 
 test.each<[string, Error, string | null]>([
   ['a refusal', new FixError('denied', 'Location permission not granted'), locationTexts.denied],
   ['any other provider failure', new FixError('unavailable', 'Provider gone'), null],
+  ['a phone without the provider', new FixError('noProvider', 'API_UNAVAILABLE'), null],
   ['an unexpected error', new TypeError('boom'), null],
 ])('%s of the fix becomes a platform error', async (_label, thrown, message) => {
   const error = await failure(
@@ -109,4 +111,33 @@ test('the registered channel answers currentLocation and nothing else', async ()
   await expect(invokeMethod(LOCATION_CHANNEL, 'heading')).rejects.toBeInstanceOf(
     MissingPluginException,
   );
+});
+
+test.each<[string, unknown, boolean]>([
+  ['no arguments', null, false],
+  ['an explicit true', { settingsDialog: true }, true],
+  ['a truthy text', { settingsDialog: 'true' }, false],
+  ['a false', { settingsDialog: false }, false],
+  ['a list', [true], false],
+])('the settings dialog from the channel’s arguments: %s', async (_label, args, dialog) => {
+  const currentFix = jest.fn(async () => fix);
+  registerLocationChannel(device({ currentFix }));
+  await invokeMethod(LOCATION_CHANNEL, 'currentLocation', args);
+  expect(currentFix).toHaveBeenCalledWith(dialog ? { settingsDialog: true } : {});
+  expect(fixOptionsOf(args).settingsDialog === true).toBe(dialog);
+});
+
+test('a phone without the provider is told at once, with no wait for a last-known fix', async () => {
+  jest.useFakeTimers();
+  const lastKnownFix = jest.fn(async () => fix);
+  const error = await failure(
+    currentLocation(
+      device({
+        currentFix: () => Promise.reject(new FixError('noProvider', 'SERVICE_MISSING')),
+        lastKnownFix,
+      }),
+    ),
+  );
+  expect(error.code).toBe('LOCATION_UNAVAILABLE');
+  expect(lastKnownFix).not.toHaveBeenCalled();
 });

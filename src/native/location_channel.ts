@@ -1,13 +1,21 @@
 // The app's own answer to the `velmora/location` channel: `currentLocation` gives one position
 // map ({latitude, longitude, accuracy, timestamp}) or a platform error with a sentence for the
-// teacher. The caller has asked for the permission already.
+// teacher. The caller has asked for the permission already. Arguments: null, or
+// {settingsDialog: true} when the request comes straight from the user's tap.
 import {
   type MethodCallHandler,
   MissingPluginException,
   PlatformException,
   setMethodCallHandler,
 } from '@/platform/method_channel';
-import { deviceLocation, FixError, type DeviceLocation, type Fix } from '@/platform/location';
+import {
+  deviceLocation,
+  FixError,
+  type DeviceLocation,
+  type Fix,
+  type FixOptions,
+} from '@/platform/location';
+import * as json from '@/utils/json';
 
 import { CURRENT_LOCATION, LOCATION_CHANNEL } from './channels';
 
@@ -39,6 +47,7 @@ function positionOf(fix: Fix): Record<string, unknown> {
 export async function currentLocation(
   device: DeviceLocation,
   timeLimitMs: number = FIX_TIME_LIMIT_MS,
+  options: FixOptions = {},
 ): Promise<Record<string, unknown>> {
   let enabled: boolean;
   try {
@@ -54,12 +63,13 @@ export async function currentLocation(
   });
   let fix: Fix | typeof TIMED_OUT;
   try {
-    fix = await Promise.race([device.currentFix(), limit]);
+    fix = await Promise.race([device.currentFix(options), limit]);
   } catch (error) {
     if (error instanceof FixError && error.kind === 'denied') {
       throw new PlatformException('LOCATION_DENIED', locationTexts.denied);
     }
-    // Without a message the teacher reads the service's own "not available yet" sentence.
+    // Without a message the teacher reads the service's own "not available yet" sentence; a
+    // phone without the provider hears it at once, with no wait for a last-known fix.
     throw new PlatformException('LOCATION_UNAVAILABLE');
   } finally {
     clearTimeout(timer);
@@ -71,12 +81,17 @@ export async function currentLocation(
   throw new PlatformException('LOCATION_TIMEOUT', locationTexts.noFix);
 }
 
+/** The channel's arguments; anything but an explicit `settingsDialog: true` asks quietly. */
+export function fixOptionsOf(args: unknown): FixOptions {
+  return json.map(args).settingsDialog === true ? { settingsDialog: true } : {};
+}
+
 export function locationHandler(device: DeviceLocation = deviceLocation): MethodCallHandler {
-  return async (method) => {
+  return async (method, args) => {
     if (method !== CURRENT_LOCATION) {
       throw new MissingPluginException(`No implementation found for method ${method}`);
     }
-    return currentLocation(device);
+    return currentLocation(device, FIX_TIME_LIMIT_MS, fixOptionsOf(args));
   };
 }
 

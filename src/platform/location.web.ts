@@ -3,7 +3,7 @@
 import { FixError, type DeviceLocation, type Fix } from './location_types';
 
 export { FixError } from './location_types';
-export type { DeviceLocation, Fix, FixFailure } from './location_types';
+export type { DeviceLocation, Fix, FixFailure, FixOptions } from './location_types';
 
 // The browser's own limit; the channel's limit still applies on top.
 const BROWSER_TIMEOUT_MS = 20_000;

@@ -4,8 +4,9 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import type ReactNativeBlobUtilModule from 'react-native-blob-util';
 
-import type { PickerResult, Pickers } from './pickers_types';
+import { FileTooLargeError, type PickerResult, type Pickers } from './pickers_types';
 
+export { FileTooLargeError } from './pickers_types';
 export type { PickedFile, PickerResult, Pickers } from './pickers_types';
 
 const OCTET_STREAM = 'application/octet-stream';
@@ -38,6 +39,17 @@ function blobUtil(): BlobUtil {
   return loaded.default;
 }
 
+let copies = 0;
+
+async function readPath(path: string, maxBytes: number | undefined): Promise<string> {
+  const { fs } = blobUtil();
+  if (maxBytes !== undefined) {
+    const size = Number((await fs.stat(path)).size);
+    if (Number.isFinite(size) && size > maxBytes) throw new FileTooLargeError();
+  }
+  return fs.readFile(path, 'base64');
+}
+
 export const pickers: Pickers = {
   async takePhoto() {
     return imageResult(
@@ -62,10 +74,12 @@ export const pickers: Pickers = {
         }),
       );
     }
+    // The picker's copy runs inside its activity result on the UI thread, before any size
+    // check: a large or cloud file froze the app. The provider's URI is read later, off it.
     const result = await DocumentPicker.getDocumentAsync({
       type: '*/*',
       multiple,
-      copyToCacheDirectory: true,
+      copyToCacheDirectory: false,
     });
     if (result.canceled) return null;
     return result.assets.map((asset) => ({
@@ -76,8 +90,20 @@ export const pickers: Pickers = {
     }));
   },
 
-  async readBase64(uri) {
-    const path = decodeURI(uri.replace(/^file:\/\//, ''));
-    return blobUtil().fs.readFile(path, 'base64');
+  async readBase64(uri, maxBytes) {
+    if (!/^content:/i.test(uri)) {
+      return readPath(decodeURI(uri.replace(/^file:\/\//, '')), maxBytes);
+    }
+    // The provider's file is copied through the content resolver, on blob-util's own thread:
+    // blob-util's readFile guesses a path for some providers' URIs that the app may not open.
+    const { fs, MediaCollection } = blobUtil();
+    copies += 1;
+    const copy = `${fs.dirs.CacheDir}/picked-${Date.now()}-${copies}`;
+    try {
+      await MediaCollection.copyToInternal(uri, copy);
+      return await readPath(copy, maxBytes);
+    } finally {
+      fs.unlink(copy).catch(() => undefined);
+    }
   },
 };

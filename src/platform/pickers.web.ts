@@ -1,7 +1,13 @@
 // The browser preview: the browser's own file dialog (a browser test answers it), for the camera
 // too. Picked files stay in the page as object URLs.
-import type { PickedFile, PickerResult, Pickers } from './pickers_types';
+import {
+  FileTooLargeError,
+  type PickedFile,
+  type PickerResult,
+  type Pickers,
+} from './pickers_types';
 
+export { FileTooLargeError } from './pickers_types';
 export type { PickedFile, PickerResult, Pickers } from './pickers_types';
 
 function choose(accept: string, multiple: boolean, capture: boolean): Promise<PickerResult> {
@@ -43,10 +49,11 @@ function base64Of(bytes: Uint8Array): string {
 export const pickers: Pickers = {
   takePhoto: () => choose('image/*', false, true),
   pickFiles: ({ imagesOnly, multiple }) => choose(imagesOnly ? 'image/*' : '', multiple, false),
-  async readBase64(uri) {
+  async readBase64(uri, maxBytes) {
     try {
-      const response = await fetch(uri);
-      return base64Of(new Uint8Array(await response.arrayBuffer()));
+      const blob = await (await fetch(uri)).blob();
+      if (maxBytes !== undefined && blob.size > maxBytes) throw new FileTooLargeError();
+      return base64Of(new Uint8Array(await blob.arrayBuffer()));
     } finally {
       // Each picked file is read once.
       URL.revokeObjectURL(uri);

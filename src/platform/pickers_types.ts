@@ -2,7 +2,10 @@
 
 /** One picked file. */
 export interface PickedFile {
-  /** Where the file lies on the device (a path or a `file:` URI), or null when it has none. */
+  /**
+   * Where the file lies on the device (a path, a `file:` URI or the provider's `content:` URI),
+   * or null when it has none.
+   */
   location: string | null;
   name: string;
   mimeType: string;
@@ -18,6 +21,17 @@ export interface Pickers {
   takePhoto(): Promise<PickerResult>;
   /** Images only (the photo picker) or any file. */
   pickFiles(options: { imagesOnly: boolean; multiple: boolean }): Promise<PickerResult>;
-  /** The bytes of a picked file (its `file:` URI), base64. */
-  readBase64(uri: string): Promise<string>;
+  /**
+   * The bytes of a picked file (its `file:` or `content:` URI), base64. With `maxBytes`, a file
+   * whose size is known to be larger is refused with FileTooLargeError before it is read.
+   */
+  readBase64(uri: string, maxBytes?: number): Promise<string>;
+}
+
+export class FileTooLargeError extends Error {
+  constructor() {
+    super('file too large');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'FileTooLargeError';
+  }
 }

@@ -96,6 +96,18 @@ test('a build without the handler says the feature is not available', async () =
   expect(await message()).toBe('Fitur lokasi tidak tersedia pada perangkat ini.');
 });
 
+test('only a request from a tap lets the system show its settings dialog', async () => {
+  const seen: unknown[] = [];
+  setMethodCallHandler(CHANNEL, async (_method, args) => {
+    seen.push(args);
+    return { latitude: 1, longitude: 2 };
+  });
+  await new LocationService().currentLocation();
+  await new LocationService().currentLocation({ fromTap: false });
+  await new LocationService().currentLocation({ fromTap: true });
+  expect(seen).toEqual([null, null, { settingsDialog: true }]);
+});
+
 test('a failing permission request passes through unchanged', async () => {
   const broken = new Error('activity gone');
   fake.set({ location: broken });

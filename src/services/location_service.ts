@@ -36,12 +36,20 @@ export class LocationService {
   /**
    * The position map the host answered (keys as text, values unchanged), always with numeric
    * `latitude` and `longitude`. Errors it does not know pass through unchanged.
+   *
+   * `fromTap`: the user has just tapped for this position, so the system may show its location
+   * settings dialog, once. A page's request or watch never may: a "No thanks" would be asked
+   * again on every retry.
    */
-  async currentLocation(): Promise<json.JsonMap> {
+  async currentLocation({ fromTap = false }: { fromTap?: boolean } = {}): Promise<json.JsonMap> {
     // A failure of the request itself is not a location failure and passes through.
     if ((await this.permissions.requestLocation()) !== true) throw LOCATION_PERMISSION_REFUSED;
     try {
-      const answer = await this.invoke(LOCATION_CHANNEL, CURRENT_LOCATION);
+      const answer = await this.invoke(
+        LOCATION_CHANNEL,
+        CURRENT_LOCATION,
+        fromTap ? { settingsDialog: true } : undefined,
+      );
       const position = json.map(answer);
       // A coordinate that is no number cannot be recorded: it counts as no fix yet.
       if (!isCoordinate(position.latitude) || !isCoordinate(position.longitude)) {

@@ -46,13 +46,27 @@ export function firstGrapheme(text: string): string {
 }
 
 // Hermes has no Intl.Segmenter. These are the extended grapheme cluster rules that matter for a
-// leading character: CR LF, Hangul syllable sequences, extending marks and emoji modifiers,
+// leading character: CR LF, Hangul syllable sequences, extending and spacing marks (Thai and Lao
+// SARA AM among them) and emoji modifiers, Indic conjuncts (consonants joined by a virama),
 // emoji ZWJ sequences and regional-indicator flag pairs. Prepend characters are left out.
-const EXTEND = /^[\p{Grapheme_Extend}\p{Mc}\p{Emoji_Modifier}\u200d]$/u;
+const EXTEND = /^[\p{Grapheme_Extend}\p{Emoji_Modifier}\u200d]$/u;
+// Spacing marks: Mc, and the two SARA AM letters, less the Mc that Unicode does not let cling.
+const SPACING = /^[\p{Mc}\u0e33\u0eb3]$/u;
+const NOT_SPACING =
+  /^[\u102b\u102c\u1038\u1062-\u1064\u1067-\u106d\u1083\u1087-\u108c\u108f\u109a-\u109c\u1a61\u1a63\u1a64\uaa7b\uaa7d\u{11720}\u{11721}]$/u;
 const PICTOGRAPHIC = /^\p{Extended_Pictographic}$/u;
 const REGIONAL = /^\p{Regional_Indicator}$/u;
 const CONTROL = /^[\p{Cc}\u2028\u2029]$/u;
 const ZWJ = '\u200d';
+// The viramas that join the next consonant into one cluster, and those consonants (Devanagari,
+// Bengali, Gujarati, Oriya, Telugu, Malayalam).
+const LINKER = /^[\u094d\u09cd\u0acd\u0b4d\u0c4d\u0d4d]$/u;
+const CONSONANT =
+  /^[\u0915-\u0939\u0958-\u095f\u0978-\u097f\u0995-\u09a8\u09aa-\u09b0\u09b2\u09b6-\u09b9\u09dc\u09dd\u09df\u09f0\u09f1\u0a95-\u0aa8\u0aaa-\u0ab0\u0ab2\u0ab3\u0ab5-\u0ab9\u0af9\u0b15-\u0b28\u0b2a-\u0b30\u0b32\u0b33\u0b35-\u0b39\u0b5c\u0b5d\u0b5f\u0b71\u0c15-\u0c28\u0c2a-\u0c39\u0c58-\u0c5a\u0d15-\u0d3a]$/u;
+
+function isSpacingMark(char: string): boolean {
+  return SPACING.test(char) && !NOT_SPACING.test(char);
+}
 
 type Jamo = 'L' | 'V' | 'T' | 'LV' | 'LVT';
 
@@ -97,9 +111,19 @@ export function firstGraphemeWithoutSegmenter(text: string): string {
   // Only a pictographic start, extended so far by marks and ZWJ-joined pictographs, may join
   // another pictograph after a ZWJ.
   const emojiChain = PICTOGRAPHIC.test(first);
+  // A consonant start joins the next consonant once a virama has come, with only extending
+  // marks (a nukta, a ZWJ) between: क्ष, क्‍ष.
+  let conjunct: 'none' | 'consonant' | 'linked' = CONSONANT.test(first) ? 'consonant' : 'none';
   while (end < chars.length) {
     const char = chars[end] ?? '';
     if (EXTEND.test(char)) {
+      if (LINKER.test(char) && conjunct !== 'none') conjunct = 'linked';
+      end += 1;
+    } else if (isSpacingMark(char)) {
+      conjunct = 'none';
+      end += 1;
+    } else if (conjunct === 'linked' && CONSONANT.test(char)) {
+      conjunct = 'consonant';
       end += 1;
     } else if (emojiChain && chars[end - 1] === ZWJ && PICTOGRAPHIC.test(char)) {
       end += 1;

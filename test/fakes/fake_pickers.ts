@@ -4,8 +4,9 @@
 //     return { pickers: new FakePickers() };
 //   });
 // Every call is recorded; a picker without a set answer is cancelled. Files are read from
-// `contents` (base64 by URI); an unknown URI fails to read.
-import type { PickerResult, Pickers } from '@/platform/pickers';
+// `contents` (base64 by URI); an unknown URI fails to read, and one beyond the reader's limit is
+// refused as too large, as the real reader does with a size it knows.
+import { FileTooLargeError, type PickerResult, type Pickers } from '@/platform/pickers_types';
 
 type Answer = PickerResult | Error;
 
@@ -40,9 +41,12 @@ export class FakePickers implements Pickers {
     return this.files;
   }
 
-  async readBase64(uri: string): Promise<string> {
+  async readBase64(uri: string, maxBytes?: number): Promise<string> {
     const content = this.contents.get(uri);
     if (content === undefined) throw new Error(`no file at ${uri}`);
+    if (maxBytes !== undefined && (content.length / 4) * 3 > maxBytes) {
+      throw new FileTooLargeError();
+    }
     return content;
   }
 }

@@ -34,18 +34,6 @@ const redirects = [
     replaced: /\/react-native-paper\/(src|lib\/\w+)\/styles\/themes\/v2\/colors\.\w+$/,
   },
   {
-    name: 'the react-native-paper-dates package entry',
-    moduleNames: ['react-native-paper-dates'],
-    to: 'src/platform/stubs/paper_dates.js',
-    replaced: /\/react-native-paper-dates\/(src|lib\/\w+)\/index\.\w+$/,
-  },
-  {
-    name: "react-native-paper-dates' typed-date view",
-    resolved: /\/react-native-paper-dates\/src\/Date\/CalendarEdit\.tsx$/,
-    to: 'src/platform/stubs/paper_dates_calendar_edit.ts',
-    replaced: /\/react-native-paper-dates\/(src|lib\/\w+)\/Date\/CalendarEdit\.\w+$/,
-  },
-  {
     name: "react-native-blob-util's JSONStream",
     resolved: /\/react-native-blob-util\/json-stream\.js$/,
     to: 'src/platform/stubs/blob_util_json_stream.ts',

@@ -14,8 +14,6 @@ const modules = join(projectRoot, 'node_modules');
 const replacedFiles: Record<string, string> = {
   "react-native-paper's icon module": '@expo/vector-icons/build/MaterialCommunityIcons.js',
   "react-native-paper's version-2 palette": 'react-native-paper/src/styles/themes/v2/colors.tsx',
-  'the react-native-paper-dates package entry': 'react-native-paper-dates/src/index.tsx',
-  "react-native-paper-dates' typed-date view": 'react-native-paper-dates/src/Date/CalendarEdit.tsx',
   "react-native-blob-util's JSONStream": 'react-native-blob-util/json-stream.js',
 };
 
@@ -51,7 +49,6 @@ test('modules beside the replaced ones resolve as usual', () => {
   const origin = join(modules, 'react-native-paper', 'src', 'components', 'Badge.tsx');
   for (const file of [
     'react-native-paper/src/styles/themes/v3/tokens.tsx',
-    'react-native-paper-dates/src/Date/Calendar.tsx',
     'react-native-blob-util/fetch.js',
     '@expo/vector-icons/build/MaterialIcons.js',
   ]) {

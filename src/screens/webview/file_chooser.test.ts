@@ -1,4 +1,5 @@
 import type { PickedFile } from '@/platform/pickers';
+import { FileTooLargeError } from '@/platform/pickers_types';
 import { FakePickers } from '@test/fakes/fake_pickers';
 
 import {
@@ -35,17 +36,19 @@ describe('pickerResultToUris', () => {
     expect(pickerResultToUris(null)).toEqual([]);
   });
 
-  test('paths become file: URIs, in order; files without a local file are skipped', () => {
+  test('paths become file: URIs, in order; providers’ URIs stay; others are skipped', () => {
     expect(
       pickerResultToUris([
         picked('/data/cache/a.jpg'),
         picked(null),
-        picked('content://media/external/images/5'),
+        picked('content://com.android.providers.downloads.documents/document/msf%3A5'),
+        picked('https://virelo.id/x.pdf'),
         picked('file:///data/cache/b%20c.png'),
         picked('/data/cache/d e.pdf'),
       ]),
     ).toEqual([
       'file:///data/cache/a.jpg',
+      'content://com.android.providers.downloads.documents/document/msf%3A5',
       'file:///data/cache/b%20c.png',
       'file:///data/cache/d%20e.pdf',
     ]);
@@ -195,6 +198,18 @@ describe('reading the chosen files', () => {
     ['a reader answer that is not base64', 'file:///script'],
   ])('%s fails the answer', async (_name, uri) => {
     expect(await readChosenFiles([file(uri)], read)).toEqual({ kind: 'failed' });
+  });
+
+  test('the reader is given what is left of the limit, and its refusal is too large', async () => {
+    const limits: number[] = [];
+    const refusing = async (uri: string, maxBytes: number) => {
+      limits.push(maxBytes);
+      if (uri === 'content://big') throw new FileTooLargeError();
+      return read(uri);
+    };
+    const files = [file('file:///a'), file('content://big')];
+    expect(await readChosenFiles(files, refusing, 10)).toEqual({ kind: 'tooLarge' });
+    expect(limits).toEqual([10, 7]);
   });
 
   test('line breaks in the reader answer are dropped', async () => {

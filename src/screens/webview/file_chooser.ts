@@ -2,6 +2,8 @@
 // and the chosen files handed back to the page. Every failure or cancel is an empty answer.
 
 import type { PickedFile, PickerResult, Pickers } from '@/platform/pickers';
+// From the shared module, not the adapter: tests replace the adapter with a fake.
+import { FileTooLargeError } from '@/platform/pickers_types';
 
 import { base64Parts, nextTurn, type Pause } from './base64_parts';
 import { FILE_PART_LENGTH, fileDeliveryScripts, type FileForPage } from './page_shims';
@@ -26,7 +28,10 @@ export interface FileChooserRequest {
   mode: 'open' | 'openMultiple';
 }
 
-/** A chosen file: its `file:` URI (an object URL in the browser preview), name and type. */
+/**
+ * A chosen file: its `file:` or `content:` URI (an object URL in the browser preview), name and
+ * type.
+ */
 export interface ChosenFile {
   uri: string;
   name: string;
@@ -53,12 +58,12 @@ export function isImagesOnly(acceptTypes: readonly string[]): boolean {
   return acceptTypes.length > 0 && acceptTypes.every((type) => type.startsWith('image/'));
 }
 
-/** A local file's `file:` URI; a path becomes one (/data/cache/a.jpg → file:///data/cache/a.jpg). */
+/** A readable URI of a picked file; a path becomes one (/data/a.jpg → file:///data/a.jpg). */
 function localFileUri(location: string | null): string | null {
   if (location === null || location === '') return null;
   if (location.startsWith('/')) return `file://${encodeURI(location)}`;
-  // file: URIs on the phone, object URLs of the browser preview's stand-in.
-  if (/^(file|blob):/i.test(location)) return location;
+  // file: URIs and providers' content: URIs on the phone, object URLs in the browser preview.
+  if (/^(file|content|blob):/i.test(location)) return location;
   return null;
 }
 
@@ -115,7 +120,7 @@ export type FileReadOutcome =
  */
 export async function readChosenFiles(
   files: readonly ChosenFile[],
-  readBase64: (uri: string) => Promise<string>,
+  readBase64: (uri: string, maxBytes: number) => Promise<string>,
   limit: number = MAX_UPLOAD_BYTES,
   pause: Pause = nextTurn,
 ): Promise<FileReadOutcome> {
@@ -125,21 +130,23 @@ export async function readChosenFiles(
   let total = 0;
   try {
     for (const file of files) {
-      // The text is put into scripts as it is: anything but base64 is refused.
-      const text = await base64Parts(await readBase64(file.uri), FILE_PART_LENGTH, pause);
+      // The reader refuses a file it knows to be too large before reading its bytes; the text
+      // is put into scripts as it is, so anything but base64 is refused.
+      const base64 = await readBase64(file.uri, limit - total);
+      const text = await base64Parts(base64, FILE_PART_LENGTH, pause);
       if (text === null) return { kind: 'failed' };
       total += text.bytes;
       if (total > limit) return { kind: 'tooLarge' };
       read.push({ name: file.name, type: file.type, parts: text.parts });
     }
-  } catch {
-    return { kind: 'failed' };
+  } catch (error) {
+    return error instanceof FileTooLargeError ? { kind: 'tooLarge' } : { kind: 'failed' };
   }
   return { kind: 'files', files: read };
 }
 
 export interface FileAnswerContext {
-  readBase64(uri: string): Promise<string>;
+  readBase64(uri: string, maxBytes: number): Promise<string>;
   /** Between two pieces of work on the files; the next turn of the event loop by default. */
   pause?: Pause;
   /** Hands a script to the page; throws when there is no page. */
@@ -159,7 +166,7 @@ export async function answerFileInput(
   if (files.length > 0) {
     const outcome = await readChosenFiles(
       files,
-      (uri) => context.readBase64(uri),
+      (uri, maxBytes) => context.readBase64(uri, maxBytes),
       MAX_UPLOAD_BYTES,
       pause,
     );

@@ -112,7 +112,7 @@ export class PageRequests {
     );
     if (!this.stillShown(asker)) return;
     await answerFileInput(request.id, origin, files, {
-      readBase64: (uri) => pickers.readBase64(uri),
+      readBase64: (uri, maxBytes) => pickers.readBase64(uri, maxBytes),
       inject: (script) => this.injectFor(asker, script),
       showMessage: (text) => this.deps.showMessage(text),
     });

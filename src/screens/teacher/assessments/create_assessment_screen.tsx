@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { HelperText, List, TextInput } from 'react-native-paper';
-import { DatePickerModal, id, registerTranslation } from 'react-native-paper-dates';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import {
   blankForm,
@@ -21,6 +20,7 @@ import {
 } from '@/screens/teacher/assessments/assessment_logic';
 import { DropdownField } from '@/widgets/dropdown_field';
 import { useDrafts } from '@/app_services';
+import { DateField } from '@/platform/date_picker';
 import type { PageProps } from '@/routes';
 import { useDraftWriter } from '@/screens/teacher/drafts';
 import { useAppTheme } from '@/theme/app_theme';
@@ -28,16 +28,11 @@ import { formatDate, localIsoDate } from '@/utils/dates';
 import { useStillShown } from '@/utils/use_request';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
-import { nameUnlabelledDialogs, rowLabel } from '@/widgets/accessibility';
 import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
 import { useLeaveGuard } from '@/widgets/leave_guard';
 import { useClosePage } from '@/widgets/navigation';
 import { Page, PageScrollView } from '@/widgets/page';
 import { SessionEndedNotice } from '@/widgets/session_ended_notice';
-
-// The picker speaks Indonesian like the rest of the form: its buttons from the library's
-// translation, its month and day names from Intl under the same locale.
-registerTranslation('id', id);
 
 /**
  * `planId` is the module the assessment is for: its form keeps one draft, which the opener
@@ -60,7 +55,6 @@ export function CreateAssessmentScreen({ planId }: CreateAssessmentScreenProps) 
   const [description, setDescription] = useState(blank.description);
   const [semester, setSemester] = useState<Semester>(blank.semester);
   const [date, setDate] = useState(blank.date);
-  const [picking, setPicking] = useState(false);
   const [errors, setErrors] = useState<FormErrors>(noErrors);
   const [draftChecked, setDraftChecked] = useState(false);
   const draftItem = formDraftItem(planId);
@@ -119,8 +113,6 @@ export function CreateAssessmentScreen({ planId }: CreateAssessmentScreenProps) 
     description,
   ]);
 
-  useEffect(() => (picking ? nameUnlabelledDialogs('Pilih tanggal') : undefined), [picking]);
-
   const submit = () => {
     const outcome = submitAssessmentForm(form);
     if (!outcome.ok) {
@@ -175,12 +167,13 @@ export function CreateAssessmentScreen({ planId }: CreateAssessmentScreenProps) 
           error={errors.maximumScore !== null}
         />
         <FieldError text={errors.maximumScore} />
-        <List.Item
-          title="Tanggal asesmen"
-          description={formatDate(localIsoDate(date))}
-          onPress={() => setPicking(true)}
-          accessibilityRole="button"
-          {...rowLabel(`Tanggal asesmen, ${formatDate(localIsoDate(date))}`)}
+        <DateField
+          label="Tanggal asesmen"
+          value={date}
+          valueText={formatDate(localIsoDate(date))}
+          minimumDate={FIRST_ASSESSMENT_DATE}
+          maximumDate={LAST_ASSESSMENT_DATE}
+          onChange={setDate}
           style={[styles.dateRow, { borderColor: theme.colors.outlineVariant }]}
           right={() => (
             <AppIcon name="calendar_month_outlined" color={theme.colors.onSurfaceVariant} />
@@ -201,20 +194,6 @@ export function CreateAssessmentScreen({ planId }: CreateAssessmentScreenProps) 
           Simpan asesmen
         </AppButton>
       </PageScrollView>
-      <DatePickerModal
-        locale="id"
-        mode="single"
-        // Dates are picked from the calendar only; the typed-date view is left out of the bundle.
-        allowEditing={false}
-        visible={picking}
-        date={date}
-        validRange={{ startDate: FIRST_ASSESSMENT_DATE, endDate: LAST_ASSESSMENT_DATE }}
-        onDismiss={() => setPicking(false)}
-        onConfirm={({ date: picked }) => {
-          setPicking(false);
-          if (picked) setDate(picked);
-        }}
-      />
     </FormPage>
   );
 }

@@ -1,3 +1,4 @@
+import type { AndroidNativeProps } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FakeMobileService } from '@test/fakes/fake_mobile_service';
@@ -5,6 +6,16 @@ import { draftStore, TEST_ACCOUNT, testDrafts } from '@test/fakes/drafts';
 import { renderWithProviders } from '@test/render';
 import { TeacherAssessmentsScreen } from '@/screens/teacher/assessments/teacher_assessments_screen';
 import { readPlan } from '@/screens/teacher/teacher_models';
+
+// The system's date dialog is native; the test plays the user's answer through its callback.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+}));
+const openDatePicker = jest.requireMock<{
+  DateTimePickerAndroid: { open: jest.Mock<void, [AndroidNativeProps]> };
+}>('@react-native-community/datetimepicker').DateTimePickerAndroid.open;
+
+beforeEach(() => openDatePicker.mockClear());
 
 const plan = readPlan({ id: 7, mata_pelajaran: 'Matematika', kelas: '8A' });
 const routes = {
@@ -137,17 +148,40 @@ describe('creating', () => {
     expect(screen.queryByLabelText('Judul asesmen')).toBeNull();
   });
 
-  test('the date row opens the picker in Indonesian; closing it keeps the date', async () => {
+  test('the date row opens the system’s date dialog; a set date is the one sent', async () => {
     const fake = service([draft]);
     await openForm(fake);
-    const row = screen.getByRole('button', { name: /^Tanggal asesmen, / });
-    const shown = row.props.accessibilityLabel as string;
-    fireEvent.press(row);
-    expect(await screen.findByText('Pilih tanggal')).toBeTruthy();
-    expect(screen.getByText('Simpan')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Tutup'));
-    await waitFor(() => expect(screen.queryByText('Pilih tanggal')).toBeNull());
+    const shown = screen.getByRole('button', { name: /^Tanggal asesmen, / }).props
+      .accessibilityLabel as string;
+    fireEvent.press(screen.getByRole('button', { name: shown }));
+    const [dismissed] = openDatePicker.mock.calls[0]!;
+    act(() =>
+      dismissed.onChange?.(
+        { type: 'dismissed', nativeEvent: { timestamp: 0, utcOffset: 0 } },
+        undefined,
+      ),
+    );
     expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: shown }));
+    const [options] = openDatePicker.mock.calls[1]!;
+    expect(options).toMatchObject({
+      mode: 'date',
+      minimumDate: new Date(2020, 0, 1),
+      maximumDate: new Date(2100, 0, 1),
+    });
+    act(() =>
+      options.onChange?.(
+        { type: 'set', nativeEvent: { timestamp: 0, utcOffset: 0 } },
+        new Date(2026, 4, 17, 9, 30),
+      ),
+    );
+    expect(screen.getByRole('button', { name: 'Tanggal asesmen, 17 Mei 2026' })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Judul asesmen'), 'Kuis');
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan asesmen' }));
+    await waitFor(() => expect(fake.routes()).toContain(routes.create));
+    const sent = fake.sent.find((request) => request.route === routes.create);
+    expect(sent?.body).toMatchObject({ tanggal: '2026-05-17' });
   });
 
   test('going back from the form sends nothing and does not refresh', async () => {

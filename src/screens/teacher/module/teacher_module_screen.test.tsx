@@ -197,6 +197,8 @@ describe('check-in', () => {
       fireEvent.press(button('Presensi guru'));
     });
     expect(fake.teacherCheckIn).toHaveBeenCalledWith(101, localIsoDate(), 9001, -6.9, 107.6);
+    // The tap is the one request that may bring up the system's location settings dialog.
+    expect(currentLocation.mock.calls).toEqual([[{ fromTap: true }]]);
     expect(screen.getByText(/· Lokasi tercatat$/)).toBeTruthy();
     expect(screen.getByText(CHECKED_IN_MESSAGE)).toBeTruthy();
     expect(isDisabled('Presensi siswa')).toBe(false);

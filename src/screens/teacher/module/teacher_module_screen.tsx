@@ -68,7 +68,7 @@ export function TeacherModuleScreen({ plan: planMap, date, scheduleId }: Teacher
     setLocating(true);
     try {
       try {
-        const answer = await new LocationService().currentLocation();
+        const answer = await new LocationService().currentLocation({ fromTap: true });
         // A fix for a module the teacher has left checks nobody in.
         if (!still()) return;
         position = { latitude: Number(answer.latitude), longitude: Number(answer.longitude) };
