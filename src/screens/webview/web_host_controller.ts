@@ -8,12 +8,13 @@ import { exitApp } from '@/platform/app_exit';
 import { openExternalUrl } from '@/platform/launcher';
 import { invokeMethod } from '@/platform/method_channel';
 import { getPreferences } from '@/platform/preferences';
-import { clearWebSession } from '@/platform/web_session';
+import { clearPageStorage, clearWebSession, webStorageStale } from '@/platform/web_session';
 import type { LoadRequest, WebHostHandle, WebHostViewProps } from '@/platform/web_view';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { DownloadService } from '@/services/download_service';
 import { PermissionService } from '@/services/permission_service';
 import { failureText, messageOf } from '@/utils/failure_text';
+import { isTrustedServiceUrl } from '@/utils/service_urls';
 
 import { BRIDGE_STATE_SCRIPT, parseBridgeMessage, trustedSenderOrigin } from './bridge';
 import { startDownload, type DownloadContext } from './download_flow';
@@ -99,6 +100,8 @@ export class WebHostController {
   // Counts the documents the web view has started: an answer goes only to the one that asked.
   private documents = 0;
   private handlingBack = false;
+  // The first page of the service waits until the storage a sign-out left is cleared.
+  private storageStale = false;
   private lifecycle: NativeEventSubscription | null = null;
   private readonly connectivity = new ConnectivityService();
   private readonly downloads = new DownloadService();
@@ -122,8 +125,29 @@ export class WebHostController {
   private load(url: string): void {
     this.navigatingTo = url;
     this.httpFailedUrl = null;
-    this.loadRequest = { url };
+    const clearStorageFirst = this.storageStale && isTrustedServiceUrl(url);
+    if (clearStorageFirst) this.storageStale = false;
+    this.loadRequest = clearStorageFirst ? { url, clearStorageFirst } : { url };
     this.deps.render(this.state, this.loadRequest);
+  }
+
+  /**
+   * Clears the storage of the page shown when it is the service's (the cookies go with the web
+   * session); a sign-out also marks it, so the next start clears it again before any page.
+   */
+  private async clearShownPageStorage(): Promise<void> {
+    const webView = this.webView;
+    const url = webView?.currentUrl() ?? null;
+    if (!webView || url === null || !isTrustedServiceUrl(url)) return;
+    await clearPageStorage(
+      {
+        inject: (script) => webView.injectJavaScript(script),
+        evaluate: (expression) => webView.runJavaScriptReturningResult(expression),
+        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      },
+      new URL(url).origin,
+    );
+    webView.clearCache();
   }
 
   readonly attachWebView = (handle: WebHostHandle | null): void => {
@@ -166,6 +190,8 @@ export class WebHostController {
       this.fields.preferences = preferences;
       await readSavedPage(preferences, this.fields, START_URL);
       const connected = await this.connectivity.hasNetworkConnection();
+      // A sign-out since the last page left the web storage of the previous user.
+      this.storageStale = await webStorageStale();
       if (!this.mounted()) return;
       this.update(connectivityKnown(connected));
       // The web view's settings are its props: it is set up as soon as it is shown.
@@ -224,7 +250,8 @@ export class WebHostController {
       if (!this.mounted()) return;
       if (await this.deps.confirmExit()) {
         // Leaving signs out of the web platform: on a shared phone the next person meets its
-        // sign-in page, not the previous user's pages.
+        // sign-in page, not the previous user's pages or data.
+        await this.clearShownPageStorage();
         await clearWebSession();
         // Leaving only sends the app to the background on recent Android versions, with this
         // screen still alive; the next start must not land here again.
