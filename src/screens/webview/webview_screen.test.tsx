@@ -295,8 +295,8 @@ describe('links', () => {
     expect(screen.queryByLabelText('Progres unduhan')).toBeNull();
   });
 
-  test('a refused storage permission before Android 13 shows its message and no bar', async () => {
-    permissions.reset(31);
+  test('a refused storage permission up to Android 10 shows its message and no bar', async () => {
+    permissions.reset(29);
     permissions.set({ storage: 'denied' });
     await open();
     act(() => void webViewProps().onNavigationRequest('https://virelo.id/rapor/Rapor.pdf'));
