@@ -5,13 +5,14 @@
 // page_scripts.generated.ts.
 
 import { scriptJson } from './bridge';
+import { DOWNLOAD_LINK_SCRIPT } from './download_flow';
 import { FILE_INPUT_SHIM, GEOLOCATION_SHIM } from './page_scripts.generated';
 
 export { FILE_INPUT_SHIM, GEOLOCATION_SHIM };
 export { BRIDGE_WAIT_MS, WATCH_INTERVAL_MS } from './page_script_params';
 
 /** Everything the web host runs in its pages before their own scripts. */
-export const PAGE_SCRIPT = `${FILE_INPUT_SHIM}\n${GEOLOCATION_SHIM}`;
+export const PAGE_SCRIPT = `${FILE_INPUT_SHIM}\n${GEOLOCATION_SHIM}\n${DOWNLOAD_LINK_SCRIPT}`;
 
 /** A file as the page receives it. */
 export interface FileForPage {

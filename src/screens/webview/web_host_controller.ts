@@ -17,7 +17,7 @@ import { failureText, messageOf } from '@/utils/failure_text';
 import { isTrustedServiceUrl } from '@/utils/service_urls';
 
 import { BRIDGE_STATE_SCRIPT, parseBridgeMessage, trustedSenderOrigin } from './bridge';
-import { startDownload, type DownloadContext } from './download_flow';
+import { decideDownloadLink, startDownload, type DownloadContext } from './download_flow';
 import type { SourceChoice } from './file_chooser';
 import { decideNavigation } from './navigation_policy';
 import { PageRequests } from './page_requests';
@@ -285,6 +285,13 @@ export class WebHostController {
     showMessage: this.showMessage,
   };
 
+  private followDownloadLink(url: string): void {
+    const decision = decideDownloadLink(url);
+    if (decision.action === 'download') void startDownload(decision.url, this.downloadContext);
+    else if (decision.action === 'external') void this.openExternal(decision.url);
+    else if (decision.message !== null) this.showMessage(decision.message);
+  }
+
   private readonly pageRequests = new PageRequests({
     isMounted: () => this.mounted(),
     chooseFileSource: () => this.deps.chooseFileSource(),
@@ -401,6 +408,9 @@ export class WebHostController {
           break;
         case 'geolocation':
           void this.pageRequests.answerPosition(message.id, origin);
+          break;
+        case 'download_link':
+          this.followDownloadLink(message.url);
           break;
       }
     },
