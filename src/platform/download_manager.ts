@@ -98,12 +98,18 @@ export const downloadManager: DownloadManager = {
     const ReactNativeBlobUtil = blobUtil();
     // blob-util's own client: React Native's cookie jar, which adds the web view's cookies of
     // this one host only.
-    const response = await ReactNativeBlobUtil.config({
-      followRedirect: false,
-      timeout: PROBE_TIMEOUT_MS,
-    }).fetch('HEAD', url);
-    const info = response.info();
-    return { status: info.status, location: headerOf(info.headers as unknown, 'location') };
+    const ask = async (method: 'HEAD' | 'GET', headers: Record<string, string> = {}) => {
+      const response = await ReactNativeBlobUtil.config({
+        followRedirect: false,
+        timeout: PROBE_TIMEOUT_MS,
+      }).fetch(method, url, headers);
+      const info = response.info();
+      return { status: info.status, location: headerOf(info.headers as unknown, 'location') };
+    };
+    const answer = await ask('HEAD');
+    // A server without HEAD is asked for its first byte instead of the whole file.
+    if (answer.status !== 405 && answer.status !== 501) return answer;
+    return ask('GET', { Range: 'bytes=0-0' });
   },
 
   fileExists(fileName) {

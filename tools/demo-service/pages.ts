@@ -253,6 +253,11 @@ function documentsPage(account: DemoAccount): string {
     <li><a href="/dokumen/Rapor%20Semester%20Genap.pdf">Rapor Semester Genap.pdf</a></li>
     <li><a href="/laporan/presensi?kelas=8A&amp;export=1">Ekspor presensi kelas 8A (CSV)</a></li>
     <li><a href="/laporan/download/5">Laporan KBM pekan ini (lampiran)</a></li>
+    <li><a href="/download/rapor-dialihkan">Rapor lewat pengalihan</a></li>
+    <li><a href="/download/ke-situs-lain">Berkas dari situs lain lewat pengalihan</a></li>
+    <li><a href="/lampiran/surat-izin">Surat izin (lampiran tanpa nama file di alamat)</a></li>
+    <li><a href="/lampiran/surat-izin" download>Surat izin (tautan unduh)</a></li>
+    <li><a href="data:text/plain;base64,Q2F0YXRhbiBidWF0YW4gaGFsYW1hbgo=" download="catatan.txt">Catatan buatan halaman (data:)</a></li>
   </ul>
 </section>`,
     account,
@@ -432,6 +437,17 @@ function attachment(
   });
 }
 
+/** Names (never values) of the cookies a request carried, for the foreign host's file. */
+export function cookieReport(cookieHeader: string | undefined): string {
+  const names = (cookieHeader ?? '')
+    .split(';')
+    .map((part) => part.split('=')[0]?.trim() ?? '')
+    .filter((name) => name !== '');
+  return names.length === 0
+    ? 'Cookie yang diterima situs lain: tidak ada\n'
+    : `Cookie yang diterima situs lain: ${names.join(', ')}\n`;
+}
+
 // ---------------------------------------------------------------------------
 
 function redirect(
@@ -475,7 +491,9 @@ export async function handlePage(
   const sessionId = cookie(req, sessionCookie);
   const account = sessionId ? state.webSessions.account(sessionId) : undefined;
   const path = url.pathname;
-  const method = req.method ?? 'GET';
+  // HEAD answers as GET does, without the body (Node leaves it out): the phone asks a download's
+  // address where it leads before it hands it to the download manager.
+  const method = req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET');
   const signedIn = (render: (who: DemoAccount) => string) => {
     if (!account) redirect(res, '/login');
     else sendText(res, 200, render(account), html, { 'Cache-Control': 'no-store' });
@@ -526,6 +544,14 @@ export async function handlePage(
       if (path === '/perangkat') {
         return signedIn((who) => devicePage(who, foreignOrigin(req.headers.host)));
       }
+      if (path === '/berkas/cek-cookie.txt') {
+        return attachment(
+          res,
+          'cek-cookie.txt',
+          'text/plain; charset=utf-8',
+          cookieReport(req.headers.cookie),
+        );
+      }
       if (path === '/bingkai') {
         return sendText(res, 200, foreignFramePage(), html, { 'Cache-Control': 'no-store' });
       }
@@ -547,6 +573,22 @@ export async function handlePage(
           `presensi-${safe}.csv`,
           'text/csv; charset=utf-8',
           attendanceCsv(safe, state),
+        );
+      }
+      // The redirect pages: one stays on the service, one leads to the other host name, whose
+      // file tells which cookies reached it (a phone's download must bring none there).
+      if (path === '/download/rapor-dialihkan') {
+        return redirect(res, '/dokumen/Rapor%20Semester%20Genap.pdf');
+      }
+      if (path === '/download/ke-situs-lain') {
+        return redirect(res, `${foreignOrigin(req.headers.host)}/berkas/cek-cookie.txt`);
+      }
+      if (path === '/lampiran/surat-izin') {
+        return attachment(
+          res,
+          'surat-izin.txt',
+          'text/plain; charset=utf-8',
+          'Surat izin\nMuhammad Rizky Pratama tidak masuk hari ini karena sakit.\n',
         );
       }
       if (path === '/laporan/download/5') {
