@@ -244,6 +244,33 @@ function nfcPage(account: DemoAccount): string {
   );
 }
 
+/**
+ * What a sign-out must leave nothing of: a note in localStorage, an IndexedDB database and a
+ * Cache Storage entry, each naming the account that saved it.
+ */
+function deviceDataScript(username: string): string {
+  return `(() => {
+  const line = document.getElementById('data-perangkat');
+  const found = [];
+  const show = () => (line.textContent = 'Data tersimpan: ' + (found.length ? found.join(', ') : 'tidak ada'));
+  const note = localStorage.getItem('virelo-demo');
+  if (note) found.push('localStorage ' + note);
+  const checks = [
+    indexedDB.databases ? indexedDB.databases().then((list) => { if (list.some((db) => db.name === 'virelo-demo')) found.push('IndexedDB'); }) : Promise.resolve(),
+    window.caches ? caches.has('virelo-demo').then((has) => { if (has) found.push('Cache'); }) : Promise.resolve(),
+  ];
+  Promise.all(checks.map((check) => check.catch(() => undefined))).then(show);
+  document.getElementById('simpan-data').addEventListener('click', async () => {
+    localStorage.setItem('virelo-demo', ${JSON.stringify(username)});
+    indexedDB.open('virelo-demo').onsuccess = (event) => event.target.result.close();
+    if (window.caches) await (await caches.open('virelo-demo')).put('/dokumen/catatan', new Response(${JSON.stringify(username)}));
+    found.length = 0;
+    found.push('localStorage ' + ${JSON.stringify(username)}, 'IndexedDB', 'Cache');
+    show();
+  });
+})();`;
+}
+
 function documentsPage(account: DemoAccount): string {
   return page(
     'Dokumen',
@@ -259,7 +286,13 @@ function documentsPage(account: DemoAccount): string {
     <li><a href="/lampiran/surat-izin" download>Surat izin (tautan unduh)</a></li>
     <li><a href="data:text/plain;base64,Q2F0YXRhbiBidWF0YW4gaGFsYW1hbgo=" download="catatan.txt">Catatan buatan halaman (data:)</a></li>
   </ul>
-</section>`,
+</section>
+<section>
+  <h2>Data di perangkat</h2>
+  <p id="data-perangkat">Data tersimpan: …</p>
+  <p><button type="button" id="simpan-data">Simpan data di perangkat</button></p>
+</section>
+<script>${deviceDataScript(account.username)}</script>`,
     account,
   );
 }
