@@ -148,9 +148,9 @@ describe('downloads', () => {
   });
 
   test('the redirecting downloads lead to the service’s file and to the other host name', async () => {
-    const inside = await send(service.url, 'HEAD', '/download/rapor-dialihkan');
+    const inside = await send(service.url, 'HEAD', '/download/rapor-dialihkan.pdf');
     expect(inside.headers.location).toBe('/dokumen/Rapor%20Semester%20Genap.pdf');
-    const outside = await send(service.url, 'GET', '/download/ke-situs-lain');
+    const outside = await send(service.url, 'GET', '/download/ke-situs-lain.txt');
     const target = new URL(String(outside.headers.location));
     expect(target.host).not.toBe(new URL(service.url).host);
     expect(target.pathname).toBe('/berkas/cek-cookie.txt');

@@ -280,8 +280,8 @@ function documentsPage(account: DemoAccount): string {
     <li><a href="/dokumen/Rapor%20Semester%20Genap.pdf">Rapor Semester Genap.pdf</a></li>
     <li><a href="/laporan/presensi?kelas=8A&amp;export=1">Ekspor presensi kelas 8A (CSV)</a></li>
     <li><a href="/laporan/download/5">Laporan KBM pekan ini (lampiran)</a></li>
-    <li><a href="/download/rapor-dialihkan">Rapor lewat pengalihan</a></li>
-    <li><a href="/download/ke-situs-lain">Berkas dari situs lain lewat pengalihan</a></li>
+    <li><a href="/download/rapor-dialihkan.pdf">Rapor lewat pengalihan</a></li>
+    <li><a href="/download/ke-situs-lain.txt">Berkas dari situs lain lewat pengalihan</a></li>
     <li><a href="/lampiran/surat-izin">Surat izin (lampiran tanpa nama file di alamat)</a></li>
     <li><a href="/lampiran/surat-izin" download>Surat izin (tautan unduh)</a></li>
     <li><a href="data:text/plain;base64,Q2F0YXRhbiBidWF0YW4gaGFsYW1hbgo=" download="catatan.txt">Catatan buatan halaman (data:)</a></li>
@@ -610,10 +610,10 @@ export async function handlePage(
       }
       // The redirect pages: one stays on the service, one leads to the other host name, whose
       // file tells which cookies reached it (a phone's download must bring none there).
-      if (path === '/download/rapor-dialihkan') {
+      if (path === '/download/rapor-dialihkan.pdf') {
         return redirect(res, '/dokumen/Rapor%20Semester%20Genap.pdf');
       }
-      if (path === '/download/ke-situs-lain') {
+      if (path === '/download/ke-situs-lain.txt') {
         return redirect(res, `${foreignOrigin(req.headers.host)}/berkas/cek-cookie.txt`);
       }
       if (path === '/lampiran/surat-izin') {
