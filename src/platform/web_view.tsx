@@ -90,6 +90,8 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(function 
   // The page waiting while a blank document of its origin clears the storage; the blank
   // document's events are the view's own business.
   const clearingFor = useRef<string | null>(null);
+  // The blank document stays out of the page history: the first page after it forgets it.
+  const forgetBlank = useRef(false);
 
   useEffect(() => () => replies.dispose(), [replies]);
 
@@ -142,6 +144,13 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(function 
     last.current.canGoBack = event.canGoBack === true;
   }, []);
 
+  const rememberShown = useCallback(
+    (event: WebViewNativeEvent) => {
+      if (clearingFor.current === null) remember(event);
+    },
+    [remember],
+  );
+
   const handleShouldStart = useCallback(
     // Android reports no frame here; every navigation request goes through the same policy.
     (request: ShouldStartLoadRequest) => onNavigationRequest(request.url),
@@ -167,6 +176,7 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(function 
     // A newer request took over meanwhile.
     if (clearingFor.current !== url) return;
     clearingFor.current = null;
+    forgetBlank.current = true;
     webView.current?.clearCache?.(true);
     setSource({ uri: url });
   }, [replies]);
@@ -200,6 +210,11 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(function 
       if (clearingFor.current !== null) {
         void finishClearing();
         return;
+      }
+      if (forgetBlank.current) {
+        forgetBlank.current = false;
+        webView.current?.clearHistory?.();
+        nativeEvent = { ...nativeEvent, canGoBack: false };
       }
       remember(nativeEvent);
       // A document that loaded too fast to look "loading" at its start still starts first.
@@ -278,7 +293,7 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(function 
       onLoad={handleLoad}
       onError={handleError}
       onHttpError={handleHttpError}
-      onNavigationStateChange={remember}
+      onNavigationStateChange={rememberShown}
       onMessage={handleMessage}
       onRenderProcessGone={() => onRenderProcessGone()}
     />
