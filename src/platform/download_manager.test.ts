@@ -2,7 +2,7 @@
 // is asked.
 import { Platform } from 'react-native';
 
-import { downloadManager } from './download_manager';
+import { downloadManager, type HopAnswer } from './download_manager';
 
 interface Call {
   config: Record<string, unknown>;
@@ -51,8 +51,10 @@ beforeEach(() => {
   mockSaved.stat = null;
 });
 
+type Answer = { status: number; headers: Record<string, string> };
+
 describe('probe', () => {
-  test.each([
+  test.each<[string, Answer[], HopAnswer, string[]]>([
     [
       'a redirect, whatever the header’s case',
       [{ status: 302, headers: { location: '/b' } }],

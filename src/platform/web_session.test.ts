@@ -56,8 +56,14 @@ describe('clearWebSession', () => {
     expect(preferences.values.has(WEB_STORAGE_STALE_KEY)).toBe(false);
   });
 
-  test('without the library’s native module, React Native’s own clearing stands in', async () => {
-    const { session, clearCookies } = load(null);
+  test.each([
+    ['without the library’s native module', null],
+    [
+      'when the library fails',
+      () => ({ default: { clearAllStores: () => Promise.reject(new Error('STORAGE_ERROR')) } }),
+    ],
+  ])('%s, React Native’s own clearing stands in', async (_name, library) => {
+    const { session, clearCookies } = load(library);
     await session.clearWebSession();
     expect(clearCookies).toHaveBeenCalledTimes(1);
     await expect(session.webStorageStale()).resolves.toBe(true);

@@ -47,11 +47,15 @@ function clearCookiesWithoutFlush(): Promise<void> {
 
 async function clearCookies(): Promise<void> {
   const manager = cookieManager();
-  if (manager === null) {
-    await clearCookiesWithoutFlush();
-    return;
+  if (manager !== null) {
+    try {
+      await manager.clearAllStores();
+      return;
+    } catch {
+      // Cleared without the flush below, rather than not at all.
+    }
   }
-  await manager.clearAllStores();
+  await clearCookiesWithoutFlush();
 }
 
 async function markStorageStale(): Promise<void> {
