@@ -76,6 +76,22 @@ describe('clearing the web storage in a page', () => {
     expect(foreign.cleared).toEqual([]);
   });
 
+  test('a page that never answers holds nothing past the limit', async () => {
+    const hung = {
+      inject: () => undefined,
+      evaluate: () => new Promise<unknown>(() => undefined),
+      wait: async () => undefined,
+    };
+    jest.useFakeTimers();
+    try {
+      const result = clearPageStorage(hung, ORIGIN, 2000);
+      await jest.advanceTimersByTimeAsync(2000);
+      await expect(result).resolves.toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a page that has gone answers false, without failing', async () => {
     const gone = {
       inject: () => undefined,

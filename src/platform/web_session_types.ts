@@ -88,21 +88,36 @@ const POLL_MS = 100;
 
 /**
  * Clears the storage of the document shown, when it is of `origin`; resolves true once done,
- * false when the page did not finish within `limitMs`. Never fails.
+ * false when the page did not finish within `limitMs` (a hung page included). Never fails.
  */
 export async function clearPageStorage(
   page: PageScripts,
   origin: string,
   limitMs: number = WEB_SESSION_CLEAR_LIMIT_MS,
 ): Promise<boolean> {
-  try {
-    page.inject(webStorageClearScript(origin));
-    for (let waited = 0; waited < limitMs; waited += POLL_MS) {
-      await page.wait(POLL_MS);
-      if ((await page.evaluate(WEB_STORAGE_CLEARED_EXPRESSION)) === true) return true;
+  let stopped = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const work = async (): Promise<boolean> => {
+    try {
+      page.inject(webStorageClearScript(origin));
+      while (!stopped) {
+        await page.wait(POLL_MS);
+        if ((await page.evaluate(WEB_STORAGE_CLEARED_EXPRESSION)) === true) return true;
+      }
+    } catch {
+      // A page that went away has nothing left to clear now; the mark stays for the next one.
     }
-  } catch {
-    // A page that went away has nothing left to clear now; the mark stays for the next one.
+    return false;
+  };
+  try {
+    return await Promise.race([
+      work(),
+      new Promise<boolean>((resolve) => {
+        timer = setTimeout(() => resolve(false), limitMs);
+      }),
+    ]);
+  } finally {
+    stopped = true;
+    clearTimeout(timer);
   }
-  return false;
 }
