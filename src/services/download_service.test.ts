@@ -177,14 +177,14 @@ describe('a download’s redirect chain', () => {
       'https://bucket.s3.example.com/r.pdf?sig=1',
       1,
       'app.virelo.id',
-      { action: 'hand_over', url: 'https://bucket.s3.example.com/r.pdf?sig=1', cookies: false },
+      { action: 'hand_over', url: 'https://bucket.s3.example.com/r.pdf?sig=1' },
     ],
     [
       'a look-alike host',
       'https://app.virelo.id.evil.test/r.pdf',
       1,
       'app.virelo.id',
-      { action: 'hand_over', url: 'https://app.virelo.id.evil.test/r.pdf', cookies: false },
+      { action: 'hand_over', url: 'https://app.virelo.id.evil.test/r.pdf' },
     ],
     [
       'the service over plain http',

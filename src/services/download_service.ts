@@ -19,14 +19,13 @@ export const MAX_DOWNLOAD_REDIRECTS = 10;
  * the app walks the chain itself while it stays on the service (where the cookies belong) and
  * hands the download manager an address that no longer redirects, or the first foreign one.
  * - `probe`: a service address: the app asks it (with its cookies) where it leads.
- * - `hand_over`: download this address; `cookies` tells whether the service's belong there.
+ * - `hand_over`: an address off the service: the download manager gets it as it is, and with it
+ *   only that host's own cookies (normally none).
  * - `refuse`: not an http(s) address, the service's host over plain http (its cookies would go
  *   out in clear text), or a loop.
  */
 export type HopDecision =
-  | { action: 'probe'; url: string }
-  | { action: 'hand_over'; url: string; cookies: boolean }
-  | { action: 'refuse' };
+  { action: 'probe'; url: string } | { action: 'hand_over'; url: string } | { action: 'refuse' };
 
 export function decideHop(url: string, redirects: number, serviceHost?: string): HopDecision {
   const parsed = parseUri(url);
@@ -36,7 +35,7 @@ export function decideHop(url: string, redirects: number, serviceHost?: string):
   if (redirects > MAX_DOWNLOAD_REDIRECTS) return { action: 'refuse' };
   if (isTrustedServiceUrl(parsed, serviceHost)) return { action: 'probe', url: parsed.href };
   if (isTrustedHost(parsed.hostname, serviceHost)) return { action: 'refuse' };
-  return { action: 'hand_over', url: parsed.href, cookies: false };
+  return { action: 'hand_over', url: parsed.href };
 }
 
 /**
