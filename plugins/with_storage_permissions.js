@@ -8,10 +8,10 @@
 // Legacy storage only matters on Android 10 (later versions ignore it): without it, scoped
 // storage hides the public Downloads folder from file paths there, and react-native-blob-util,
 // given the download's path, reports every finished download as failed (it checks
-// `new File(path).exists()` after the download manager is done). Its other mode
-// (`storeInDownloads`, no path) answers with a content URI only and lets the download manager
-// pick the name, so "name (1).ext" and the saved name in "File tersimpan:" would be lost; the
-// name check before a download (`fs.exists`) needs path access on Android 10 as well.
+// `new File(path).exists()` after the download manager is done); the name check before a
+// download (`fs.exists`) needs path access on Android 10 as well. From Android 11 the app uses
+// blob-util's other mode (`storeInDownloads`): the download manager picks a free name itself
+// and the app reads back the file it wrote.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const MAX_SDK = '32';

@@ -3,7 +3,12 @@
 // the file name, since a page cannot see where the browser saved it.
 import type { DownloadManager } from './download_manager_types';
 
-export type { DownloadCallbacks, DownloadManager, DownloadRequest } from './download_manager_types';
+export type {
+  DownloadCallbacks,
+  DownloadManager,
+  DownloadRequest,
+  HopAnswer,
+} from './download_manager_types';
 
 export const downloadManager: DownloadManager = {
   async download({ url, fileName }, callbacks) {

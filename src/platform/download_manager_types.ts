@@ -14,6 +14,13 @@ export interface DownloadCallbacks {
   onError(message: string): void;
 }
 
+/** What one request answered, without its redirect followed. */
+export interface HopAnswer {
+  status: number;
+  /** The `Location` header, when there is one. */
+  location: string | null;
+}
+
 export interface DownloadManager {
   /** Resolves with the saved file's path, or null when nothing was saved. */
   download(request: DownloadRequest, callbacks: DownloadCallbacks): Promise<string | null>;
@@ -23,4 +30,10 @@ export interface DownloadManager {
    * a manager that cannot tell leaves this out.
    */
   fileExists?(fileName: string): Promise<boolean>;
+  /**
+   * Asks `url` for its headers only (HEAD), with the web view's cookies for that host and
+   * without following a redirect. A manager whose downloads follow redirects safely by
+   * themselves (the browser's) leaves this out.
+   */
+  probe?(url: string): Promise<HopAnswer>;
 }

@@ -11,9 +11,11 @@ import type {
   WebViewNativeEvent,
   WebViewNavigationEvent,
   WebViewProgressEvent,
+  WebViewSourceHtml,
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { clearPageStorage, webStorageCleared } from '@/platform/web_session';
 import { bridgeInstallScript, ScriptReplies } from '@/platform/web_view_scripts';
 import {
   WEB_VIEW_BACKGROUND,
@@ -38,6 +40,17 @@ function beforeContentScript(name: string, pageScript: string): string {
 // (Content-Disposition: attachment) after the navigation policy let them through.
 const DOWNLOADING_MESSAGE = 'Mengunduh file…';
 const LACK_PERMISSION_TO_DOWNLOAD_MESSAGE = 'Izin penyimpanan diperlukan untuk mengunduh file.';
+
+const BLANK_PAGE = '<!doctype html><title></title>';
+
+function originOf(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.origin : null;
+  } catch {
+    return null;
+  }
+}
 
 // Hides the library's own loading and error overlays: the screen draws its own.
 const renderNothing = () => <View />;
@@ -73,12 +86,26 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(function 
         webView.current.injectJavaScript(script);
       }),
   );
-  const [source, setSource] = useState<WebViewSourceUri | undefined>(undefined);
+  const [source, setSource] = useState<WebViewSourceUri | WebViewSourceHtml | undefined>(undefined);
+  // The page waiting while a blank document of its origin clears the storage; the blank
+  // document's events are the view's own business.
+  const clearingFor = useRef<string | null>(null);
+  // The blank document stays out of the page history: the first page after it forgets it.
+  const forgetBlank = useRef(false);
 
   useEffect(() => () => replies.dispose(), [replies]);
 
   useEffect(() => {
     if (loadRequest === null) return;
+    if (loadRequest.clearStorageFirst) {
+      const origin = originOf(loadRequest.url);
+      if (origin !== null) {
+        clearingFor.current = loadRequest.url;
+        setSource({ html: BLANK_PAGE, baseUrl: `${origin}/` });
+        return;
+      }
+    }
+    clearingFor.current = null;
     if (last.current.url === loadRequest.url) {
       // The view ignores a source equal to the page it shows; a retry has to reload.
       webView.current?.reload();
@@ -86,7 +113,10 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(function 
     }
     // Alternate the (equivalent) form so that the prop changes even for the same address.
     setSource((previous) =>
-      previous?.uri === loadRequest.url && previous.method === undefined
+      previous !== undefined &&
+      'uri' in previous &&
+      previous.uri === loadRequest.url &&
+      previous.method === undefined
         ? { uri: loadRequest.url, method: 'GET' }
         : { uri: loadRequest.url },
     );
@@ -104,6 +134,7 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(function 
         await replies.run(script);
       },
       runJavaScriptReturningResult: (expression) => replies.evaluate(expression),
+      clearCache: () => webView.current?.clearCache?.(true),
     }),
     [replies],
   );
@@ -112,6 +143,13 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(function 
     if (typeof event.url === 'string' && event.url !== '') last.current.url = event.url;
     last.current.canGoBack = event.canGoBack === true;
   }, []);
+
+  const rememberShown = useCallback(
+    (event: WebViewNativeEvent) => {
+      if (clearingFor.current === null) remember(event);
+    },
+    [remember],
+  );
 
   const handleShouldStart = useCallback(
     // Android reports no frame here; every navigation request goes through the same policy.
@@ -122,8 +160,30 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(function 
   // Whether the load now finishing was announced as started.
   const started = useRef(false);
 
+  const finishClearing = useCallback(async () => {
+    const url = clearingFor.current;
+    const origin = url === null ? null : originOf(url);
+    if (url === null || origin === null) return;
+    const cleared = await clearPageStorage(
+      {
+        inject: (script) => webView.current?.injectJavaScript(script),
+        evaluate: (expression) => replies.evaluate(expression),
+        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      },
+      origin,
+    );
+    if (cleared) await webStorageCleared();
+    // A newer request took over meanwhile.
+    if (clearingFor.current !== url) return;
+    clearingFor.current = null;
+    forgetBlank.current = true;
+    webView.current?.clearCache?.(true);
+    setSource({ uri: url });
+  }, [replies]);
+
   const handleLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
+      if (clearingFor.current !== null) return;
       remember(nativeEvent);
       // Android raises this when the history changes: `loading` tells a new document from a
       // history push inside the page.
@@ -138,6 +198,7 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(function 
 
   const handleProgress = useCallback(
     ({ nativeEvent }: WebViewProgressEvent) => {
+      if (clearingFor.current !== null) return;
       last.current.canGoBack = nativeEvent.canGoBack === true;
       onProgress(Math.round(Math.min(Math.max(nativeEvent.progress, 0), 1) * 100));
     },
@@ -146,22 +207,35 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(function 
 
   const handleLoad = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
+      if (clearingFor.current !== null) {
+        void finishClearing();
+        return;
+      }
+      if (forgetBlank.current) {
+        forgetBlank.current = false;
+        webView.current?.clearHistory?.();
+        nativeEvent = { ...nativeEvent, canGoBack: false };
+      }
       remember(nativeEvent);
       // A document that loaded too fast to look "loading" at its start still starts first.
       if (!started.current) onPageStarted(nativeEvent.url);
       started.current = false;
       onPageFinished(nativeEvent.url);
     },
-    [onPageFinished, onPageStarted, remember],
+    [finishClearing, onPageFinished, onPageStarted, remember],
   );
 
   const handleError = useCallback(
     ({ nativeEvent }: WebViewErrorEvent) => {
+      if (clearingFor.current !== null) {
+        void finishClearing();
+        return;
+      }
       remember(nativeEvent);
       // Only the main document's failures arrive here; sub-resources have their own event.
       onMainFrameError(nativeEvent.description);
     },
-    [onMainFrameError, remember],
+    [finishClearing, onMainFrameError, remember],
   );
 
   const handleHttpError = useCallback(
@@ -218,7 +292,7 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(function 
       onLoad={handleLoad}
       onError={handleError}
       onHttpError={handleHttpError}
-      onNavigationStateChange={remember}
+      onNavigationStateChange={rememberShown}
       onMessage={handleMessage}
       onRenderProcessGone={() => onRenderProcessGone()}
     />

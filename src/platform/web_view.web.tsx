@@ -130,6 +130,8 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(function 
       },
       goBack: () => undefined,
       stopLoading: () => undefined,
+      // The preview's cache is the browser's; Clear-Site-Data at sign-out covers it.
+      clearCache: () => undefined,
       canGoBack: () => false,
       currentUrl: () => current.current,
       runJavaScript: async (script) => {

@@ -5,6 +5,11 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /** Ask the web view to load `url`; a new object loads again, even the same address. */
 export interface LoadRequest {
   readonly url: string;
+  /**
+   * Clear the web storage of the address's origin first, in a blank document of that origin,
+   * so that the page never sees what a previous user left there.
+   */
+  readonly clearStorageFirst?: boolean;
 }
 
 export interface WebHostViewProps {
@@ -51,6 +56,8 @@ export interface WebHostHandle {
   runJavaScript(script: string): Promise<void>;
   /** Evaluates an expression in the page and resolves with its (JSON) value. */
   runJavaScriptReturningResult(expression: string): Promise<unknown>;
+  /** Drops the web view's HTTP cache, on disk too. */
+  clearCache(): void;
 }
 
 /** The web view's own background while a page paints: the brand's deep teal. */

@@ -2,9 +2,17 @@ import type {
   DownloadCallbacks,
   DownloadManager,
   DownloadRequest,
+  HopAnswer,
 } from '@/platform/download_manager';
 
-import { DownloadService, numberedFileName, safeFileName } from './download_service';
+import {
+  decideHop,
+  DOWNLOAD_REFUSED_TEXT,
+  DownloadService,
+  nextHop,
+  numberedFileName,
+  safeFileName,
+} from './download_service';
 
 /** A download manager that plays back a script against the callbacks it is handed. */
 function manager(script: (callbacks: DownloadCallbacks) => Promise<string | null>) {
@@ -145,5 +153,143 @@ describe('a name the Downloads folder already holds', () => {
     ['arsip.tar.gz', 'arsip.tar (3).gz'],
   ])('%j numbered', (name, expected) => {
     expect(numberedFileName(name, 3)).toBe(expected);
+  });
+});
+
+describe('a download’s redirect chain', () => {
+  test.each<[string, string, number, string, ReturnType<typeof decideHop>]>([
+    [
+      'the service',
+      'https://app.virelo.id/rapor.pdf',
+      0,
+      'app.virelo.id',
+      { action: 'probe', url: 'https://app.virelo.id/rapor.pdf' },
+    ],
+    [
+      'a subdomain',
+      'https://files.app.virelo.id/r/1',
+      3,
+      'app.virelo.id',
+      { action: 'probe', url: 'https://files.app.virelo.id/r/1' },
+    ],
+    [
+      'object storage',
+      'https://bucket.s3.example.com/r.pdf?sig=1',
+      1,
+      'app.virelo.id',
+      { action: 'hand_over', url: 'https://bucket.s3.example.com/r.pdf?sig=1' },
+    ],
+    [
+      'a look-alike host',
+      'https://app.virelo.id.evil.test/r.pdf',
+      1,
+      'app.virelo.id',
+      { action: 'hand_over', url: 'https://app.virelo.id.evil.test/r.pdf' },
+    ],
+    [
+      'the service over plain http',
+      'http://app.virelo.id/r.pdf',
+      1,
+      'app.virelo.id',
+      { action: 'refuse' },
+    ],
+    ['a non-web scheme', 'ftp://app.virelo.id/r.pdf', 0, 'app.virelo.id', { action: 'refuse' }],
+    ['no address', 'rapor.pdf', 0, 'app.virelo.id', { action: 'refuse' }],
+    [
+      'one redirect too many',
+      'https://app.virelo.id/r.pdf',
+      11,
+      'app.virelo.id',
+      { action: 'refuse' },
+    ],
+    [
+      'the demo service',
+      'http://localhost:8080/r.pdf',
+      0,
+      'localhost:8080',
+      { action: 'probe', url: 'http://localhost:8080/r.pdf' },
+    ],
+    [
+      'another port of the demo host',
+      'http://localhost:9999/r.pdf',
+      1,
+      'localhost:8080',
+      { action: 'refuse' },
+    ],
+  ])('%s', (_name, url, redirects, host, expected) => {
+    expect(decideHop(url, redirects, host)).toEqual(expected);
+  });
+
+  test.each<[string, HopAnswer, ReturnType<typeof nextHop>]>([
+    ['a file', { status: 200, location: null }, { final: 'https://app.virelo.id/a/r' }],
+    ['HEAD refused', { status: 405, location: null }, { final: 'https://app.virelo.id/a/r' }],
+    ['not modified', { status: 304, location: '/x' }, { final: 'https://app.virelo.id/a/r' }],
+    [
+      'a relative redirect',
+      { status: 302, location: ' ../b/r.pdf ' },
+      { next: 'https://app.virelo.id/b/r.pdf' },
+    ],
+    [
+      'an absolute redirect',
+      { status: 307, location: 'https://cdn.example.com/r' },
+      { next: 'https://cdn.example.com/r' },
+    ],
+    ['a redirect without a target', { status: 301, location: null }, null],
+  ])('%s', (_name, answer, expected) => {
+    expect(nextHop('https://app.virelo.id/a/r', answer)).toEqual(expected);
+  });
+
+  async function follow(chain: Record<string, HopAnswer>, start: string) {
+    const probed: string[] = [];
+    const requests: DownloadRequest[] = [];
+    const errors: string[] = [];
+    const fake: DownloadManager = {
+      async probe(url) {
+        probed.push(url);
+        const answer = chain[url];
+        if (!answer) throw new Error(`unexpected ${url}`);
+        return answer;
+      },
+      async download(request, callbacks) {
+        requests.push(request);
+        callbacks.onCompleted(request.fileName);
+        return request.fileName;
+      },
+    };
+    await new DownloadService(fake).download(
+      start,
+      'rapor.pdf',
+      () => undefined,
+      () => undefined,
+      (m) => errors.push(m),
+    );
+    return { probed, handed: requests.map((r) => r.url), errors };
+  }
+
+  test('the app walks the service’s hops and hands over the first foreign address unasked', async () => {
+    const result = await follow(
+      {
+        'https://app.virelo.id/download/5': { status: 302, location: '/files/5' },
+        'https://app.virelo.id/files/5': { status: 302, location: 'https://cdn.example.com/5.pdf' },
+      },
+      'https://app.virelo.id/download/5',
+    );
+    expect(result).toEqual({
+      probed: ['https://app.virelo.id/download/5', 'https://app.virelo.id/files/5'],
+      handed: ['https://cdn.example.com/5.pdf'],
+      errors: [],
+    });
+  });
+
+  test.each<[string, Record<string, HopAnswer>]>([
+    ['a loop', { 'https://app.virelo.id/a': { status: 302, location: '/a' } }],
+    [
+      'a downgrade',
+      { 'https://app.virelo.id/a': { status: 302, location: 'http://app.virelo.id/a' } },
+    ],
+  ])('%s is refused before the download manager sees it', async (_name, chain) => {
+    const result = await follow(chain, 'https://app.virelo.id/a');
+    expect(result.handed).toEqual([]);
+    expect(result.errors).toEqual([DOWNLOAD_REFUSED_TEXT]);
   });
 });

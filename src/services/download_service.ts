@@ -1,7 +1,76 @@
 // Hands a file to the system download manager and reports how it went through three callbacks.
-import { type DownloadManager, downloadManager } from '@/platform/download_manager';
+import { type DownloadManager, downloadManager, type HopAnswer } from '@/platform/download_manager';
 import { failureText, messageOf } from '@/utils/failure_text';
-import { DEFAULT_DOWNLOAD_NAME } from '@/utils/service_urls';
+import {
+  DEFAULT_DOWNLOAD_NAME,
+  isTrustedHost,
+  isTrustedServiceUrl,
+  parseUri,
+} from '@/utils/service_urls';
+
+export const DOWNLOAD_REFUSED_TEXT = 'Unduhan gagal: file dialihkan ke alamat yang tidak aman.';
+
+/** Redirects followed before a download address counts as a loop. */
+export const MAX_DOWNLOAD_REDIRECTS = 10;
+
+/**
+ * What to do with one address of a download's redirect chain. The system download manager sends
+ * the cookies of the address it is given along on every hop it follows, whatever the host; so
+ * the app walks the chain itself while it stays on the service (where the cookies belong) and
+ * hands the download manager an address that no longer redirects, or the first foreign one.
+ * - `probe`: a service address: the app asks it (with its cookies) where it leads.
+ * - `hand_over`: an address off the service: the download manager gets it as it is, and with it
+ *   only that host's own cookies (normally none).
+ * - `refuse`: not an http(s) address, the service's host over plain http (its cookies would go
+ *   out in clear text), or a loop.
+ */
+export type HopDecision =
+  { action: 'probe'; url: string } | { action: 'hand_over'; url: string } | { action: 'refuse' };
+
+export function decideHop(url: string, redirects: number, serviceHost?: string): HopDecision {
+  const parsed = parseUri(url);
+  if (parsed === null || (parsed.protocol !== 'https:' && parsed.protocol !== 'http:')) {
+    return { action: 'refuse' };
+  }
+  if (redirects > MAX_DOWNLOAD_REDIRECTS) return { action: 'refuse' };
+  if (isTrustedServiceUrl(parsed, serviceHost)) return { action: 'probe', url: parsed.href };
+  if (isTrustedHost(parsed.hostname, serviceHost)) return { action: 'refuse' };
+  return { action: 'hand_over', url: parsed.href };
+}
+
+/**
+ * Where a probed service address leads: the next address for a redirect with a `Location`,
+ * the address itself for anything else (a server that refuses HEAD is left to the download
+ * manager), nothing for a redirect without a target.
+ */
+export function nextHop(
+  url: string,
+  answer: HopAnswer,
+): { next: string } | { final: string } | null {
+  const redirect = answer.status >= 300 && answer.status < 400 && answer.status !== 304;
+  if (!redirect) return { final: url };
+  if (answer.location === null || answer.location.trim() === '') return null;
+  try {
+    return { next: new URL(answer.location.trim(), url).href };
+  } catch {
+    return null;
+  }
+}
+
+/** The address to hand the download manager, or null when the chain is refused. */
+async function resolveDownload(manager: DownloadManager, url: string): Promise<string | null> {
+  const probe = manager.probe?.bind(manager);
+  let current = url;
+  for (let redirects = 0; ; redirects++) {
+    const decision = decideHop(current, redirects);
+    if (decision.action === 'refuse') return null;
+    if (decision.action === 'hand_over' || !probe) return decision.url;
+    const hop = nextHop(decision.url, await probe(decision.url));
+    if (hop === null) return null;
+    if ('final' in hop) return hop.final;
+    current = hop.next;
+  }
+}
 
 /**
  * The name as a single entry of the Downloads folder. Callers pass cleaned names already; this
@@ -52,9 +121,14 @@ export class DownloadService {
   ): Promise<void> {
     let errorReported = false;
     try {
+      const address = await resolveDownload(this.manager, url.trim());
+      if (address === null) {
+        onError(DOWNLOAD_REFUSED_TEXT);
+        return;
+      }
       const name = await freeFileName(this.manager, safeFileName(fileName));
       const path = await this.manager.download(
-        { url: url.trim(), fileName: name },
+        { url: address, fileName: name },
         {
           onProgress: (_name, percent) => onProgress(percent),
           onCompleted: (savedPath) => onCompleted(savedPath),

@@ -54,11 +54,18 @@ describe('requestDownloadPermissions', () => {
     },
   );
 
+  test.each([30, 32])('Android SDK %i asks nothing and goes ahead', async (level) => {
+    fake.reset(level);
+    fake.set({ storage: 'denied' });
+    await expect(new PermissionService().requestDownloadPermissions()).resolves.toBe(true);
+    expect(fake.requested).toEqual([]);
+  });
+
   test.each([
-    [32, 'granted', true],
-    [32, 'denied', false],
+    [29, 'granted', true],
     [29, 'blocked', false],
-    [28, 'granted', true],
+    [28, 'denied', false],
+    [24, 'granted', true],
   ] as const)(
     'Android SDK %i needs the storage permission (%s → %s)',
     async (level, answer, expected) => {
@@ -70,7 +77,7 @@ describe('requestDownloadPermissions', () => {
   );
 
   test('a failing request reaches the caller', async () => {
-    fake.reset(32);
+    fake.reset(29);
     fake.set({ storage: new Error('no activity') });
     await expect(new PermissionService().requestDownloadPermissions()).rejects.toThrow(
       'no activity',

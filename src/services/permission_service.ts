@@ -4,6 +4,10 @@ import { permissions as platformPermissions, type Permissions } from '@/platform
 
 // Android 13: notifications need a permission, shared storage none.
 const TIRAMISU = 33;
+// Android 10: the last version where the app's legacy storage (set in its manifest by
+// plugins/with_storage_permissions.js) makes the download manager need the write permission;
+// from 11 it writes into Downloads without one.
+const LEGACY_STORAGE_LAST = 29;
 
 export class PermissionService {
   constructor(private readonly permissions: Permissions = platformPermissions) {}
@@ -24,13 +28,16 @@ export class PermissionService {
 
   /**
    * Android 13+: asks for notifications, so the download manager's progress shows, but a
-   * refusal does not stop the download. Earlier: the storage permission is required.
+   * refusal does not stop the download. Android 11 and 12: nothing to ask. Up to 10: the
+   * storage permission is required.
    */
   async requestDownloadPermissions(): Promise<boolean> {
-    if (this.permissions.sdkLevel() >= TIRAMISU) {
+    const level = this.permissions.sdkLevel();
+    if (level >= TIRAMISU) {
       await this.permissions.request('notifications');
       return true;
     }
+    if (level > LEGACY_STORAGE_LAST) return true;
     return (await this.permissions.request('storage')) === 'granted';
   }
 }

@@ -5,6 +5,7 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { forwardRef, useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
+import { WEB_STORAGE_CLEARED_EXPRESSION } from '@/platform/web_session_types';
 import type { WebHostHandle, WebHostViewProps } from '@/platform/web_view_types';
 
 export * from '@/platform/web_view_types';
@@ -26,6 +27,7 @@ interface FakeWebViewState {
   failScripts: boolean;
   goBack: jest.Mock;
   stopLoading: jest.Mock;
+  clearCache: jest.Mock;
   /** The navigation of the page the web view is on. */
   navigation: NavigationProp<ParamListBase> | null;
 }
@@ -42,6 +44,7 @@ function fresh(): FakeWebViewState {
     failScripts: false,
     goBack: jest.fn(),
     stopLoading: jest.fn(),
+    clearCache: jest.fn(),
     navigation: null,
   };
 }
@@ -78,6 +81,7 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(
       injectJavaScript: (script) => void fakeWebView.scripts.push(script),
       goBack: () => fakeWebView.goBack(),
       stopLoading: () => fakeWebView.stopLoading(),
+      clearCache: () => fakeWebView.clearCache(),
       canGoBack: () => fakeWebView.canGoBack,
       currentUrl: () => fakeWebView.currentUrl,
       runJavaScript: async (script) => {
@@ -86,6 +90,8 @@ export const WebHostView = forwardRef<WebHostHandle, WebHostViewProps>(
       },
       runJavaScriptReturningResult: async (expression) => {
         fakeWebView.scripts.push(expression);
+        // The page's storage clearing finishes at once.
+        if (expression === WEB_STORAGE_CLEARED_EXPRESSION) return true;
         if (fakeWebView.scrollY instanceof Error) throw fakeWebView.scrollY;
         return fakeWebView.scrollY;
       },

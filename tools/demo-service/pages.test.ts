@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { describeUpload, escapeHtml, foreignOrigin, simplePdf } from './pages';
+import { cookieReport, describeUpload, escapeHtml, foreignOrigin, simplePdf } from './pages';
 import { DemoService } from './server';
 import { send } from './test_client';
 
@@ -167,11 +167,29 @@ describe('downloads', () => {
     ['/laporan/presensi?kelas=7B&export=1', 'text/csv; charset=utf-8', 'presensi-7B.csv'],
     ['/laporan/presensi?kelas=x%22y&export=1', 'text/csv; charset=utf-8', 'presensi-8A.csv'],
     ['/laporan/download/5', 'text/plain; charset=utf-8', 'laporan-kbm-pekan-ini.txt'],
+    ['/lampiran/surat-izin', 'text/plain; charset=utf-8', 'surat-izin.txt'],
+    ['/berkas/cek-cookie.txt', 'text/plain; charset=utf-8', 'cek-cookie.txt'],
   ])('%s is an attachment without a session', async (path, type, name) => {
     const reply = await send(service.url, 'GET', path);
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toBe(type);
     expect(reply.headers['content-disposition']).toBe(`attachment; filename="${name}"`);
+  });
+
+  test('the redirecting downloads lead to the service’s file and to the other host name', async () => {
+    const inside = await send(service.url, 'HEAD', '/download/rapor-dialihkan.pdf');
+    expect(inside.headers.location).toBe('/dokumen/Rapor%20Semester%20Genap.pdf');
+    const outside = await send(service.url, 'GET', '/download/ke-situs-lain.txt');
+    const target = new URL(String(outside.headers.location));
+    expect(target.host).not.toBe(new URL(service.url).host);
+    expect(target.pathname).toBe('/berkas/cek-cookie.txt');
+  });
+
+  test.each([
+    [undefined, 'Cookie yang diterima situs lain: tidak ada\n'],
+    ['virelo_web=abc123; theme=dark', 'Cookie yang diterima situs lain: virelo_web, theme\n'],
+  ])('the other host’s file names the cookies it got (%j), never their values', (header, text) => {
+    expect(cookieReport(header)).toBe(text);
   });
 
   test('the PDF is well formed: its cross-reference offsets point at its objects', () => {

@@ -250,6 +250,33 @@ function nfcPage(account: DemoAccount): string {
   );
 }
 
+/**
+ * What a sign-out must leave nothing of: a note in localStorage, an IndexedDB database and a
+ * Cache Storage entry, each naming the account that saved it.
+ */
+function deviceDataScript(username: string): string {
+  return `(() => {
+  const line = document.getElementById('data-perangkat');
+  const found = [];
+  const show = () => (line.textContent = 'Data tersimpan: ' + (found.length ? found.join(', ') : 'tidak ada'));
+  const note = localStorage.getItem('virelo-demo');
+  if (note) found.push('localStorage ' + note);
+  const checks = [
+    indexedDB.databases ? indexedDB.databases().then((list) => { if (list.some((db) => db.name === 'virelo-demo')) found.push('IndexedDB'); }) : Promise.resolve(),
+    window.caches ? caches.has('virelo-demo').then((has) => { if (has) found.push('Cache'); }) : Promise.resolve(),
+  ];
+  Promise.all(checks.map((check) => check.catch(() => undefined))).then(show);
+  document.getElementById('simpan-data').addEventListener('click', async () => {
+    localStorage.setItem('virelo-demo', ${JSON.stringify(username)});
+    indexedDB.open('virelo-demo').onsuccess = (event) => event.target.result.close();
+    if (window.caches) await (await caches.open('virelo-demo')).put('/dokumen/catatan', new Response(${JSON.stringify(username)}));
+    found.length = 0;
+    found.push('localStorage ' + ${JSON.stringify(username)}, 'IndexedDB', 'Cache');
+    show();
+  });
+})();`;
+}
+
 function documentsPage(account: DemoAccount): string {
   return page(
     'Dokumen',
@@ -259,9 +286,20 @@ function documentsPage(account: DemoAccount): string {
     <li><a href="/dokumen/Rapor%20Semester%20Genap.pdf">Rapor Semester Genap.pdf</a></li>
     <li><a href="/laporan/presensi?kelas=8A&amp;export=1">Ekspor presensi kelas 8A (CSV)</a></li>
     <li><a href="/laporan/download/5">Laporan KBM pekan ini (lampiran)</a></li>
+    <li><a href="/download/rapor-dialihkan.pdf">Rapor lewat pengalihan</a></li>
+    <li><a href="/download/ke-situs-lain.txt">Berkas dari situs lain lewat pengalihan</a></li>
     <li><a href="/download/alih">Unduhan yang dialihkan ke situs lain (cek cookie)</a></li>
+    <li><a href="/lampiran/surat-izin">Surat izin (lampiran tanpa nama file di alamat)</a></li>
+    <li><a href="/lampiran/surat-izin" download>Surat izin (tautan unduh)</a></li>
+    <li><a href="data:text/plain;base64,Q2F0YXRhbiBidWF0YW4gaGFsYW1hbgo=" download="catatan.txt">Catatan buatan halaman (data:)</a></li>
   </ul>
-</section>`,
+</section>
+<section>
+  <h2>Data di perangkat</h2>
+  <p id="data-perangkat">Data tersimpan: …</p>
+  <p><button type="button" id="simpan-data">Simpan data di perangkat</button></p>
+</section>
+<script>${deviceDataScript(account.username)}</script>`,
     account,
   );
 }
@@ -551,6 +589,17 @@ function attachment(
   });
 }
 
+/** Names (never values) of the cookies a request carried, for the foreign host's file. */
+export function cookieReport(cookieHeader: string | undefined): string {
+  const names = (cookieHeader ?? '')
+    .split(';')
+    .map((part) => part.split('=')[0]?.trim() ?? '')
+    .filter((name) => name !== '');
+  return names.length === 0
+    ? 'Cookie yang diterima situs lain: tidak ada\n'
+    : `Cookie yang diterima situs lain: ${names.join(', ')}\n`;
+}
+
 // ---------------------------------------------------------------------------
 
 function redirect(
@@ -594,7 +643,9 @@ export async function handlePage(
   const sessionId = cookie(req, sessionCookie);
   const account = sessionId ? state.webSessions.account(sessionId) : undefined;
   const path = url.pathname;
-  const method = req.method ?? 'GET';
+  // HEAD answers as GET does, without the body (Node leaves it out): the phone asks a download's
+  // address where it leads before it hands it to the download manager.
+  const method = req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET');
   const signedIn = (render: (who: DemoAccount) => string) => {
     if (!account) redirect(res, '/login');
     else sendText(res, 200, render(account), html, { 'Cache-Control': 'no-store' });
@@ -645,6 +696,14 @@ export async function handlePage(
       if (path === '/perangkat') {
         return signedIn((who) => devicePage(who, foreignOrigin(req.headers.host)));
       }
+      if (path === '/berkas/cek-cookie.txt') {
+        return attachment(
+          res,
+          'cek-cookie.txt',
+          'text/plain; charset=utf-8',
+          cookieReport(req.headers.cookie),
+        );
+      }
       if (path === '/bingkai') {
         return sendText(res, 200, foreignFramePage(), html, { 'Cache-Control': 'no-store' });
       }
@@ -694,6 +753,22 @@ export async function handlePage(
           `presensi-${safe}.csv`,
           'text/csv; charset=utf-8',
           attendanceCsv(safe, state),
+        );
+      }
+      // The redirect pages: one stays on the service, one leads to the other host name, whose
+      // file tells which cookies reached it (a phone's download must bring none there).
+      if (path === '/download/rapor-dialihkan.pdf') {
+        return redirect(res, '/dokumen/Rapor%20Semester%20Genap.pdf');
+      }
+      if (path === '/download/ke-situs-lain.txt') {
+        return redirect(res, `${foreignOrigin(req.headers.host)}/berkas/cek-cookie.txt`);
+      }
+      if (path === '/lampiran/surat-izin') {
+        return attachment(
+          res,
+          'surat-izin.txt',
+          'text/plain; charset=utf-8',
+          'Surat izin\nMuhammad Rizky Pratama tidak masuk hari ini karena sakit.\n',
         );
       }
       if (path === '/laporan/download/5') {

@@ -16,7 +16,9 @@ export type BridgeMessage =
   /** `navigator.geolocation` wants a position for the request `id`. */
   | { type: 'geolocation'; id: string }
   /** The page wants the camera, the microphone or other media kinds, for the request `id`. */
-  | { type: 'media'; id: string; kinds: string[] };
+  | { type: 'media'; id: string; kinds: string[] }
+  /** A download link was tapped; `url` is only the scheme for `blob:` and `data:` links. */
+  | { type: 'download_link'; url: string };
 
 // Request ids go back into scripts; the page's own shims make a document tag, a dot and a count.
 const requestId = /^[0-9a-z]{1,32}(?:\.[0-9]{1,12})?$/;
@@ -94,6 +96,10 @@ export function parseBridgeMessage(text: string): BridgeMessage | null {
   if (message.type === 'geolocation') {
     const id = message.id;
     return typeof id === 'string' && requestId.test(id) ? { type: 'geolocation', id } : null;
+  }
+  if (message.type === 'download_link') {
+    const url = message.url;
+    return typeof url === 'string' ? { type: 'download_link', url } : null;
   }
   // Any other object reports the page state; without an address (or with one that is not
   // text) there is nothing to keep.

@@ -1,4 +1,10 @@
-import { startDownload, type DownloadCall, type DownloadContext } from './download_flow';
+import {
+  decideDownloadLink,
+  DOWNLOAD_TEXTS,
+  startDownload,
+  type DownloadCall,
+  type DownloadContext,
+} from './download_flow';
 import {
   initialWebHostState,
   layersOf,
@@ -111,4 +117,18 @@ test('after the screen closed the download runs on and reports nothing', async (
   await running;
   expect(screen.messages).toEqual(['Unduhan dimulai. Progres tampil pada notifikasi perangkat.']);
   expect(screen.bars).toEqual(['indeterminate']);
+});
+
+describe('decideDownloadLink', () => {
+  test.each([
+    ['https://virelo.id/rapor/5', { action: 'download', url: 'https://virelo.id/rapor/5' }],
+    ['https://virelo.id/rapor.pdf', { action: 'download', url: 'https://virelo.id/rapor.pdf' }],
+    ['http://virelo.id/rapor/5', { action: 'download', url: 'https://virelo.id/rapor/5' }],
+    ['https://cdn.example.com/r.pdf', { action: 'external', url: 'https://cdn.example.com/r.pdf' }],
+    ['blob:', { action: 'refuse', message: DOWNLOAD_TEXTS.pageMadeFile }],
+    ['DATA:', { action: 'refuse', message: DOWNLOAD_TEXTS.pageMadeFile }],
+    ['javascript:alert(1)', { action: 'refuse', message: null }],
+  ])('%s', (url, expected) => {
+    expect(decideDownloadLink(url, 'virelo.id')).toEqual(expected);
+  });
 });

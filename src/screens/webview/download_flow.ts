@@ -3,6 +3,8 @@
 import { failureText, messageOf } from '@/utils/failure_text';
 import { fileNameFromUri } from '@/utils/service_urls';
 
+import { decideNavigation } from './navigation_policy';
+
 import {
   downloadCompleted,
   downloadEnded,
@@ -18,7 +20,76 @@ export const DOWNLOAD_TEXTS = {
   started: 'Unduhan dimulai. Progres tampil pada notifikasi perangkat.',
   savedPrefix: 'File tersimpan: ',
   failedPrefix: 'Unduhan gagal: ',
+  pageMadeFile: 'File yang dibuat halaman ini tidak dapat diunduh di aplikasi.',
 } as const;
+
+/**
+ * The page's side of download links. The web view takes `download` links and `blob:`/`data:`
+ * links to its own download listener, which bypasses the app (its cookies, its names, no
+ * message for what it cannot save); so taps on them, and `click()` on links never put into the
+ * document, are posted to the app instead. Frames of other sites are out of reach.
+ */
+export const DOWNLOAD_LINK_SCRIPT = `(function () {
+if (window.__vireloDownloadLinks) return;
+window.__vireloDownloadLinks = true;
+var taken = function (link) {
+  var href = String(link.href || '');
+  var scheme = href.slice(0, href.indexOf(':') + 1).toLowerCase();
+  var local = scheme === 'blob:' || scheme === 'data:';
+  if (!local && !link.hasAttribute('download')) return false;
+  try {
+    window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'download_link', url: local ? scheme : href }));
+  } catch (e) {}
+  return true;
+};
+var linkIn = function (event) {
+  var path = event.composedPath ? event.composedPath() : [event.target];
+  for (var i = 0; i < path.length; i++) {
+    var node = path[i];
+    if (node && node.tagName && String(node.tagName).toUpperCase() === 'A' && node.href) return node;
+  }
+  return null;
+};
+document.addEventListener('click', function (event) {
+  var link = linkIn(event);
+  if (link && taken(link)) event.preventDefault();
+}, true);
+var click = HTMLAnchorElement.prototype.click;
+HTMLAnchorElement.prototype.click = function () {
+  if (!this.isConnected && taken(this)) return;
+  return click.apply(this, arguments);
+};
+})();
+true;`;
+
+export type DownloadLinkDecision =
+  | { action: 'download'; url: string }
+  | { action: 'external'; url: string }
+  | { action: 'refuse'; message: string | null };
+
+/**
+ * What a tapped download link of a service page leads to: the app's download for the service's
+ * own addresses, another app for other sites (as any link there), a message for files the page
+ * made itself.
+ */
+export function decideDownloadLink(url: string, serviceHost?: string): DownloadLinkDecision {
+  const scheme = url.slice(0, url.indexOf(':') + 1).toLowerCase();
+  if (scheme === 'blob:' || scheme === 'data:') {
+    return { action: 'refuse', message: DOWNLOAD_TEXTS.pageMadeFile };
+  }
+  const decision = decideNavigation(url, serviceHost);
+  switch (decision.action) {
+    case 'navigate':
+      return { action: 'download', url: new URL(url).href };
+    case 'download':
+    case 'upgrade':
+      return { action: 'download', url: decision.url };
+    case 'external':
+      return decision;
+    default:
+      return { action: 'refuse', message: null };
+  }
+}
 
 export type DownloadCall = (
   url: string,

@@ -9,6 +9,7 @@ import { serviceHost as configuredServiceHost } from '@/config';
 import { serviceSchemeOf, splitServiceHost } from '@/utils/service_urls';
 
 import { scriptJson } from './bridge';
+import { DOWNLOAD_LINK_SCRIPT } from './download_flow';
 import { FILE_INPUT_SHIM, GEOLOCATION_SHIM, MEDIA_SHIM } from './page_scripts.generated';
 
 export { FILE_INPUT_SHIM, GEOLOCATION_SHIM, MEDIA_SHIM };
@@ -34,7 +35,7 @@ export function serviceRuleOf(serviceHost: string = configuredServiceHost): Serv
  * a class it uses) leaves the others running.
  */
 export function pageScriptFor(serviceHost: string = configuredServiceHost): string {
-  const scripts = [FILE_INPUT_SHIM, GEOLOCATION_SHIM, MEDIA_SHIM]
+  const scripts = [FILE_INPUT_SHIM, GEOLOCATION_SHIM, MEDIA_SHIM, DOWNLOAD_LINK_SCRIPT]
     .map((script) => `try {\n${script}\n} catch (e) {}`)
     .join('\n');
   return `(function (SERVICE) {\n${scripts}\n})(${scriptJson(serviceRuleOf(serviceHost))});`;

@@ -8,15 +8,16 @@ import { exitApp } from '@/platform/app_exit';
 import { openExternalUrl } from '@/platform/launcher';
 import { invokeMethod } from '@/platform/method_channel';
 import { getPreferences } from '@/platform/preferences';
-import { clearWebSession } from '@/platform/web_session';
+import { clearPageStorage, clearWebSession, webStorageStale } from '@/platform/web_session';
 import type { LoadRequest, WebHostHandle, WebHostViewProps } from '@/platform/web_view';
 import { ConnectivityService } from '@/services/connectivity_service';
 import { DownloadService } from '@/services/download_service';
 import { PermissionService } from '@/services/permission_service';
 import { failureText, messageOf } from '@/utils/failure_text';
+import { isTrustedServiceUrl } from '@/utils/service_urls';
 
 import { BRIDGE_STATE_SCRIPT, parseBridgeMessage, trustedSenderOrigin } from './bridge';
-import { startDownload, type DownloadContext } from './download_flow';
+import { decideDownloadLink, startDownload, type DownloadContext } from './download_flow';
 import type { SourceChoice } from './file_chooser';
 import { decideNavigation } from './navigation_policy';
 import { PageRequests } from './page_requests';
@@ -103,6 +104,8 @@ export class WebHostController {
   // NFC requests not yet answered: their card reader's wait ends with their document.
   private nfcRequests = 0;
   private handlingBack = false;
+  // The first page of the service waits until the storage a sign-out left is cleared.
+  private storageStale = false;
   private lifecycle: NativeEventSubscription | null = null;
   private readonly connectivity = new ConnectivityService();
   private readonly downloads = new DownloadService();
@@ -126,8 +129,29 @@ export class WebHostController {
   private load(url: string): void {
     this.navigatingTo = url;
     this.httpFailedUrl = null;
-    this.loadRequest = { url };
+    const clearStorageFirst = this.storageStale && isTrustedServiceUrl(url);
+    if (clearStorageFirst) this.storageStale = false;
+    this.loadRequest = clearStorageFirst ? { url, clearStorageFirst } : { url };
     this.deps.render(this.state, this.loadRequest);
+  }
+
+  /**
+   * Clears the storage of the page shown when it is the service's (the cookies go with the web
+   * session); a sign-out also marks it, so the next start clears it again before any page.
+   */
+  private async clearShownPageStorage(): Promise<void> {
+    const webView = this.webView;
+    const url = webView?.currentUrl() ?? null;
+    if (!webView || url === null || !isTrustedServiceUrl(url)) return;
+    await clearPageStorage(
+      {
+        inject: (script) => webView.injectJavaScript(script),
+        evaluate: (expression) => webView.runJavaScriptReturningResult(expression),
+        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      },
+      new URL(url).origin,
+    );
+    webView.clearCache();
   }
 
   readonly attachWebView = (handle: WebHostHandle | null): void => {
@@ -170,6 +194,8 @@ export class WebHostController {
       this.fields.preferences = preferences;
       await readSavedPage(preferences, this.fields, START_URL);
       const connected = await this.connectivity.hasNetworkConnection();
+      // A sign-out since the last page left the web storage of the previous user.
+      this.storageStale = await webStorageStale();
       if (!this.mounted()) return;
       this.update(connectivityKnown(connected));
       // The web view's settings are its props: it is set up as soon as it is shown.
@@ -228,7 +254,8 @@ export class WebHostController {
       if (!this.mounted()) return;
       if (await this.deps.confirmExit()) {
         // Leaving signs out of the web platform: on a shared phone the next person meets its
-        // sign-in page, not the previous user's pages.
+        // sign-in page, not the previous user's pages or data.
+        await this.clearShownPageStorage();
         await clearWebSession();
         // Leaving only sends the app to the background on recent Android versions, with this
         // screen still alive; the next start must not land here again.
@@ -273,6 +300,13 @@ export class WebHostController {
     state: () => this.state,
     showMessage: this.showMessage,
   };
+
+  private followDownloadLink(url: string): void {
+    const decision = decideDownloadLink(url);
+    if (decision.action === 'download') void startDownload(decision.url, this.downloadContext);
+    else if (decision.action === 'external') void this.openExternal(decision.url);
+    else if (decision.message !== null) this.showMessage(decision.message);
+  }
 
   private readonly pageRequests = new PageRequests({
     isMounted: () => this.mounted(),
@@ -391,6 +425,9 @@ export class WebHostController {
           break;
         case 'media':
           void this.pageRequests.answerMedia(message.id, message.kinds, origin);
+          break;
+        case 'download_link':
+          this.followDownloadLink(message.url);
           break;
       }
     },

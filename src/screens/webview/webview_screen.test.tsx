@@ -295,8 +295,8 @@ describe('links', () => {
     expect(screen.queryByLabelText('Progres unduhan')).toBeNull();
   });
 
-  test('a refused storage permission before Android 13 shows its message and no bar', async () => {
-    permissions.reset(31);
+  test('a refused storage permission up to Android 10 shows its message and no bar', async () => {
+    permissions.reset(29);
     permissions.set({ storage: 'denied' });
     await open();
     act(() => void webViewProps().onNavigationRequest('https://virelo.id/rapor/Rapor.pdf'));
@@ -304,6 +304,35 @@ describe('links', () => {
       await screen.findByText('Izin penyimpanan diperlukan untuk mengunduh file.'),
     ).toBeTruthy();
     expect(screen.queryByLabelText('Progres unduhan')).toBeNull();
+    expect(downloadManager.download).not.toHaveBeenCalled();
+  });
+});
+
+describe('download links the page hands over', () => {
+  const tap = (url: string, sender: string) =>
+    act(() => webViewProps().onMessage(JSON.stringify({ type: 'download_link', url }), sender));
+
+  test('a service link downloads under its own name; a page-made file gets a message', async () => {
+    downloadManager.download.mockImplementation(async () => null);
+    await open();
+    loadPage(LOGIN);
+    tap('blob:', 'https://virelo.id');
+    expect(
+      await screen.findByText('File yang dibuat halaman ini tidak dapat diunduh di aplikasi.'),
+    ).toBeTruthy();
+    tap('https://virelo.id/laporan/download/5', 'https://virelo.id');
+    await waitFor(() => expect(downloadManager.download).toHaveBeenCalledTimes(1));
+    expect(downloadManager.download.mock.calls[0]?.[0]).toEqual({
+      url: 'https://virelo.id/laporan/download/5',
+      fileName: '5',
+    });
+  });
+
+  test('a foreign sender starts nothing', async () => {
+    await open();
+    loadPage(LOGIN);
+    tap('https://virelo.id/laporan/download/5', 'https://evil.example');
+    await act(async () => undefined);
     expect(downloadManager.download).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect, useRef } from 'react';
 
 import { exitApp } from '@/platform/app_exit';
-import { clearWebSession } from '@/platform/web_session';
+import { clearWebSession, webStorageStale } from '@/platform/web_session';
 import type { PickerResult } from '@/platform/pickers';
 import { LocationService, LOCATION_NOT_AVAILABLE } from '@/services/location_service';
 import { usePushScreen } from '@/widgets/navigation';
@@ -46,7 +46,11 @@ jest.mock('@/services/location_service', () => ({
 jest.mock('@/platform/download_manager', () => ({ downloadManager: { download: jest.fn() } }));
 jest.mock('@/platform/launcher', () => ({ openExternalUrl: jest.fn() }));
 jest.mock('@/platform/app_exit', () => ({ exitApp: jest.fn() }));
-jest.mock('@/platform/web_session', () => ({ clearWebSession: jest.fn(async () => undefined) }));
+jest.mock('@/platform/web_session', () => ({
+  clearPageStorage: jest.requireActual('@/platform/web_session_types').clearPageStorage,
+  clearWebSession: jest.fn(async () => undefined),
+  webStorageStale: jest.fn(async () => false),
+}));
 
 const permissions: FakePermissions = jest.requireMock('@/platform/permissions').permissions;
 const pickers: FakePickers = jest.requireMock('@/platform/pickers').pickers;
@@ -396,14 +400,32 @@ describe('the web view’s own event order', () => {
   });
 });
 
-test('Keluar clears the web session and puts a fresh entry in place before the app leaves', async () => {
+test('Keluar clears the page’s storage and the web session and puts a fresh entry in place before the app leaves', async () => {
+  (clearWebSession as jest.Mock).mockClear();
   await openAt(LOGIN);
   expect(entryMounts).toBe(1);
   act(() => fakeWebView.navigation?.goBack());
   fireEvent.press(await screen.findByText('Keluar'));
   await waitFor(() => expect(exitApp).toHaveBeenCalledTimes(1));
+  const clearing = fakeWebView.scripts.filter((script) => script.includes('localStorage.clear()'));
+  expect(clearing).toHaveLength(1);
+  expect(clearing[0]).toContain(`if (location.origin !== "${SERVICE}") return;`);
+  expect(fakeWebView.clearCache).toHaveBeenCalledTimes(1);
   expect(clearWebSession).toHaveBeenCalledTimes(1);
   // The entry screen is a new one (here it opens the web host again at once).
   expect(entryMounts).toBe(2);
   expect(screen.queryByText('Keluar dari Virelo?')).toBeNull();
 });
+
+test.each([
+  [true, [{ url: LOGIN, clearStorageFirst: true }]],
+  [false, [{ url: LOGIN }]],
+])(
+  'a sign-out left storage to clear (%s): the first page waits for it',
+  async (stale, expected) => {
+    (webStorageStale as jest.Mock).mockResolvedValueOnce(stale);
+    renderWithProviders(<Opener />);
+    await waitFor(() => expect(webViewProps().loadRequest).not.toBeNull());
+    expect([webViewProps().loadRequest]).toEqual(expected);
+  },
+);
