@@ -19,6 +19,7 @@ const SCRIPTS: Record<string, string> = {
   FILE_INPUT_SHIM: 'file_inputs.js',
   GEOLOCATION_SHIM: 'geolocation.js',
   MEDIA_SHIM: 'media.js',
+  DOWNLOAD_LINK_SHIM: 'download_links.js',
 };
 
 /** Expressions written once and put into every script that names them. */

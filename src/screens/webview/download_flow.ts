@@ -23,45 +23,6 @@ export const DOWNLOAD_TEXTS = {
   pageMadeFile: 'File yang dibuat halaman ini tidak dapat diunduh di aplikasi.',
 } as const;
 
-/**
- * The page's side of download links. The web view takes `download` links and `blob:`/`data:`
- * links to its own download listener, which bypasses the app (its cookies, its names, no
- * message for what it cannot save); so taps on them, and `click()` on links never put into the
- * document, are posted to the app instead. Frames of other sites are out of reach.
- */
-export const DOWNLOAD_LINK_SCRIPT = `(function () {
-if (window.__vireloDownloadLinks) return;
-window.__vireloDownloadLinks = true;
-var taken = function (link) {
-  var href = String(link.href || '');
-  var scheme = href.slice(0, href.indexOf(':') + 1).toLowerCase();
-  var local = scheme === 'blob:' || scheme === 'data:';
-  if (!local && !link.hasAttribute('download')) return false;
-  try {
-    window.ReactNativeWebView.postMessage(JSON.stringify({ type: 'download_link', url: local ? scheme : href }));
-  } catch (e) {}
-  return true;
-};
-var linkIn = function (event) {
-  var path = event.composedPath ? event.composedPath() : [event.target];
-  for (var i = 0; i < path.length; i++) {
-    var node = path[i];
-    if (node && node.tagName && String(node.tagName).toUpperCase() === 'A' && node.href) return node;
-  }
-  return null;
-};
-document.addEventListener('click', function (event) {
-  var link = linkIn(event);
-  if (link && taken(link)) event.preventDefault();
-}, true);
-var click = HTMLAnchorElement.prototype.click;
-HTMLAnchorElement.prototype.click = function () {
-  if (!this.isConnected && taken(this)) return;
-  return click.apply(this, arguments);
-};
-})();
-true;`;
-
 export type DownloadLinkDecision =
   | { action: 'download'; url: string }
   | { action: 'external'; url: string }

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { DOWNLOAD_LINK_SCRIPT } from './download_flow';
+import { DOWNLOAD_LINK_SHIM } from './page_shims';
 
 describe('download links in the page', () => {
   const posted: unknown[] = [];
@@ -10,9 +10,9 @@ describe('download links in the page', () => {
     Object.assign(window, {
       ReactNativeWebView: { postMessage: (text: string) => posted.push(JSON.parse(text)) },
     });
-    window.eval(DOWNLOAD_LINK_SCRIPT);
+    window.eval(DOWNLOAD_LINK_SHIM);
     // Run twice, as the web host does: one listener only.
-    window.eval(DOWNLOAD_LINK_SCRIPT);
+    window.eval(DOWNLOAD_LINK_SHIM);
   });
 
   beforeEach(() => {

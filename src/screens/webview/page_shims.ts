@@ -9,10 +9,14 @@ import { serviceHost as configuredServiceHost } from '@/config';
 import { serviceSchemeOf, splitServiceHost } from '@/utils/service_urls';
 
 import { scriptJson } from './bridge';
-import { DOWNLOAD_LINK_SCRIPT } from './download_flow';
-import { FILE_INPUT_SHIM, GEOLOCATION_SHIM, MEDIA_SHIM } from './page_scripts.generated';
+import {
+  DOWNLOAD_LINK_SHIM,
+  FILE_INPUT_SHIM,
+  GEOLOCATION_SHIM,
+  MEDIA_SHIM,
+} from './page_scripts.generated';
 
-export { FILE_INPUT_SHIM, GEOLOCATION_SHIM, MEDIA_SHIM };
+export { DOWNLOAD_LINK_SHIM, FILE_INPUT_SHIM, GEOLOCATION_SHIM, MEDIA_SHIM };
 export { BRIDGE_WAIT_MS, WATCH_INTERVAL_MS } from './page_script_params';
 
 /** The trust rule as the page scripts apply it to their own document. */
@@ -35,7 +39,7 @@ export function serviceRuleOf(serviceHost: string = configuredServiceHost): Serv
  * a class it uses) leaves the others running.
  */
 export function pageScriptFor(serviceHost: string = configuredServiceHost): string {
-  const scripts = [FILE_INPUT_SHIM, GEOLOCATION_SHIM, MEDIA_SHIM, DOWNLOAD_LINK_SCRIPT]
+  const scripts = [FILE_INPUT_SHIM, GEOLOCATION_SHIM, MEDIA_SHIM, DOWNLOAD_LINK_SHIM]
     .map((script) => `try {\n${script}\n} catch (e) {}`)
     .join('\n');
   return `(function (SERVICE) {\n${scripts}\n})(${scriptJson(serviceRuleOf(serviceHost))});`;

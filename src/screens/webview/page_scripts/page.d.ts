@@ -37,6 +37,7 @@ interface Window {
   __vireloFilesHooked?: boolean;
   __vireloGeolocation?: { answer(id: string, answer: GeolocationAnswer): void };
   __vireloMedia?: { answer(id: string, allowed: boolean): void };
+  __vireloDownloadLinks?: boolean;
 }
 
 /** The app's trust rule for documents; `port` null: any port of an https host or subdomain. */
