@@ -1,6 +1,6 @@
 // What the attendance screen decides: the status choices, the statuses a session holds, the
 // entries a save sends, the header's lines and counts.
-import type { LessonSession, Student } from '@/screens/teacher/lesson_models';
+import type { LessonSession } from '@/screens/teacher/lesson_models';
 import type { Plan } from '@/screens/teacher/teacher_models';
 import { formatDate } from '@/utils/dates';
 import {

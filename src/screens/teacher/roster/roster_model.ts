@@ -115,6 +115,11 @@ export function hasUnsaved(roster: Roster): boolean {
   return false;
 }
 
+export function hasConflict(roster: Roster): boolean {
+  for (const row of roster.rows.values()) if (row.conflict !== null) return true;
+  return false;
+}
+
 /** The rows a save would carry: every edit, as typed, in page order. */
 export function editedRows(roster: Roster): RosterRow[] {
   return roster.keys.flatMap((key) => {
