@@ -101,8 +101,8 @@ export async function timeRoster(
   await context.setGeolocation({ latitude: -6.9147, longitude: 107.6098 });
   await context.addInitScript(rosterProbe);
   const figures: RosterFigures = { students, keyPress: null, statusChoice: null };
+  const page = await context.newPage();
   try {
-    const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await openModule(page, webUrl, account.username, service.password, account.name);
 
@@ -160,6 +160,7 @@ export async function timeRoster(
     // The first tap opened the menu for the first time; it is left out.
     figures.statusChoice = median((await samplesOf(page, choices + 1)).slice(1));
   } catch (error) {
+    await page.screenshot({ path: `dist/bench/roster-${students}.png` }).catch(() => undefined);
     process.stdout.write(
       `  ${students} students: stopped (${error instanceof Error ? error.message.split('\n')[0] : String(error)})\n`,
     );

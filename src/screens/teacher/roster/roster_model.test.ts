@@ -189,6 +189,7 @@ describe('drafts', () => {
 
   test.each([
     [0, 0, null],
+    [0, 1, '1 perubahan yang belum disimpan diubah di perangkat lain; pilih nilai yang dipakai.'],
     [3, 0, 'Perubahan yang belum disimpan dipulihkan: 3 peserta didik.'],
     [
       1,

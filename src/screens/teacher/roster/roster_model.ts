@@ -269,8 +269,10 @@ export function restoreDraft(
 /** The restore notice: how many rows came back and how many need a choice. */
 export function restoreNotice(restored: number, conflicts: number): string | null {
   if (restored + conflicts === 0) return null;
+  const choose = 'pilih nilai yang dipakai.';
+  if (restored === 0) {
+    return `${conflicts} perubahan yang belum disimpan diubah di perangkat lain; ${choose}`;
+  }
   const lead = `Perubahan yang belum disimpan dipulihkan: ${restored} peserta didik.`;
-  return conflicts > 0
-    ? `${lead} ${conflicts} diubah di perangkat lain; pilih nilai yang dipakai.`
-    : lead;
+  return conflicts > 0 ? `${lead} ${conflicts} diubah di perangkat lain; ${choose}` : lead;
 }
