@@ -11,34 +11,29 @@ import type { DemoService } from '../tools/demo-service/server';
 
 import { median } from './sign_in_timing';
 
-/** In the page: each key press's or menu tap's time to the frame after it, in milliseconds. */
-export function rosterProbe(): void {
-  const probe = { samples: [] as number[], start: null as number | null };
-  (window as unknown as { __vireloRoster: typeof probe }).__vireloRoster = probe;
-  const frameAfter = (start: number) =>
+/**
+ * In the page: each key press's or menu tap's time to the frame after it, in milliseconds. A
+ * text, not a function: the runner's transform would add helpers the page does not have.
+ */
+export const rosterProbe = `(() => {
+  const probe = { samples: [], start: null };
+  window.__vireloRoster = probe;
+  const frameAfter = (start) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => probe.samples.push(performance.now() - start);
       channel.port2.postMessage(0);
     });
-  document.addEventListener('keydown', (event) => (probe.start = event.timeStamp), true);
-  document.addEventListener(
-    'input',
-    () => {
-      if (probe.start !== null) frameAfter(probe.start);
-      probe.start = null;
-    },
-    true,
-  );
-  document.addEventListener(
-    'click',
-    (event) => {
-      const target = event.target as Element | null;
-      if (target?.closest('[role="menuitem"]')) frameAfter(event.timeStamp);
-    },
-    true,
-  );
-}
+  document.addEventListener('keydown', (event) => { probe.start = event.timeStamp; }, true);
+  document.addEventListener('input', () => {
+    if (probe.start !== null) frameAfter(probe.start);
+    probe.start = null;
+  }, true);
+  document.addEventListener('click', (event) => {
+    const target = event.target;
+    if (target && target.closest && target.closest('[role="menuitem"]')) frameAfter(event.timeStamp);
+  }, true);
+})();`;
 
 async function samplesOf(page: Page, count: number): Promise<number[]> {
   await page.waitForFunction(

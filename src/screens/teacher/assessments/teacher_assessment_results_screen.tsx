@@ -42,7 +42,11 @@ import {
   type RosterRow,
 } from '@/screens/teacher/roster/roster_model';
 import { ConflictLine, RestoreNotice } from '@/screens/teacher/roster/roster_views';
-import { useRoster } from '@/screens/teacher/roster/use_roster';
+import {
+  useRosterRow,
+  useRosterStore,
+  type RosterStore,
+} from '@/screens/teacher/roster/use_roster';
 import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
 import { readPlan } from '@/screens/teacher/teacher_models';
 import { useAppTheme } from '@/theme/app_theme';
@@ -72,7 +76,8 @@ export function TeacherAssessmentResultsScreen({
   const work = usePendingWork();
   const [busy, setBusy] = useState(false);
   const [students, setStudents] = useState<Student[]>([]);
-  const { roster, current, update } = useRoster();
+  const store = useRosterStore();
+  const { current, update } = store;
   // The draft is looked for once, on the first load that succeeds; until then none is written.
   const [draftChecked, setDraftChecked] = useState(false);
   const draftCheckStarted = useRef(false);
@@ -135,8 +140,8 @@ export function TeacherAssessmentResultsScreen({
   // Written as the teacher types; gone once the fields match the service again.
   useEffect(() => {
     if (!draftChecked || published) return;
-    draftWriter.update(draftItem, rosterDraft(roster));
-  }, [draftChecked, published, draftWriter, draftItem, roster]);
+    return store.subscribe(() => draftWriter.update(draftItem, rosterDraft(store.current())));
+  }, [draftChecked, published, draftWriter, draftItem, store]);
 
   const save = async ({ quiet = false } = {}): Promise<boolean> => {
     const check = scoreEntries(current(), maximum);
@@ -231,24 +236,21 @@ export function TeacherAssessmentResultsScreen({
 
   const lastKey = students.at(-1)?.key;
   const renderItem = useCallback(
-    ({ item }: { item: Student }) => {
-      const row = roster.rows.get(item.key);
-      return row === undefined ? null : (
-        <ScoreCard
-          student={item}
-          row={row}
-          maximum={maximum}
-          enabled={!published}
-          last={item.key === lastKey}
-          onChange={onChange}
-          onNext={focusNext}
-          register={register}
-          onKeepMine={onKeepMine}
-          onKeepTheirs={onKeepTheirs}
-        />
-      );
-    },
-    [roster, maximum, published, lastKey, onChange, focusNext, register, onKeepMine, onKeepTheirs],
+    ({ item }: { item: Student }) => (
+      <ScoreRow
+        store={store}
+        student={item}
+        maximum={maximum}
+        enabled={!published}
+        last={item.key === lastKey}
+        onChange={onChange}
+        onNext={focusNext}
+        register={register}
+        onKeepMine={onKeepMine}
+        onKeepTheirs={onKeepTheirs}
+      />
+    ),
+    [store, maximum, published, lastKey, onChange, focusNext, register, onKeepMine, onKeepTheirs],
   );
 
   const showBar = !loading && error === null && !published;
@@ -286,7 +288,6 @@ export function TeacherAssessmentResultsScreen({
         <RestoreNotice text={notice} onDiscard={discardDraft} onClose={closeNotice} />
         <PageFlatList
           data={students}
-          extraData={renderItem}
           keyExtractor={(student, index) => `${student.key}-${index}`}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
@@ -308,6 +309,14 @@ export function TeacherAssessmentResultsScreen({
 interface FocusTarget {
   focus: () => void;
 }
+
+type ScoreRowProps = Omit<ScoreCardProps, 'row'> & { store: RosterStore };
+
+/** A list cell that follows its own row of the roster, and nothing else of it. */
+const ScoreRow = memo(function ScoreRow({ store, ...props }: ScoreRowProps) {
+  const row = useRosterRow(store, props.student.key);
+  return row === undefined ? null : <ScoreCard row={row} {...props} />;
+});
 
 interface ScoreCardProps {
   student: Student;

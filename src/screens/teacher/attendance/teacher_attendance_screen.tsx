@@ -49,7 +49,12 @@ import {
   type RosterRow,
 } from '@/screens/teacher/roster/roster_model';
 import { ConflictLine, RestoreNotice } from '@/screens/teacher/roster/roster_views';
-import { useRoster } from '@/screens/teacher/roster/use_roster';
+import {
+  useRoster,
+  useRosterRow,
+  useRosterStore,
+  type RosterStore,
+} from '@/screens/teacher/roster/use_roster';
 import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
 import { readPlan, type Plan } from '@/screens/teacher/teacher_models';
 import { useAppTheme } from '@/theme/app_theme';
@@ -85,7 +90,8 @@ export function TeacherAttendanceScreen({
   const [busy, setBusy] = useState(false);
   const [students, setStudents] = useState<Student[]>([]);
   const [session, setSession] = useState<LessonSession | null>(null);
-  const { roster, current, update } = useRoster();
+  const store = useRosterStore();
+  const { current, update } = store;
   const sessionRef = useRef<LessonSession | null>(null);
   // The session whose draft was looked for; none is written before that.
   const [draftSession, setDraftSession] = useState<number | null>(null);
@@ -161,8 +167,9 @@ export function TeacherAttendanceScreen({
   const inProgress = isInProgress(session);
   useEffect(() => {
     if (sessionId === null || draftSession !== sessionId || !inProgress) return;
-    draftWriter.update(attendanceDraftItem(sessionId), rosterDraft(roster));
-  }, [sessionId, draftSession, inProgress, draftWriter, roster]);
+    const item = attendanceDraftItem(sessionId);
+    return store.subscribe(() => draftWriter.update(item, rosterDraft(store.current())));
+  }, [sessionId, draftSession, inProgress, draftWriter, store]);
 
   const dropDraft = () => {
     const id = sessionRef.current?.id;
@@ -263,22 +270,18 @@ export function TeacherAttendanceScreen({
   const closeNotice = useCallback(() => setNotice(null), []);
 
   const editable = isInProgress(session);
-  const counts = useMemo(() => statusCounts(roster), [roster]);
   const renderItem = useCallback(
-    ({ item }: { item: Student }) => {
-      const row = roster.rows.get(item.key);
-      return row === undefined ? null : (
-        <AttendanceStudentCard
-          student={item}
-          row={row}
-          enabled={editable}
-          onChanged={onChanged}
-          onKeepMine={onKeepMine}
-          onKeepTheirs={onKeepTheirs}
-        />
-      );
-    },
-    [roster, editable, onChanged, onKeepMine, onKeepTheirs],
+    ({ item }: { item: Student }) => (
+      <AttendanceRow
+        store={store}
+        student={item}
+        enabled={editable}
+        onChanged={onChanged}
+        onKeepMine={onKeepMine}
+        onKeepTheirs={onKeepTheirs}
+      />
+    ),
+    [store, editable, onChanged, onKeepMine, onKeepTheirs],
   );
 
   const bottomBar = editable ? (
@@ -316,7 +319,7 @@ export function TeacherAttendanceScreen({
           status={session.status}
           studentCount={students.length}
         />
-        <StatusCounts counts={counts} />
+        <StatusCounts store={store} />
         <RestoreNotice text={notice} onDiscard={discardDraft} onClose={closeNotice} />
         {editable ? (
           <View style={styles.markAll}>
@@ -332,7 +335,6 @@ export function TeacherAttendanceScreen({
         ) : (
           <PageFlatList
             data={students}
-            extraData={renderItem}
             keyExtractor={(student, index) => `${student.key}-${index}`}
             contentContainerStyle={styles.list}
             renderItem={renderItem}
@@ -402,8 +404,10 @@ export function AttendanceHeader({ plan, date, status, studentCount }: Attendanc
 }
 
 /** The header's line of counts: one text, so a screen reader reads it as one. */
-export function StatusCounts({ counts }: { counts: readonly { label: string; count: number }[] }) {
+export function StatusCounts({ store }: { store: RosterStore }) {
   const theme = useAppTheme();
+  const roster = useRoster(store);
+  const counts = useMemo(() => statusCounts(roster), [roster]);
   return (
     <Text
       variant="bodyMedium"
@@ -414,6 +418,14 @@ export function StatusCounts({ counts }: { counts: readonly { label: string; cou
     </Text>
   );
 }
+
+type AttendanceRowProps = Omit<AttendanceStudentCardProps, 'row'> & { store: RosterStore };
+
+/** A list cell that follows its own row of the roster, and nothing else of it. */
+const AttendanceRow = memo(function AttendanceRow({ store, ...props }: AttendanceRowProps) {
+  const row = useRosterRow(store, props.student.key);
+  return row === undefined ? null : <AttendanceStudentCard row={row} {...props} />;
+});
 
 export interface AttendanceStudentCardProps {
   student: Student;

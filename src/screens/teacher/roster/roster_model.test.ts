@@ -60,6 +60,8 @@ describe('editing and saving', () => {
     expect(next.rows.get(2)).not.toBe(roster.rows.get(2));
     expect(next.keys).toBe(roster.keys);
     expect(editRow(next, 2, 'ALPA')).toBe(next);
+    // A reload that changes nothing is the same roster: nothing redraws, no draft is rewritten.
+    expect(load({ 1: 'HADIR', 2: 'SAKIT', 3: '' }, next)).toBe(next);
   });
 
   test('an edit made while a save runs stays, unsaved, and in the draft', () => {

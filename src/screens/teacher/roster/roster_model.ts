@@ -76,6 +76,12 @@ export function loadRoster(
     rows.set(key, next);
   }
   const sameKeys = keys.length === roster.keys.length && keys.every((k, i) => roster.keys[i] === k);
+  // Nothing moved: the same roster, so nothing redraws and no draft is written again.
+  if (sameKeys && rows.size === roster.rows.size) {
+    let same = true;
+    for (const [key, row] of rows) if (roster.rows.get(key) !== row) same = false;
+    if (same) return roster;
+  }
   return { keys: sameKeys ? roster.keys : [...keys], rows };
 }
 

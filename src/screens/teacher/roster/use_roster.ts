@@ -1,25 +1,41 @@
-// The roster as page state, with a ref for the continuations that read it after an await.
-import { useCallback, useRef, useState } from 'react';
+// The roster as a small store the page owns: rows and the counts subscribe to it, so an edit
+// redraws its own row and the counts, not the page and its list.
+import { useState, useSyncExternalStore } from 'react';
 
-import { emptyRoster, type Roster } from '@/screens/teacher/roster/roster_model';
+import { emptyRoster, type Roster, type RosterRow } from '@/screens/teacher/roster/roster_model';
 
-export interface RosterState {
-  roster: Roster;
+export class RosterStore {
+  private roster: Roster = emptyRoster;
+  private readonly listeners = new Set<() => void>();
+
   /** The latest roster, also between a change and its render. */
-  current: () => Roster;
-  /** Applies `change` to the latest roster; a change that returns it unchanged renders nothing. */
-  update: (change: (roster: Roster) => Roster) => void;
+  readonly current = (): Roster => this.roster;
+
+  /** Applies `change` to the latest roster; a change that returns it unchanged tells no one. */
+  readonly update = (change: (roster: Roster) => Roster): void => {
+    const next = change(this.roster);
+    if (next === this.roster) return;
+    this.roster = next;
+    for (const listener of [...this.listeners]) listener();
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 }
 
-export function useRoster(): RosterState {
-  const [roster, setRoster] = useState<Roster>(emptyRoster);
-  const ref = useRef<Roster>(roster);
-  const current = useCallback(() => ref.current, []);
-  const update = useCallback((change: (roster: Roster) => Roster) => {
-    const next = change(ref.current);
-    if (next === ref.current) return;
-    ref.current = next;
-    setRoster(next);
-  }, []);
-  return { roster, current, update };
+export function useRosterStore(): RosterStore {
+  const [store] = useState(() => new RosterStore());
+  return store;
+}
+
+/** The whole roster; for the parts that summarise it (the counts). */
+export function useRoster(store: RosterStore): Roster {
+  return useSyncExternalStore(store.subscribe, store.current);
+}
+
+/** One row; the caller redraws only when this row's object changes. */
+export function useRosterRow(store: RosterStore, key: number): RosterRow | undefined {
+  return useSyncExternalStore(store.subscribe, () => store.current().rows.get(key));
 }
