@@ -52,7 +52,7 @@ async function openAttendance(page: Page, { start = false } = {}): Promise<void>
 
 async function statusOf(page: Page, id: number): Promise<string> {
   const texts = await studentCard(page, id).getByText(/./).allInnerTexts();
-  return texts[texts.indexOf('Status kehadiran') + 1] ?? '';
+  return texts[texts.indexOf('Kehadiran') + 1] ?? '';
 }
 
 function draftCount(page: Page): Promise<number> {

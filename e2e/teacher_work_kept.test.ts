@@ -104,7 +104,7 @@ async function openTodayClass(page: Page, subject: string): Promise<void> {
 
 async function statusOf(page: Page, id: number): Promise<string> {
   const texts = await studentCard(page, id).getByText(/./).allInnerTexts();
-  return texts[texts.indexOf('Status kehadiran') + 1] ?? '';
+  return texts[texts.indexOf('Kehadiran') + 1] ?? '';
 }
 
 /** Waits until the preview's preferences store (local storage) holds `count` drafts. */

@@ -50,7 +50,7 @@ function shownStatuses(): string[] {
     const texts = within(card)
       .getAllByText(/.*/)
       .map((node) => String(node.props.children));
-    const label = texts.indexOf('Status kehadiran');
+    const label = texts.indexOf('Kehadiran');
     return (label >= 0 ? texts[label + 1] : texts.at(-1)) ?? '';
   });
 }

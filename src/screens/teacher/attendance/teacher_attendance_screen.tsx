@@ -456,7 +456,7 @@ export const AttendanceStudentCard = memo(function AttendanceStudentCard({
           {enabled ? (
             <View style={styles.status}>
               <DropdownField
-                label="Status kehadiran"
+                label="Kehadiran"
                 hint="Pilih status"
                 options={ATTENDANCE_STATUSES}
                 value={value === '' ? null : value}
@@ -470,7 +470,7 @@ export const AttendanceStudentCard = memo(function AttendanceStudentCard({
             <Text
               variant="bodyLarge"
               style={[styles.finished, { color: theme.colors.onSurface }]}
-              accessibilityLabel={`Status kehadiran: ${statusLabel(value)}, ${owner}`}
+              accessibilityLabel={`Kehadiran: ${statusLabel(value)}, ${owner}`}
             >
               {statusLabel(value)}
             </Text>
@@ -497,11 +497,11 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   markAll: { alignItems: 'flex-end', paddingHorizontal: 8 },
   centreText: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  list: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 4, gap: 6 },
+  list: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 2, gap: 4 },
   // One line per student (name, then status) keeps six or more in view on a 360×800 phone.
-  cardBody: { paddingHorizontal: 12, paddingVertical: 6 },
+  cardBody: { paddingHorizontal: 12, paddingVertical: 4 },
   cardLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  status: { width: 156 },
+  status: { width: 154 },
   finished: { fontWeight: '600', textAlign: 'right', minWidth: 96 },
-  counts: { paddingHorizontal: 16, paddingTop: 8 },
+  counts: { paddingHorizontal: 16, paddingTop: 6 },
 });
