@@ -4,10 +4,19 @@ import { Text, TextInput as RNTextInput } from 'react-native';
 import { FakeMobileService } from '@test/fakes/fake_mobile_service';
 import { TEST_ACCOUNT, testDrafts } from '@test/fakes/drafts';
 import { renderWithProviders } from '@test/render';
+import { StudentName } from '@/screens/teacher/lesson_views';
 import { readAssessment } from '@/screens/teacher/lesson_models';
 import { readPlan } from '@/screens/teacher/teacher_models';
 import { AppButton } from '@/widgets/app_button';
 import { usePushScreen } from '@/widgets/navigation';
+
+// Each drawn row draws its student's name once: counting those counts the rows redrawn.
+jest.mock('@/screens/teacher/lesson_views', () => {
+  const actual = jest.requireActual<typeof import('@/screens/teacher/lesson_views')>(
+    '@/screens/teacher/lesson_views',
+  );
+  return { ...actual, StudentName: jest.fn(actual.StudentName) };
+});
 
 const plan = readPlan({ id: 7, mata_pelajaran: 'Matematika', kelas: '8A' });
 const routes = {
@@ -74,6 +83,14 @@ test.each([
   expect(screen.getByText('Kuis pecahan')).toBeTruthy();
   expect(screen.getByText(subtitle)).toBeTruthy();
   expect(screen.getByText('Draft')).toBeTruthy();
+});
+
+test('a key press redraws its own row only', async () => {
+  await open(service());
+  const drawn = jest.mocked(StudentName);
+  drawn.mockClear();
+  fireEvent.changeText(field('Bima Pratama'), '7');
+  expect(drawn.mock.calls.map(([props]) => props.student.name)).toEqual(['Bima Pratama']);
 });
 
 test('saved scores fill their fields as the service sent them', async () => {
