@@ -285,6 +285,29 @@ describe('finishing', () => {
     expect(screen.queryByText('Presensi berhasil disimpan.')).toBeNull();
   });
 
+  test('a finished session shows what the service holds, not a mark made while it closed', async () => {
+    const fake = service(session('BERLANGSUNG')).hold(routes.finalize);
+    show(fake);
+    await screen.findByText('Aisyah Putri');
+    await choose(101, 'Izin');
+    await finish('Selesaikan');
+    await waitFor(() => expect(fake.held).toHaveLength(1));
+    await choose(102, 'Sakit');
+    fake.on(routes.session, {
+      status: 200,
+      body: {
+        data: session('TERLAKSANA', [
+          { santri_tahun_ajaran_id: 101, status: 'IZIN' },
+          { santri_tahun_ajaran_id: 102, status: 'ALPA' },
+          { santri_tahun_ajaran_id: 103, status: 'ALPA' },
+        ]),
+      },
+    });
+    await act(async () => fake.held[0]?.release());
+    expect(await screen.findByText('Pertemuan selesai. Presensi tersimpan.')).toBeTruthy();
+    expect(shownStatuses()).toEqual(['Izin', 'Alpa', 'Alpa']);
+  });
+
   test('a failed quiet save stops the finish', async () => {
     const fake = service(session('BERLANGSUNG')).on(routes.save, {
       status: 500,

@@ -139,6 +139,8 @@ export function TeacherAttendanceScreen({
       update((before) => {
         const base = fresh ? emptyRoster : before;
         const next = loadRoster(base, keys, service);
+        // A closed session shows what the service holds; nothing is left to edit.
+        if (!isInProgress(loaded)) return discardEdits(next);
         if (draft === null) return next;
         const restore = restoreDraft(next, draft, acceptStatus);
         restored = restore.restored;
