@@ -114,8 +114,7 @@ describe('a lesson', () => {
           },
         },
         { method: 'PUT', path: `${sessionPath}/attendance`, body: { kehadiran } },
-        // Finishing saves the statuses quietly before closing the session.
-        { method: 'PUT', path: `${sessionPath}/attendance`, body: { kehadiran } },
+        // The service holds every mark already: finishing only closes the session.
         { method: 'POST', path: `${sessionPath}/finalize`, body: null },
       ]);
 
@@ -182,7 +181,8 @@ describe('an assessment', () => {
       await scoreField(page, String(first?.nama)).fill('100.5');
       await scoreField(page, String(second?.nama)).fill('88');
       await button(page, 'Simpan nilai').click();
-      await textOf(page, 'Nilai harus berada antara 0 sampai 100.').waitFor();
+      await textOf(page, 'Di atas nilai maksimum 100.').waitFor();
+      await textOf(page, 'Satu nilai belum benar. Perbaiki kolom yang ditandai.').waitFor();
       assert.equal(writes().length, 1, 'nothing is sent while a field is invalid');
       await suite.shot(page, 'teacher-assessment-invalid');
 
@@ -214,8 +214,12 @@ describe('an assessment', () => {
       await row.click();
       await heading(page, 'Hasil penilaian').waitFor();
       await textOf(page, 'Terbit').waitFor();
-      assert.equal(await scoreField(page, String(first?.nama)).inputValue(), '95');
-      assert.equal(await scoreField(page, String(first?.nama)).isEditable(), false);
+      // Read as text, not as a greyed field.
+      await page
+        .getByLabel(`Nilai ${String(first?.nama)}: 95`)
+        .filter({ visible: true })
+        .waitFor();
+      assert.equal(await page.getByTestId(`score-${first?.santri_tahun_ajaran_id}`).count(), 0);
       assert.equal(await button(page, 'Terbitkan').count(), 0);
     }));
 

@@ -33,7 +33,9 @@ function writes(): TeacherWrite[] {
   return suite.demo.state.teacherWrites.map((write) => ({ ...write }));
 }
 
-const RESTORED = 'Perubahan yang belum disimpan dipulihkan.';
+/** The restore notice, which names how many students came back. */
+const restored = (count: number) =>
+  `Perubahan yang belum disimpan dipulihkan: ${count} peserta didik.`;
 
 function localIsoDate(date: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0');
@@ -102,7 +104,7 @@ async function openTodayClass(page: Page, subject: string): Promise<void> {
 
 async function statusOf(page: Page, id: number): Promise<string> {
   const texts = await studentCard(page, id).getByText(/./).allInnerTexts();
-  return texts[texts.indexOf('Status kehadiran') + 1] ?? '';
+  return texts[texts.indexOf('Kehadiran') + 1] ?? '';
 }
 
 /** Waits until the preview's preferences store (local storage) holds `count` drafts. */
@@ -158,7 +160,7 @@ describe('attendance marks', () => {
       await openTodayClass(page, mathematics.subject);
       await button(page, 'Presensi siswa').click();
       await heading(page, 'Presensi siswa').waitFor();
-      await textOf(page, RESTORED).waitFor();
+      await textOf(page, restored(students.length)).waitFor();
       assert.equal(await statusOf(page, sick), 'Sakit');
       assert.equal(await statusOf(page, students[0]!.santri_tahun_ajaran_id), 'Hadir');
       await suite.shot(page, 'teacher-attendance-restored');
@@ -173,7 +175,7 @@ describe('attendance marks', () => {
       await heading(page, 'Presensi siswa').waitFor();
       await studentCard(page, sick).waitFor();
       assert.equal(await statusOf(page, sick), 'Pilih status');
-      assert.equal(await textOf(page, RESTORED).count(), 0);
+      assert.equal(await page.getByText(/dipulihkan/).count(), 0);
       const saves = writes().filter((write) => write.method === 'PUT');
       assert.deepEqual(saves, [], 'nothing is sent without a tap on "Simpan"');
     }));
@@ -200,7 +202,7 @@ describe('scores', () => {
       await button(page, 'Penilaian kelas').click();
       await draft.first().click();
       await heading(page, 'Hasil penilaian').waitFor();
-      await textOf(page, RESTORED).waitFor();
+      await textOf(page, restored(2)).waitFor();
       assert.equal(await scoreField(page, String(first?.nama)).inputValue(), '77');
       assert.equal(await scoreField(page, String(second?.nama)).inputValue(), '81.5');
       await suite.shot(page, 'teacher-scores-restored');
@@ -227,10 +229,11 @@ describe('scores', () => {
       await scoreField(page, String(students[0]?.nama)).fill('90');
       await button(page, 'Terbitkan').click();
       await textOf(page, 'Terbitkan hasil asesmen?').waitFor();
-      await textOf(
-        page,
-        'Nilai akan dapat dilihat wali peserta didik dan tidak dapat diubah lagi.',
-      ).waitFor();
+      await page
+        .getByText(/^Nilai akan dapat dilihat wali peserta didik dan tidak dapat diubah lagi\./)
+        .filter({ visible: true })
+        .first()
+        .waitFor();
       await suite.shot(page, 'teacher-publish-question');
       await dialogButton(page, 'Batal').click();
       await textOf(page, 'Terbitkan hasil asesmen?').waitFor({ state: 'hidden' });

@@ -10,6 +10,7 @@
 //   npm run bench                  sizes, largest modules, stand-ins and the three timings
 //   npm run bench -- --sizes-only  sizes and the module checks only (no browser)
 //   npm run bench -- --runs 15     more timing runs of each kind (default 9)
+//   npm run bench -- --roster-only the web bundle and the class-size timings only
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -45,6 +46,7 @@ import {
   type ReturningLaunch,
 } from './launch_timing';
 import { buildReferenceApp } from './reference_app/build';
+import { printRoster, timeRoster, type RosterFigures } from './roster_timing';
 import {
   bareSignInScript,
   median,
@@ -87,6 +89,11 @@ const coldStartRoundsPerRun = 2;
 const coldStartWidth = 3;
 /** A returning user's home painted at most this long after the splash's end is the goal. */
 const afterSplashGoalMs = 50;
+/** A class's page: a key press or a status tap shown this fast with a big class… */
+const rosterGoalMs = 50;
+/** …and within this much of the small class's figure; the two class sizes timed. */
+const rosterRatio = 1.2;
+const rosterSizes = [3, 60];
 /** The cold start's goal: the splash's first frame within 5 % of the reference's. */
 const coldStartGoal = 1.05;
 /** Where the web preview's secure store keeps the token. */
@@ -562,9 +569,29 @@ async function benchLaunches(
   );
 }
 
+/** The class-size timings: the teacher's pages with a small class and a big one. */
+async function benchRoster(browser: Browser, webUrl: string, service: DemoService): Promise<void> {
+  const teacher = homes.find((home) => home.account === 'teacher');
+  const figures: RosterFigures[] = [];
+  for (const students of rosterSizes) {
+    figures.push(
+      await timeRoster(
+        browser,
+        webUrl,
+        service,
+        { username: teacher?.username ?? 'guru', name: 'Ahmad Fauzi Rahman' },
+        students,
+        cpuSlowdown,
+      ),
+    );
+  }
+  printRoster(figures, cpuSlowdown, rosterGoalMs, rosterRatio);
+}
+
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
   const sizesOnly = args.includes('--sizes-only');
+  const rosterOnly = args.includes('--roster-only');
   const runsFlag = args.indexOf('--runs');
   const runs = runsFlag >= 0 ? Number(args[runsFlag + 1]) : 9;
   if (!Number.isInteger(runs) || runs < 1)
@@ -581,6 +608,22 @@ async function main(): Promise<number> {
   const referenceWebDir = join(outDir, 'reference-web');
   const referenceAndroidDir = join(outDir, 'reference-android');
   const jsMapArgs = ['--no-bytecode', '--source-maps'];
+  if (rosterOnly) {
+    process.stdout.write('Exporting the web bundle…\n');
+    await expoExport('web', webDir, host);
+    const service = new DemoService({ faults: { latencyMs: 0, rules: [] } });
+    await service.start(demoPort);
+    const site = await serveDirectory(webDir);
+    const browser = await launchChromium();
+    try {
+      await benchRoster(browser, site.url, service);
+    } finally {
+      await browser.close();
+      await site.close();
+      await service.stop();
+    }
+    return 0;
+  }
   process.stdout.write(
     'Exporting the Android bundle, its JavaScript with source maps (with and without tree ' +
       'shaking), the web bundle and the reference app…\n',
@@ -684,6 +727,7 @@ async function main(): Promise<number> {
               ),
         })),
       );
+      await benchRoster(browser, site.url, service);
     } finally {
       await browser.close();
       await site.close();

@@ -312,6 +312,25 @@ describe('teacher workspace', () => {
     expect(dataObject(stored).id).toBe(dataObject(first).id);
   });
 
+  test('a class size switch makes every class that big, with distinct keys, until reset', async () => {
+    const studentsOf = async () =>
+      dataList(
+        await get(`/teacher/administrasi-guru/${plan}/students`, await signIn(service, 'guru')),
+      );
+    expect(
+      objectOf(await send(service.url, 'PUT', '/__demo/class-size', { body: { size: 60 } })),
+    ).toEqual({ size: 60 });
+    const big = await studentsOf();
+    expect(big).toHaveLength(60);
+    expect(new Set(big.map((student) => student.santri_tahun_ajaran_id)).size).toBe(60);
+    expect(big[0]?.nama).toBe('Muhammad Rizky Pratama');
+    expect(
+      (await send(service.url, 'PUT', '/__demo/class-size', { body: { size: 'banyak' } })).status,
+    ).toBe(422);
+    service.state.reset();
+    expect(await studentsOf()).toHaveLength(6);
+  });
+
   test('one presence per day: the other modules of the day report a conflict', async () => {
     const token = await signIn(service, 'guru');
     const presenceOf = async (id: number) =>

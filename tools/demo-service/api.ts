@@ -7,7 +7,7 @@ import { isCalendarDate } from './dates';
 import {
   accountByIdentifier,
   childDocument,
-  classStudents,
+  studentsOfClass,
   isChildResourceKey,
   parentChildren,
   planById,
@@ -220,7 +220,10 @@ function students(ctx: RouteContext): ApiReply {
   requireTeacher(ctx.account);
   const plan = teacherPlan(Number(ctx.params[0]));
   return ok(
-    (classStudents[plan.kelas] ?? []).map((student) => ({ ...student, kelas: plan.kelas })),
+    studentsOfClass(plan.kelas, ctx.state.classSize).map((student) => ({
+      ...student,
+      kelas: plan.kelas,
+    })),
   );
 }
 
@@ -248,14 +251,16 @@ async function startLessonSession(ctx: RouteContext): Promise<ApiReply> {
 }
 
 /** The enrolments of the module's class, to check list elements against. */
-function studentIdsOf(plan: PlanFixture): Set<number> {
-  return new Set(studentsOfPlan(plan.id).map((student) => student.santri_tahun_ajaran_id));
+function studentIdsOf(plan: PlanFixture, classSize: number | null): Set<number> {
+  return new Set(
+    studentsOfPlan(plan.id, classSize).map((student) => student.santri_tahun_ajaran_id),
+  );
 }
 
 async function saveAttendance(ctx: RouteContext): Promise<ApiReply> {
   requireTeacher(ctx.account);
   const sessionId = Number(ctx.params[0]);
-  const enrolled = studentIdsOf(ctx.state.sessionPlan(sessionId));
+  const enrolled = studentIdsOf(ctx.state.sessionPlan(sessionId), ctx.state.classSize);
   const check = new Validator(await ctx.body());
   const items = check.list('kehadiran', 'kehadiran', { max: 500 }) ?? [];
   const entries: { studentId: number; status: AttendanceStatus }[] = [];
@@ -321,7 +326,7 @@ function results(ctx: RouteContext): ApiReply {
 async function saveResults(ctx: RouteContext): Promise<ApiReply> {
   requireTeacher(ctx.account);
   const assessmentId = Number(ctx.params[0]);
-  const enrolled = studentIdsOf(ctx.state.assessmentPlan(assessmentId));
+  const enrolled = studentIdsOf(ctx.state.assessmentPlan(assessmentId), ctx.state.classSize);
   const maximum = ctx.state.maximumScore(assessmentId);
   const check = new Validator(await ctx.body());
   const items = check.list('hasil', 'hasil', { max: 500 }) ?? [];

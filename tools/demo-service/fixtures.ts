@@ -126,6 +126,39 @@ export const classStudents: Readonly<Record<string, readonly Student[]>> = {
   ],
 };
 
+const extraFirstNames = [
+  'Adi',
+  'Bunga',
+  'Cahya',
+  'Dewi',
+  'Eko',
+  'Fitri',
+  'Galih',
+  'Hana',
+  'Irfan',
+  'Jihan',
+];
+const extraLastNames = ['Saputra', 'Lestari', 'Wibowo', 'Anggraini', 'Hidayat', 'Permata'];
+
+/**
+ * The class's students; with a size, the seeded ones topped up (or cut) to it with made-up
+ * students whose keys follow the class's own.
+ */
+export function studentsOfClass(kelas: string, size: number | null = null): readonly Student[] {
+  const seeded = classStudents[kelas] ?? [];
+  if (size === null || seeded.length === 0) return seeded;
+  const first = seeded[0]!.santri_tahun_ajaran_id;
+  const all = seeded.slice(0, size);
+  for (let index = all.length; index < size; index += 1) {
+    const name = `${extraFirstNames[index % extraFirstNames.length]} ${
+      extraLastNames[Math.floor(index / extraFirstNames.length) % extraLastNames.length]
+    }`;
+    const code = `CI-X-${kelas}-${String(index + 1).padStart(3, '0')}`;
+    all.push(student(first + index, name, code, index % 2 === 0 ? 'L' : 'P'));
+  }
+  return all;
+}
+
 // ---------------------------------------------------------------------------
 // Teaching modules of the demo teacher
 

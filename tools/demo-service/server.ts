@@ -194,6 +194,20 @@ export class DemoService {
         return sendJson(res, 200, this.presenceJson());
       }
     }
+    if (path === `${controlPath}/class-size`) {
+      if (method === 'GET') return sendJson(res, 200, { size: this.state.classSize });
+      if (method === 'PUT') {
+        const { size } = parseJsonObject(await readBody(req, 1024));
+        const valid = size === null || (typeof size === 'number' && Number.isInteger(size));
+        if (!valid || (typeof size === 'number' && (size < 1 || size > 200))) {
+          return sendJson(res, 422, {
+            message: 'size must be null or a whole number from 1 to 200',
+          });
+        }
+        this.state.classSize = size;
+        return sendJson(res, 200, { size });
+      }
+    }
     if (path === `${controlPath}/reset` && method === 'POST') {
       this.state.reset();
       return sendJson(res, 200, { message: 'Data demo dikembalikan ke awal.' });

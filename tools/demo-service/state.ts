@@ -5,7 +5,7 @@ import { localDate, semesterOf, shiftDays } from './dates';
 import {
   accountById,
   childRecords,
-  classStudents,
+  studentsOfClass,
   planById,
   plans,
   type ChildFixture,
@@ -129,6 +129,8 @@ export class DemoState {
    * of that day reports a conflict instead of a presence of its own.
    */
   presenceOnePerDay = false;
+  /** Every class at this many students (for a big class's timings), or each as seeded. */
+  classSize: number | null = null;
   /** Every accepted assistant question, oldest first, so tests can see what the app sent. */
   readonly assistantRequests: AssistantRequest[] = [];
   /** Every accepted lesson-session and assessment write, oldest first, for tests to inspect. */
@@ -156,6 +158,7 @@ export class DemoState {
     this.assessments.clear();
     this.assistantEnabled = true;
     this.presenceOnePerDay = false;
+    this.classSize = null;
     this.assistantRequests.length = 0;
     this.teacherWrites.length = 0;
     this.nextId = 1;
@@ -238,7 +241,7 @@ export class DemoState {
 
   lessonSession(plan: PlanFixture, date: string): JsonObject | null {
     const session = this.findSession(plan.id, date);
-    return session ? sessionDocument(session) : null;
+    return session ? sessionDocument(session, this.classSize) : null;
   }
 
   startLessonSession(
@@ -247,7 +250,7 @@ export class DemoState {
     scheduleId: number | null,
   ): { session: JsonObject; created: boolean } {
     const existing = this.findSession(plan.id, date);
-    if (existing) return { session: sessionDocument(existing), created: false };
+    if (existing) return { session: sessionDocument(existing, this.classSize), created: false };
     if (!this.presences.has(presenceKey(plan.id, date))) {
       throw invalid('tanggal', 'Catat presensi guru untuk tanggal ini terlebih dahulu.');
     }
@@ -265,7 +268,7 @@ export class DemoState {
       finishedAt: null,
     };
     this.sessions.set(session.id, session);
-    return { session: sessionDocument(session), created: true };
+    return { session: sessionDocument(session, this.classSize), created: true };
   }
 
   /** The plan a session belongs to, for the caller's ownership check; 404 when unknown. */
@@ -281,19 +284,19 @@ export class DemoState {
   ): JsonObject {
     const session = this.openSession(sessionId, 'kehadiran');
     for (const entry of entries) session.attendance.set(entry.studentId, entry.status);
-    return sessionDocument(session);
+    return sessionDocument(session, this.classSize);
   }
 
   finalizeLessonSession(sessionId: number): JsonObject {
     const session = this.openSession(sessionId, 'status');
-    for (const student of studentsOfPlan(session.planId)) {
+    for (const student of studentsOfPlan(session.planId, this.classSize)) {
       if (!session.attendance.has(student.santri_tahun_ajaran_id)) {
         session.attendance.set(student.santri_tahun_ajaran_id, 'ALPA');
       }
     }
     session.status = 'TERLAKSANA';
     session.finishedAt = this.clock();
-    return sessionDocument(session);
+    return sessionDocument(session, this.classSize);
   }
 
   private openSession(sessionId: number, field: string): LessonSession {
@@ -346,7 +349,7 @@ export class DemoState {
 
   results(assessmentId: number): JsonObject[] {
     const assessment = this.assessment(assessmentId);
-    return studentsOfPlan(assessment.planId)
+    return studentsOfPlan(assessment.planId, this.classSize)
       .filter((student) => assessment.results.has(student.santri_tahun_ajaran_id))
       .map((student) => ({
         santri_tahun_ajaran_id: student.santri_tahun_ajaran_id,
@@ -527,8 +530,12 @@ export class DemoState {
   }
 }
 
-export function studentsOfPlan(planId: number): readonly Student[] {
-  return classStudents[planById(planId)?.kelas ?? ''] ?? [];
+/** The plan's class; with a class size set, topped up with made-up students to that size. */
+export function studentsOfPlan(
+  planId: number,
+  classSize: number | null = null,
+): readonly Student[] {
+  return studentsOfClass(planById(planId)?.kelas ?? '', classSize);
 }
 
 function presenceKey(planId: number, date: string): string {
@@ -565,8 +572,8 @@ function conflictDocument(plan: PlanFixture, date: string, holder: Presence): Js
   };
 }
 
-function sessionDocument(session: LessonSession): JsonObject {
-  const students = studentsOfPlan(session.planId);
+function sessionDocument(session: LessonSession, classSize: number | null): JsonObject {
+  const students = studentsOfPlan(session.planId, classSize);
   return {
     id: session.id,
     administrasi_guru_id: session.planId,

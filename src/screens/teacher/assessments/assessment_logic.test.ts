@@ -8,13 +8,16 @@ import {
   formWithDraft,
 } from '@/screens/teacher/assessments/assessment_logic';
 import {
-  fieldsAfterLoad,
-  hasUnsavedScores,
   maximumScoreOf,
+  publishMessage,
   resultsSubtitle,
+  savedScores,
   scoreEntries,
+  scoreError,
+  unscoredCount,
 } from '@/screens/teacher/assessments/assessment_results_logic';
-import { readAssessment, readResults, readStudents } from '@/screens/teacher/lesson_models';
+import { readAssessment, readResults } from '@/screens/teacher/lesson_models';
+import { editRow, emptyRoster, loadRoster } from '@/screens/teacher/roster/roster_model';
 
 describe('assessment form', () => {
   test.each([
@@ -101,102 +104,99 @@ describe('scores', () => {
     expect(resultsSubtitle(maximum, 3)).toBe(`Nilai maksimum ${shown} · 3 peserta didik`);
   });
 
-  const fields = (...texts: string[]) => new Map(texts.map((text, index) => [index + 1, text]));
+  const roster = (service: string[], typed: string[] = service) => {
+    let next = loadRoster(
+      emptyRoster,
+      service.map((_, index) => index + 1),
+      new Map(service.map((text, index) => [index + 1, text])),
+    );
+    typed.forEach((text, index) => (next = editRow(next, index + 1, text)));
+    return next;
+  };
+  const errors = (r: ReturnType<typeof roster>) =>
+    [...r.rows.values()].map((row) => scoreError(row, 100));
 
   test.each([
-    ['the maximum itself and zero', fields('100', '0'), [100, 0]],
-    ['blanks left out', fields(' ', '85', ''), [85]],
-    ['decimals', fields('7.25'), [7.25]],
+    ['the maximum itself and zero', ['100', '0'], [100, 0]],
+    ['blanks left out', [' ', '85', ''], [85]],
+    ['decimals, with a comma too', ['7.25', '7,5'], [7.25, 7.5]],
   ])('accepted: %s', (_name, typed, scores) => {
-    const check = scoreEntries(typed, 100);
+    const check = scoreEntries(
+      roster(
+        typed.map(() => ''),
+        typed,
+      ),
+      100,
+    );
     expect(check.ok && check.entries.map((entry) => entry.nilai)).toEqual(scores);
   });
 
   test.each([
-    ['above the maximum', fields('100.5')],
-    ['negative', fields('-1')],
-    ['not a number', fields('sembilan')],
-    ['one invalid among valid ones', fields('90', '101', '80')],
-  ])('refused: %s', (_name, typed) => {
+    ['above the maximum', '105', 'Di atas nilai maksimum 100.'],
+    ['negative', '-1', 'Nilai tidak boleh kurang dari 0.'],
+    ['not a number', 'abc', 'Bukan angka.'],
+  ])('refused on its own field: %s', (_name, text, message) => {
+    const typed = roster(['', '', ''], ['90', text, '80']);
+    expect(errors(typed)).toEqual([null, message, null]);
     expect(scoreEntries(typed, 100)).toEqual({
       ok: false,
-      message: 'Nilai harus berada antara 0 sampai 100.',
+      message: 'Satu nilai belum benar. Perbaiki kolom yang ditandai.',
     });
   });
 
+  test('a cleared saved score is refused, never skipped', () => {
+    const cleared = roster(['80', '70'], ['', '75']);
+    expect(errors(cleared)).toEqual(['Nilai tersimpan 80 tidak dapat dikosongkan.', null]);
+    expect(scoreEntries(cleared, 100).ok).toBe(false);
+  });
+
   test('nothing typed asks for one score', () => {
-    expect(scoreEntries(fields('', ' '), 100)).toEqual({
+    expect(scoreEntries(roster(['', ''], ['', ' ']), 100)).toEqual({
       ok: false,
       message: 'Isi setidaknya satu nilai sebelum menyimpan.',
     });
   });
 
-  test('the entries carry the student keys in field order', () => {
-    const check = scoreEntries(
-      new Map([
-        [42, '90'],
-        [7, '75.5'],
-      ]),
-      100,
-    );
+  test('only edited scores are sent, in page order; saved ones stay on the service', () => {
+    const check = scoreEntries(roster(['60', '', ''], ['60', '90', '75.5']), 100);
     expect(check).toEqual({
       ok: true,
       entries: [
-        { santri_tahun_ajaran_id: 42, nilai: 90 },
-        { santri_tahun_ajaran_id: 7, nilai: 75.5 },
+        { santri_tahun_ajaran_id: 2, nilai: 90 },
+        { santri_tahun_ajaran_id: 3, nilai: 75.5 },
       ],
+      sent: new Map([
+        [2, '90'],
+        [3, '75.5'],
+      ]),
     });
   });
 
-  test('a reload replaces typed text only where the service has a score', () => {
-    const students = readStudents([
-      { santri_tahun_ajaran_id: 1 },
-      { santri_tahun_ajaran_id: 2 },
-      { santri_tahun_ajaran_id: 3 },
-    ]);
-    const typed = new Map([
-      [1, '70'],
-      [2, '60'],
-      [9, '50'],
-    ]);
+  test('the service’s scores read as the fields show them', () => {
     const results = readResults([
       { santri_tahun_ajaran_id: 2, nilai: 85 },
       { santri_tahun_ajaran_id: 3, nilai: 92.5 },
-      { santri_tahun_ajaran_id: 3 },
       { santri_tahun_ajaran_id: 1, nilai: null },
     ]);
-    expect([...fieldsAfterLoad(typed, students, results)]).toEqual([
-      [1, ''],
+    expect([...savedScores(results)]).toEqual([
       [2, '85'],
-      [9, '50'],
-      [3, ''],
-    ]);
-    expect([
-      ...fieldsAfterLoad(
-        new Map(),
-        students,
-        readResults([{ santri_tahun_ajaran_id: 3, nilai: 92.5 }]),
-      ),
-    ]).toEqual([
-      [1, ''],
-      [2, ''],
       [3, '92.5'],
+      [1, ''],
     ]);
   });
 
-  test('unsaved scores are texts that differ from what the service holds', () => {
-    const stored = new Map([[1, '85']]);
-    expect(
-      hasUnsavedScores(
-        new Map([
-          [1, '85 '],
-          [2, ''],
-        ]),
-        stored,
-      ),
-    ).toBe(false);
-    expect(hasUnsavedScores(new Map([[1, '86']]), stored)).toBe(true);
-    expect(hasUnsavedScores(new Map([[2, '70']]), stored)).toBe(true);
+  test.each([
+    [0, 'Nilai akan dapat dilihat wali peserta didik dan tidak dapat diubah lagi.'],
+    [
+      2,
+      'Nilai akan dapat dilihat wali peserta didik dan tidak dapat diubah lagi. 2 peserta didik belum memiliki nilai.',
+    ],
+  ])('the publish question with %d unscored', (count, message) => {
+    expect(publishMessage(count)).toBe(message);
+  });
+
+  test('unscored students are those whose field shows nothing', () => {
+    expect(unscoredCount(roster(['80', '', ''], ['80', '', '70']))).toBe(1);
   });
 });
 

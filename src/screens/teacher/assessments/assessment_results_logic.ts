@@ -1,7 +1,13 @@
-// Score entry: the assessment's maximum, the fields a reload fills, and the entries a save sends
-// once every filled field is within bounds.
+// Score entry over the shared roster: the assessment's maximum, each field's own error, and the
+// entries a save or a publish sends — only when every field on the page can stand as shown.
 import { parseDecimal } from '@/screens/teacher/assessments/assessment_logic';
-import type { ResultRecord, Student } from '@/screens/teacher/lesson_models';
+import type { ResultRecord } from '@/screens/teacher/lesson_models';
+import {
+  editedRows,
+  shownValue,
+  type Roster,
+  type RosterRow,
+} from '@/screens/teacher/roster/roster_model';
 import * as json from '@/utils/json';
 
 /** The maximum score, 100 when the service's value does not read as a number. */
@@ -13,27 +19,25 @@ export function resultsSubtitle(maximum: number, studentCount: number): string {
   return `Nilai maksimum ${json.number(maximum)} · ${studentCount} peserta didik`;
 }
 
-/** Student key → the text in that student's score field; a Map keeps creation order. */
-export type ScoreFields = ReadonlyMap<number, string>;
+/** The service's scores by student key, as the fields show them. */
+export function savedScores(results: readonly ResultRecord[]): Map<number, string> {
+  return new Map(results.map((record) => [record.key, record.score]));
+}
 
-/**
- * The fields after a load: each student gets a field once, and a score the service holds
- * replaces what was typed; a student without a saved score keeps the typed text.
- */
-export function fieldsAfterLoad(
-  fields: ScoreFields,
-  students: readonly Student[],
-  results: readonly ResultRecord[],
-): Map<number, string> {
-  const saved = new Map<number, string>();
-  for (const record of results) saved.set(record.key, record.score);
-  const next = new Map(fields);
-  for (const student of students) {
-    const score = saved.get(student.key);
-    if (score !== undefined) next.set(student.key, score);
-    else if (!next.has(student.key)) next.set(student.key, '');
+/** Why the row's field cannot be saved as shown, or null. */
+export function scoreError(row: RosterRow, maximum: number): string | null {
+  const text = shownValue(row).trim();
+  if (text === '') {
+    // A blank field is never sent: clearing a saved score would publish what the page hides.
+    return row.service.trim() !== ''
+      ? `Nilai tersimpan ${row.service} tidak dapat dikosongkan.`
+      : null;
   }
-  return next;
+  const value = parseDecimal(text);
+  if (value === null) return 'Bukan angka.';
+  if (value < 0) return 'Nilai tidak boleh kurang dari 0.';
+  if (value > maximum) return `Di atas nilai maksimum ${json.number(maximum)}.`;
+  return null;
 }
 
 export interface ScoreEntry {
@@ -41,72 +45,52 @@ export interface ScoreEntry {
   nilai: number;
 }
 
-export type ScoreCheck = { ok: true; entries: ScoreEntry[] } | { ok: false; message: string };
+export type ScoreCheck =
+  { ok: true; entries: ScoreEntry[]; sent: Map<number, string> } | { ok: false; message: string };
 
-/** Every filled field must lie within 0 and the maximum, or nothing is sent. Blanks are skipped. */
-export function scoreEntries(fields: ScoreFields, maximum: number): ScoreCheck {
+/**
+ * The edited scores to send; refused while any field on the page has an error, or when the
+ * page would have no score at all.
+ */
+export function scoreEntries(roster: Roster, maximum: number): ScoreCheck {
+  let errors = 0;
+  let filled = 0;
+  for (const row of roster.rows.values()) {
+    if (scoreError(row, maximum) !== null) errors += 1;
+    if (shownValue(row).trim() !== '') filled += 1;
+  }
+  if (errors > 0) {
+    return {
+      ok: false,
+      message:
+        errors === 1
+          ? 'Satu nilai belum benar. Perbaiki kolom yang ditandai.'
+          : `${errors} nilai belum benar. Perbaiki kolom yang ditandai.`,
+    };
+  }
+  if (filled === 0) return { ok: false, message: 'Isi setidaknya satu nilai sebelum menyimpan.' };
   const entries: ScoreEntry[] = [];
-  for (const [key, text] of fields) {
-    if (text.trim() === '') continue;
-    const value = parseDecimal(text);
-    if (value === null || value < 0 || value > maximum) {
-      return { ok: false, message: `Nilai harus berada antara 0 sampai ${json.number(maximum)}.` };
-    }
-    entries.push({ santri_tahun_ajaran_id: key, nilai: value });
+  const sent = new Map<number, string>();
+  for (const row of editedRows(roster)) {
+    const value = parseDecimal(row.edit ?? '');
+    if (value === null) continue;
+    entries.push({ santri_tahun_ajaran_id: row.key, nilai: value });
+    sent.set(row.key, row.edit ?? '');
   }
-  if (entries.length === 0) {
-    return { ok: false, message: 'Isi setidaknya satu nilai sebelum menyimpan.' };
-  }
-  return { ok: true, entries };
+  return { ok: true, entries, sent };
 }
 
-/** Fields whose text differs from what the last load showed: typed but not saved. */
-export function hasUnsavedScores(fields: ScoreFields, loaded: ScoreFields): boolean {
-  for (const [key, text] of fields) {
-    if (text.trim() !== (loaded.get(key) ?? '').trim()) return true;
-  }
-  return false;
+/** How many students have no score: the publish question names them. */
+export function unscoredCount(roster: Roster): number {
+  let count = 0;
+  for (const row of roster.rows.values()) if (shownValue(row).trim() === '') count += 1;
+  return count;
 }
 
-/**
- * What the service holds after a save of `sent`: every field that went out, as typed. A blank
- * field is never sent, so a score cleared on the phone is still the service's score.
- */
-export function storedAfterSave(
-  stored: ScoreFields,
-  sent: ScoreFields,
-  entries: readonly ScoreEntry[],
-): Map<number, string> {
-  const next = new Map(stored);
-  for (const entry of entries)
-    next.set(entry.santri_tahun_ajaran_id, sent.get(entry.santri_tahun_ajaran_id) ?? '');
-  return next;
+export function publishMessage(unscored: number): string {
+  const lead = 'Nilai akan dapat dilihat wali peserta didik dan tidak dapat diubah lagi.';
+  return unscored > 0 ? `${lead} ${unscored} peserta didik belum memiliki nilai.` : lead;
 }
 
-/** The draft of a results page: the fields that differ from the service, or null for none. */
-export function scoreDraft(
-  fields: ScoreFields,
-  stored: ScoreFields,
-): Record<string, string> | null {
-  const draft: Record<string, string> = {};
-  let any = false;
-  for (const [key, text] of fields) {
-    if (text.trim() === (stored.get(key) ?? '').trim()) continue;
-    draft[String(key)] = text;
-    any = true;
-  }
-  return any ? draft : null;
-}
-
-/**
- * A stored draft laid over the fields the service filled; only students on the page take a
- * value, and anything that is not a text is ignored.
- */
-export function fieldsWithDraft(fields: ScoreFields, draft: unknown): Map<number, string> {
-  const next = new Map(fields);
-  for (const [key, text] of Object.entries(json.map(draft))) {
-    const id = Number(key);
-    if (typeof text === 'string' && Number.isInteger(id) && next.has(id)) next.set(id, text);
-  }
-  return next;
-}
+/** A draft's score is any text; what it says is checked on the field. */
+export const acceptScore = (value: string): boolean => value.length <= 32;

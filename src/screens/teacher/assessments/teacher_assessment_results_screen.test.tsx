@@ -1,13 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, TextInput as RNTextInput } from 'react-native';
 
 import { FakeMobileService } from '@test/fakes/fake_mobile_service';
 import { TEST_ACCOUNT, testDrafts } from '@test/fakes/drafts';
 import { renderWithProviders } from '@test/render';
+import { StudentName } from '@/screens/teacher/lesson_views';
 import { readAssessment } from '@/screens/teacher/lesson_models';
 import { readPlan } from '@/screens/teacher/teacher_models';
 import { AppButton } from '@/widgets/app_button';
 import { usePushScreen } from '@/widgets/navigation';
+
+// Each drawn row draws its student's name once: counting those counts the rows redrawn.
+jest.mock('@/screens/teacher/lesson_views', () => {
+  const actual = jest.requireActual<typeof import('@/screens/teacher/lesson_views')>(
+    '@/screens/teacher/lesson_views',
+  );
+  return { ...actual, StudentName: jest.fn(actual.StudentName) };
+});
 
 const plan = readPlan({ id: 7, mata_pelajaran: 'Matematika', kelas: '8A' });
 const routes = {
@@ -76,6 +85,14 @@ test.each([
   expect(screen.getByText('Draft')).toBeTruthy();
 });
 
+test('a key press redraws its own row only', async () => {
+  await open(service());
+  const drawn = jest.mocked(StudentName);
+  drawn.mockClear();
+  fireEvent.changeText(field('Bima Pratama'), '7');
+  expect(drawn.mock.calls.map(([props]) => props.student.name)).toEqual(['Bima Pratama']);
+});
+
 test('saved scores fill their fields as the service sent them', async () => {
   await open(
     service([
@@ -88,18 +105,27 @@ test('saved scores fill their fields as the service sent them', async () => {
   expect(field('Citra Lestari').props.value).toBe('92.5');
 });
 
-test('one invalid field refuses the whole save; corrected, blanks are left out', async () => {
+test.each([
+  ['105', 'Di atas nilai maksimum 100.'],
+  ['abc', 'Bukan angka.'],
+])('%j is refused on its own field; corrected, the save goes and says so', async (text, reason) => {
   const fake = service();
   await open(fake);
   fireEvent.changeText(field('Aisyah Putri'), '100');
-  fireEvent.changeText(field('Bima Pratama'), '100.5');
+  fireEvent.changeText(field('Bima Pratama'), text);
+  expect(screen.getByTestId('score-error-102').props.children).toBe(reason);
+  expect(screen.getByTestId('score-error-101').props.children).toBe('');
   fireEvent.press(screen.getByRole('button', { name: 'Simpan nilai' }));
-  expect(await screen.findByText('Nilai harus berada antara 0 sampai 100.')).toBeTruthy();
+  expect(
+    await screen.findByText('Satu nilai belum benar. Perbaiki kolom yang ditandai.'),
+  ).toBeTruthy();
   expect(writes(fake)).toEqual([]);
-  expect(field('Bima Pratama').props.value).toBe('100.5');
+  expect(field('Bima Pratama').props.value).toBe(text);
 
   fireEvent.changeText(field('Bima Pratama'), ' 7.5 ');
+  expect(screen.getByTestId('score-error-102').props.children).toBe('');
   fireEvent.press(screen.getByRole('button', { name: 'Simpan nilai' }));
+  expect(await screen.findByText('Nilai berhasil disimpan.')).toBeTruthy();
   await waitFor(() => expect(writes(fake)).toHaveLength(1));
   expect(writes(fake)[0]?.body).toEqual({
     hasil: [
@@ -118,11 +144,13 @@ test('"Terbitkan" with nothing typed asks for a score and publishes nothing', as
 });
 
 /** "Terbitkan" on the bar, then the dialog's answer. */
-async function publishAnswering(answer: 'Batal' | 'Terbitkan') {
+async function publishAnswering(answer: 'Batal' | 'Terbitkan', unscored: number) {
   fireEvent.press(screen.getByRole('button', { name: 'Terbitkan' }));
   expect(await screen.findByText('Terbitkan hasil asesmen?')).toBeTruthy();
   expect(
-    screen.getByText('Nilai akan dapat dilihat wali peserta didik dan tidak dapat diubah lagi.'),
+    screen.getByText(
+      `Nilai akan dapat dilihat wali peserta didik dan tidak dapat diubah lagi. ${unscored} peserta didik belum memiliki nilai.`,
+    ),
   ).toBeTruthy();
   const buttons = screen.getAllByRole('button', { name: answer });
   await act(async () => {
@@ -135,7 +163,7 @@ test('"Terbitkan" asks first: "Batal" sends nothing and keeps the scores', async
   const fake = service();
   await open(fake);
   fireEvent.changeText(field('Citra Lestari'), '88');
-  await publishAnswering('Batal');
+  await publishAnswering('Batal', 2);
   await waitFor(() => expect(screen.queryByText('Terbitkan hasil asesmen?')).toBeNull());
   expect(writes(fake)).toEqual([]);
   expect(field('Citra Lestari').props.value).toBe('88');
@@ -145,7 +173,7 @@ test('publishing saves, publishes, says so and closes the page', async () => {
   const fake = service();
   await open(fake);
   fireEvent.changeText(field('Citra Lestari'), '88');
-  await publishAnswering('Terbitkan');
+  await publishAnswering('Terbitkan', 2);
   expect(await screen.findByText('Hasil asesmen diterbitkan untuk wali.')).toBeTruthy();
   expect(writes(fake).map((request) => request.route)).toEqual([routes.save, routes.publish]);
   await waitFor(() => expect(screen.queryByText('Hasil penilaian')).toBeNull());
@@ -157,7 +185,7 @@ test('a failed save keeps every typed score and shows the service’s message', 
   await open(fake);
   fireEvent.changeText(field('Aisyah Putri'), '70');
   fireEvent.changeText(field('Citra Lestari'), '90');
-  await publishAnswering('Terbitkan');
+  await publishAnswering('Terbitkan', 1);
   expect(await screen.findByText('Nilai ditolak.')).toBeTruthy();
   expect(writes(fake).map((request) => request.route)).toEqual([routes.save]);
   expect(field('Aisyah Putri').props.value).toBe('70');
@@ -165,13 +193,15 @@ test('a failed save keeps every typed score and shows the service’s message', 
   expect(screen.getByRole('button', { name: 'Simpan nilai' })).toBeEnabled();
 });
 
-test('a published assessment is read-only, without buttons', async () => {
+test('a published assessment reads as text, without fields or buttons', async () => {
   await open(service([{ santri_tahun_ajaran_id: 101, nilai: 85 }]), {
     ...draft,
     diterbitkan_pada: '2026-03-02T08:00:00Z',
   });
   expect(screen.getByText('Terbit')).toBeTruthy();
-  expect(field('Aisyah Putri').props.editable).toBe(false);
+  expect(screen.getByLabelText('Nilai Aisyah Putri: 85')).toBeTruthy();
+  expect(screen.getByLabelText('Nilai Bima Pratama: belum ada')).toBeTruthy();
+  expect(screen.queryByTestId('score-101')).toBeNull();
   expect(screen.queryByText('Simpan nilai')).toBeNull();
   expect(screen.queryByText('Terbitkan')).toBeNull();
 });
@@ -215,17 +245,54 @@ describe('leaving with unsaved scores', () => {
     expect(screen.getByText('Daftar asesmen')).toBeTruthy();
   });
 
-  test('a cleared saved score is not sent, so it stays unsaved and back still asks', async () => {
-    const fake = service([{ santri_tahun_ajaran_id: 101, nilai: 85 }]);
+  test.each(['Simpan nilai', 'Terbitkan'])(
+    'a cleared saved score refuses “%s” with a message on its row; back still asks',
+    async (action) => {
+      const fake = service([{ santri_tahun_ajaran_id: 101, nilai: 85 }]);
+      await open(fake);
+      fireEvent.changeText(field('Aisyah Putri'), '');
+      fireEvent.changeText(field('Bima Pratama'), '60');
+      expect(screen.getByTestId('score-error-101').props.children).toBe(
+        'Nilai tersimpan 85 tidak dapat dikosongkan.',
+      );
+      fireEvent.press(screen.getByRole('button', { name: action }));
+      expect(
+        await screen.findByText('Satu nilai belum benar. Perbaiki kolom yang ditandai.'),
+      ).toBeTruthy();
+      expect(writes(fake)).toEqual([]);
+      expect(screen.queryByText('Terbitkan hasil asesmen?')).toBeNull();
+      fireEvent.press(screen.getByLabelText('Kembali'));
+      expect(await screen.findByText('Keluar tanpa menyimpan?')).toBeTruthy();
+    },
+  );
+
+  test('a score typed while the save runs stays, unsaved, and in the draft', async () => {
+    const fake = service().hold(routes.save);
     await open(fake);
-    fireEvent.changeText(field('Aisyah Putri'), '');
-    fireEvent.changeText(field('Bima Pratama'), '60');
+    fireEvent.changeText(field('Aisyah Putri'), '70');
     fireEvent.press(screen.getByRole('button', { name: 'Simpan nilai' }));
-    await waitFor(() => expect(writes(fake)).toHaveLength(1));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Simpan nilai' })).toBeEnabled());
-    expect(writes(fake)[0]?.body).toEqual({ hasil: [{ santri_tahun_ajaran_id: 102, nilai: 60 }] });
+    await waitFor(() => expect(fake.held).toHaveLength(1));
+    fireEvent.changeText(field('Bima Pratama'), '65');
+    await act(async () => fake.held[0]?.release());
+    expect(await screen.findByText('Nilai berhasil disimpan.')).toBeTruthy();
+    expect(field('Bima Pratama').props.value).toBe('65');
+    await waitFor(async () =>
+      expect(await testDrafts().read('results:51')).toEqual({ rows: [[102, '65', '']] }),
+    );
     fireEvent.press(screen.getByLabelText('Kembali'));
     expect(await screen.findByText('Keluar tanpa menyimpan?')).toBeTruthy();
+  });
+
+  test('the keyboard’s next key moves to the next student’s field', async () => {
+    await open(service());
+    expect(field('Aisyah Putri').props.returnKeyType).toBe('next');
+    expect(field('Citra Lestari').props.returnKeyType).toBe('done');
+    // Every mocked text input shares one focus function; the instance it ran on tells which.
+    const focus = jest.mocked(RNTextInput.prototype.focus);
+    focus.mockClear();
+    fireEvent(field('Aisyah Putri'), 'submitEditing');
+    const focused = focus.mock.contexts.map((input) => (input as RNTextInput).props.testID);
+    expect(focused).toEqual(['score-102']);
   });
 
   test('back during a save waits for it, then leaves; the list hears after the write', async () => {
@@ -279,24 +346,49 @@ describe('leaving with unsaved scores', () => {
 
 describe('drafts', () => {
   test('typed scores come back over the service’s; saved, the draft is gone', async () => {
-    await testDrafts().write('results:51', { 101: '70', 102: '', 999: '50', 103: 5 });
+    await testDrafts().write('results:51', {
+      rows: [
+        [101, '70', '85'],
+        [999, '50', ''],
+        [103, 5, ''],
+      ],
+    });
     const fake = service([
       { santri_tahun_ajaran_id: 101, nilai: 85 },
       { santri_tahun_ajaran_id: 102, nilai: 60 },
     ]);
     await open(fake);
-    expect(await screen.findByText('Perubahan yang belum disimpan dipulihkan.')).toBeTruthy();
+    expect(
+      await screen.findByText('Perubahan yang belum disimpan dipulihkan: 1 peserta didik.'),
+    ).toBeTruthy();
     expect(field('Aisyah Putri').props.value).toBe('70');
-    expect(field('Bima Pratama').props.value).toBe('');
+    expect(field('Bima Pratama').props.value).toBe('60');
     expect(field('Citra Lestari').props.value).toBe('');
     fireEvent.press(screen.getByRole('button', { name: 'Simpan nilai' }));
     await waitFor(() => expect(writes(fake)).toHaveLength(1));
-    // The emptied field was not sent: the service still holds 60, so the draft keeps it.
-    await waitFor(async () => expect(await testDrafts().read('results:51')).toEqual({ 102: '' }));
+    expect(writes(fake)[0]?.body).toEqual({ hasil: [{ santri_tahun_ajaran_id: 101, nilai: 70 }] });
+    await waitFor(async () => expect(await testDrafts().read('results:51')).toBeNull());
+  });
+
+  test('a score another device changed is a conflict; nothing goes over it silently', async () => {
+    await testDrafts().write('results:51', { rows: [[101, '70', '']] });
+    const fake = service([{ santri_tahun_ajaran_id: 101, nilai: 85 }]);
+    await open(fake);
+    expect(await screen.findByText('Diubah di perangkat lain: 85')).toBeTruthy();
+    expect(field('Aisyah Putri').props.value).toBe('85');
+    fireEvent.press(screen.getByRole('button', { name: 'Terbitkan' }));
+    expect(
+      await screen.findByText(
+        'Pilih dulu nilai yang dipakai untuk baris yang diubah di perangkat lain.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Pakai 70' }));
+    expect(field('Aisyah Putri').props.value).toBe('70');
+    expect(screen.queryByText('Diubah di perangkat lain: 85')).toBeNull();
   });
 
   test('"Buang" shows the service’s scores and drops the draft', async () => {
-    await testDrafts().write('results:51', { 101: '70' });
+    await testDrafts().write('results:51', { rows: [[101, '70', '85']] });
     await open(service([{ santri_tahun_ajaran_id: 101, nilai: 85 }]));
     fireEvent.press(await screen.findByRole('button', { name: 'Buang' }));
     await waitFor(() => expect(field('Aisyah Putri').props.value).toBe('85'));
@@ -306,13 +398,13 @@ describe('drafts', () => {
   });
 
   test('a published assessment shows no draft and drops it', async () => {
-    await testDrafts().write('results:51', { 101: '70' });
+    await testDrafts().write('results:51', { rows: [[101, '70', '85']] });
     await open(service([{ santri_tahun_ajaran_id: 101, nilai: 85 }]), {
       ...draft,
       diterbitkan_pada: '2026-03-02T08:00:00Z',
     });
-    expect(field('Aisyah Putri').props.value).toBe('85');
-    expect(screen.queryByText('Perubahan yang belum disimpan dipulihkan.')).toBeNull();
+    expect(screen.getByLabelText('Nilai Aisyah Putri: 85')).toBeTruthy();
+    expect(screen.queryByText(/dipulihkan/)).toBeNull();
     await waitFor(async () => expect(await testDrafts().read('results:51')).toBeNull());
   });
 });

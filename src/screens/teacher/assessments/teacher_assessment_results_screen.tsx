@@ -1,17 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, List, TextInput } from 'react-native-paper';
+import { Chip, List, Text, TextInput } from 'react-native-paper';
 
 import {
-  fieldsAfterLoad,
-  fieldsWithDraft,
-  hasUnsavedScores,
+  acceptScore,
   maximumScoreOf,
+  publishMessage,
   resultsSubtitle,
-  scoreDraft,
+  savedScores,
   scoreEntries,
-  storedAfterSave,
-  type ScoreFields,
+  scoreError,
+  unscoredCount,
 } from '@/screens/teacher/assessments/assessment_results_logic';
 import { assessmentTitle } from '@/screens/teacher/assessments/assessment_logic';
 import { useApi, useDrafts } from '@/app_services';
@@ -25,6 +24,29 @@ import {
 import { useDraftWriter } from '@/screens/teacher/drafts';
 import { usePageToast } from '@/screens/teacher/lesson_hooks';
 import { CentredProgress, StudentName, SaveBar } from '@/screens/teacher/lesson_views';
+import {
+  beginSave,
+  discardEdits,
+  editRow,
+  hasConflict,
+  hasUnsaved,
+  keepMine,
+  keepService,
+  loadRoster,
+  restoreDraft,
+  restoreNotice,
+  rosterDraft,
+  saveFailed,
+  saveSucceeded,
+  shownValue,
+  type RosterRow,
+} from '@/screens/teacher/roster/roster_model';
+import { ConflictLine, RestoreNotice } from '@/screens/teacher/roster/roster_views';
+import {
+  useRosterRow,
+  useRosterStore,
+  type RosterStore,
+} from '@/screens/teacher/roster/use_roster';
 import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
 import { readPlan } from '@/screens/teacher/teacher_models';
 import { useAppTheme } from '@/theme/app_theme';
@@ -55,69 +77,61 @@ export function TeacherAssessmentResultsScreen({
   const work = usePendingWork();
   const [busy, setBusy] = useState(false);
   const [students, setStudents] = useState<Student[]>([]);
-  const [fields, setFieldsState] = useState<ScoreFields>(new Map());
-  // Saves and the leave guard read the fields after awaits; the ref holds the latest ones.
-  const fieldsRef = useRef<ScoreFields>(fields);
-  const setFields = useCallback((next: ScoreFields) => {
-    fieldsRef.current = next;
-    setFieldsState(next);
-  }, []);
-  // What the service is known to hold, to tell typed-but-unsaved scores apart.
-  const [stored, setStoredState] = useState<ScoreFields>(new Map());
-  const storedRef = useRef<ScoreFields>(stored);
-  const setStored = useCallback((next: ScoreFields) => {
-    storedRef.current = next;
-    setStoredState(next);
-  }, []);
+  const store = useRosterStore();
+  const { current, update } = store;
   // The draft is looked for once, on the first load that succeeds; until then none is written.
   const [draftChecked, setDraftChecked] = useState(false);
   const draftCheckStarted = useRef(false);
+  const [notice, setNotice] = useState<string | null>(null);
   const published = assessment.published;
   const assessmentId = assessment.id;
   const planId = plan.id;
   const draftItem = `results:${assessmentId}`;
+  const maximum = maximumScoreOf(assessment.maximumScoreText);
 
   const guard = useLeaveGuard({
     title: 'Nilai belum disimpan.',
-    hasUnsaved: () => !published && hasUnsavedScores(fieldsRef.current, storedRef.current),
+    hasUnsaved: () => !published && hasUnsaved(current()),
     pending: work.current,
     onDiscard: () => draftWriter.discard(draftItem),
   });
 
   const load = useCallback(
-    async (current: () => boolean) => {
+    async (isCurrent: () => boolean) => {
       const [studentList, resultList] = await Promise.all([
         api.teacherStudents(planId),
         api.teacherAssessmentResults(assessmentId),
       ]);
-      if (!current()) return;
+      if (!isCurrent()) return;
       const loadedStudents = readStudents(studentList);
-      const results = readResults(resultList);
-      const nextStored = fieldsAfterLoad(storedRef.current, loadedStudents, results);
-      let nextFields = fieldsAfterLoad(fieldsRef.current, loadedStudents, results);
-      let restored = false;
-      if (!draftCheckStarted.current) {
+      const service = savedScores(readResults(resultList));
+      let draft: unknown = null;
+      const first = !draftCheckStarted.current;
+      if (first) {
         draftCheckStarted.current = true;
-        const draft = published ? null : await drafts.read(draftItem);
-        if (!current()) return;
+        draft = published ? null : await drafts.read(draftItem);
+        if (!isCurrent()) return;
         if (published) void drafts.remove(draftItem);
-        if (draft !== null) {
-          nextFields = fieldsWithDraft(nextFields, draft);
-          restored = hasUnsavedScores(nextFields, nextStored);
-        }
-        setDraftChecked(true);
       }
+      const keys = loadedStudents.map((student) => student.key);
+      let restored = 0;
+      let conflicts = 0;
+      // Read after every await: what was typed while this load ran stays.
+      update((before) => {
+        const next = loadRoster(before, keys, service);
+        if (draft === null) return next;
+        const restore = restoreDraft(next, draft, acceptScore);
+        restored = restore.restored;
+        conflicts = restore.conflicts;
+        return restore.roster;
+      });
       setStudents(loadedStudents);
-      setFields(nextFields);
-      setStored(nextStored);
-      if (restored) {
-        draftWriter.announce(() => {
-          draftWriter.discard(draftItem);
-          setFields(storedRef.current);
-        });
+      if (first) {
+        setDraftChecked(true);
+        setNotice(restoreNotice(restored, conflicts));
       }
     },
-    [api, planId, assessmentId, setFields, setStored, published, drafts, draftItem, draftWriter],
+    [api, planId, assessmentId, published, drafts, draftItem, update],
   );
 
   const request = useRequest(load, { session: api.session });
@@ -127,50 +141,60 @@ export function TeacherAssessmentResultsScreen({
   // Written as the teacher types; gone once the fields match the service again.
   useEffect(() => {
     if (!draftChecked || published) return;
-    draftWriter.update(draftItem, scoreDraft(fields, stored));
-  }, [draftChecked, published, draftWriter, draftItem, fields, stored]);
+    return store.subscribe(() => draftWriter.update(draftItem, rosterDraft(store.current())));
+  }, [draftChecked, published, draftWriter, draftItem, store]);
 
-  const save = async (): Promise<boolean> => {
-    const sent = fieldsRef.current;
-    const check = scoreEntries(sent, maximumScoreOf(assessment.maximumScoreText));
+  const save = async ({ quiet = false } = {}): Promise<boolean> => {
+    const check = scoreEntries(current(), maximum);
     if (!check.ok) {
       toast(check.message);
       return false;
     }
+    if (check.entries.length === 0) {
+      if (!quiet) toast('Nilai berhasil disimpan.');
+      return true;
+    }
+    update((before) => beginSave(before, check.sent));
     setBusy(true);
     try {
       await api.saveTeacherAssessmentResults(assessmentId, check.entries);
     } catch (failure) {
+      update(saveFailed);
       toast(failureText(failure));
       if (still()) setBusy(false);
       return false;
     }
-    const nextStored = storedAfterSave(storedRef.current, sent, check.entries);
-    storedRef.current = nextStored;
-    // Only a page whose every field is on the service has nothing left to keep.
-    if (!hasUnsavedScores(fieldsRef.current, nextStored)) draftWriter.discard(draftItem);
-    if (still()) {
-      setStored(nextStored);
-      setBusy(false);
-    }
+    // Scores typed while the save ran stay as edits, and so in the draft.
+    update(saveSucceeded);
+    if (!quiet) toast('Nilai berhasil disimpan.');
+    if (still()) setBusy(false);
     return true;
   };
 
   const publish = async () => {
-    const check = scoreEntries(fieldsRef.current, maximumScoreOf(assessment.maximumScoreText));
+    const check = scoreEntries(current(), maximum);
     if (!check.ok) {
       toast(check.message);
       return;
     }
+    if (hasConflict(current())) {
+      toast('Pilih dulu nilai yang dipakai untuk baris yang diubah di perangkat lain.');
+      return;
+    }
     const answer = await confirm(dialogs, {
       title: 'Terbitkan hasil asesmen?',
-      message: 'Nilai akan dapat dilihat wali peserta didik dan tidak dapat diubah lagi.',
+      message: publishMessage(unscoredCount(current())),
       cancelLabel: 'Batal',
       confirmLabel: 'Terbitkan',
       confirmKind: 'filled',
     });
     if (!answer || !still()) return;
-    if (!(await save())) return;
+    if (!(await save({ quiet: true }))) return;
+    // What is published is what the page shows: nothing typed since the save is left out.
+    if (hasUnsaved(current())) {
+      toast('Ada nilai yang diubah saat menyimpan. Simpan lagi sebelum menerbitkan.');
+      return;
+    }
     setBusy(true);
     try {
       await api.publishTeacherAssessment(assessmentId);
@@ -184,7 +208,52 @@ export function TeacherAssessmentResultsScreen({
     }
   };
 
-  const maximum = maximumScoreOf(assessment.maximumScoreText);
+  // The keyboard's next key moves to the next student's field.
+  const inputs = useRef(new Map<number, FocusTarget>());
+  const register = useCallback((key: number, input: FocusTarget | null) => {
+    if (input === null) inputs.current.delete(key);
+    else inputs.current.set(key, input);
+  }, []);
+  const focusNext = useCallback(
+    (key: number) => {
+      const keys = current().keys;
+      const next = keys[keys.indexOf(key) + 1];
+      if (next !== undefined) inputs.current.get(next)?.focus();
+    },
+    [current],
+  );
+  const onChange = useCallback(
+    (key: number, text: string) => update((before) => editRow(before, key, text)),
+    [update],
+  );
+  const onKeepMine = useCallback((key: number) => update((r) => keepMine(r, key)), [update]);
+  const onKeepTheirs = useCallback((key: number) => update((r) => keepService(r, key)), [update]);
+  const discardDraft = useCallback(() => {
+    setNotice(null);
+    draftWriter.discard(draftItem);
+    update(discardEdits);
+  }, [draftWriter, draftItem, update]);
+  const closeNotice = useCallback(() => setNotice(null), []);
+
+  const lastKey = students.at(-1)?.key;
+  const renderItem = useCallback(
+    ({ item }: { item: Student }) => (
+      <ScoreRow
+        store={store}
+        student={item}
+        maximum={maximum}
+        enabled={!published}
+        last={item.key === lastKey}
+        onChange={onChange}
+        onNext={focusNext}
+        register={register}
+        onKeepMine={onKeepMine}
+        onKeepTheirs={onKeepTheirs}
+      />
+    ),
+    [store, maximum, published, lastKey, onChange, focusNext, register, onKeepMine, onKeepTheirs],
+  );
+
   const showBar = !loading && error === null && !published;
   const bottomBar = showBar ? (
     <SaveBar
@@ -217,23 +286,13 @@ export function TeacherAssessmentResultsScreen({
             </Chip>
           )}
         />
+        <RestoreNotice text={notice} onDiscard={discardDraft} onClose={closeNotice} />
         <PageFlatList
           data={students}
           keyExtractor={(student, index) => `${student.key}-${index}`}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) => (
-            <ScoreCard
-              student={item}
-              text={fields.get(item.key) ?? ''}
-              enabled={!published}
-              onChange={(text) => {
-                const next = new Map(fieldsRef.current);
-                next.set(item.key, text);
-                setFields(next);
-              }}
-            />
-          )}
+          renderItem={renderItem}
         />
       </View>
     );
@@ -249,43 +308,115 @@ export function TeacherAssessmentResultsScreen({
   );
 }
 
-interface ScoreCardProps {
-  student: Student;
-  text: string;
-  enabled: boolean;
-  onChange: (text: string) => void;
+interface FocusTarget {
+  focus: () => void;
 }
 
-function ScoreCard({ student, text, enabled, onChange }: ScoreCardProps) {
+type ScoreRowProps = Omit<ScoreCardProps, 'row'> & { store: RosterStore };
+
+/** A list cell that follows its own row of the roster, and nothing else of it. */
+const ScoreRow = memo(function ScoreRow({ store, ...props }: ScoreRowProps) {
+  const row = useRosterRow(store, props.student.key);
+  return row === undefined ? null : <ScoreCard row={row} {...props} />;
+});
+
+interface ScoreCardProps {
+  student: Student;
+  row: RosterRow;
+  maximum: number;
+  enabled: boolean;
+  /** The last field's key closes the keyboard instead of moving on. */
+  last: boolean;
+  onChange: (key: number, text: string) => void;
+  onNext: (key: number) => void;
+  register: (key: number, input: FocusTarget | null) => void;
+  onKeepMine: (key: number) => void;
+  onKeepTheirs: (key: number) => void;
+}
+
+/** Memoised on its own row: a key press redraws this card only. */
+const ScoreCard = memo(function ScoreCard({
+  student,
+  row,
+  maximum,
+  enabled,
+  last,
+  onChange,
+  onNext,
+  register,
+  onKeepMine,
+  onKeepTheirs,
+}: ScoreCardProps) {
   const theme = useAppTheme();
+  const text = shownValue(row);
+  const owner = student.name ?? 'Peserta didik';
+  const problem = enabled ? scoreError(row, maximum) : null;
+  const key = student.key;
+  const setRef = useCallback((input: FocusTarget | null) => register(key, input), [register, key]);
   return (
     <AppCard>
       <View style={styles.cardBody}>
-        <StudentName student={student} />
-        <TextInput
-          testID={`score-${student.key}`}
-          mode="outlined"
-          label="Nilai"
-          accessibilityLabel={`Nilai ${student.name ?? 'Peserta didik'}`}
-          value={text}
-          outlineStyle={theme.components.textField.outlineStyle}
-          onChangeText={onChange}
-          disabled={!enabled}
-          keyboardType="decimal-pad"
-          inputMode="decimal"
-          textAlign="center"
-          style={styles.score}
-        />
+        <View style={styles.cardLine}>
+          <StudentName student={student} />
+          {enabled ? (
+            <TextInput
+              ref={setRef}
+              testID={`score-${key}`}
+              mode="outlined"
+              label="Nilai"
+              accessibilityLabel={`Nilai ${owner}`}
+              value={text}
+              error={problem !== null}
+              outlineStyle={theme.components.textField.outlineStyle}
+              onChangeText={(next) => onChange(key, next)}
+              keyboardType="decimal-pad"
+              inputMode="decimal"
+              returnKeyType={last ? 'done' : 'next'}
+              submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+              onSubmitEditing={() => onNext(key)}
+              textAlign="center"
+              style={styles.score}
+            />
+          ) : (
+            // A published score reads as text at full contrast, not as a greyed field.
+            <Text
+              variant="titleMedium"
+              style={[styles.published, { color: theme.colors.onSurface }]}
+              accessibilityLabel={`Nilai ${owner}: ${text === '' ? 'belum ada' : text}`}
+            >
+              {text === '' ? '—' : text}
+            </Text>
+          )}
+        </View>
+        <Text
+          variant="bodySmall"
+          accessibilityLiveRegion="polite"
+          style={[styles.error, { color: theme.colors.error }]}
+          testID={`score-error-${key}`}
+        >
+          {problem ?? ''}
+        </Text>
+        {enabled && row.conflict !== null ? (
+          <ConflictLine
+            theirs={row.service === '' ? 'kosong' : row.service}
+            mine={row.conflict.mine === '' ? 'kosong' : row.conflict.mine}
+            onKeepMine={() => onKeepMine(key)}
+            onKeepTheirs={() => onKeepTheirs(key)}
+          />
+        ) : null}
       </View>
     </AppCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bold: { fontWeight: '700' },
   chip: { alignSelf: 'center' },
-  list: { padding: 16, paddingTop: 4, gap: 8 },
-  cardBody: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  list: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 4, gap: 6 },
+  cardBody: { paddingHorizontal: 12, paddingVertical: 6 },
+  cardLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   score: { width: 96, textAlign: 'center' },
+  published: { minWidth: 96, textAlign: 'center', fontWeight: '600' },
+  error: { textAlign: 'right' },
 });

@@ -2,10 +2,12 @@ import {
   attendanceEntries,
   headerSubtitle,
   headerTitle,
-  markAllPresent,
-  statusesOf,
+  replacedOtherStatus,
+  savedStatuses,
+  statusCounts,
 } from '@/screens/teacher/attendance/attendance_logic';
-import { readLessonSession, readStudents } from '@/screens/teacher/lesson_models';
+import { readLessonSession } from '@/screens/teacher/lesson_models';
+import { editRow, emptyRoster, loadRoster, setAll } from '@/screens/teacher/roster/roster_model';
 import { readPlan } from '@/screens/teacher/teacher_models';
 
 describe('attendance', () => {
@@ -21,28 +23,44 @@ describe('attendance', () => {
       ],
     });
     expect(session?.id).toBe(9);
-    expect([...statusesOf(session)]).toEqual([
+    expect([...savedStatuses(session)]).toEqual([
       [2, 'IZIN'],
       [1, 'HADIR'],
       [0, 'HADIR'],
     ]);
     expect(readLessonSession(null)).toBeNull();
-    expect(statusesOf(null).size).toBe(0);
+    expect(savedStatuses(null).size).toBe(0);
   });
 
-  test('marking all present keeps students who had a status in their place', () => {
-    const students = readStudents([
-      { santri_tahun_ajaran_id: 1 },
-      { santri_tahun_ajaran_id: 2 },
-      { santri_tahun_ajaran_id: 3 },
+  const roster = (service: Record<number, string>) =>
+    loadRoster(
+      emptyRoster,
+      [1, 2, 3],
+      new Map(Object.entries(service).map(([k, v]) => [Number(k), v])),
+    );
+
+  test('the header counts every status and the students without one', () => {
+    const marked = editRow(roster({ 1: 'HADIR', 2: 'SAKIT' }), 3, 'SAKIT');
+    expect(statusCounts(marked).map(({ label, count }) => `${label} ${count}`)).toEqual([
+      'Hadir 1',
+      'Izin 0',
+      'Sakit 2',
+      'Dispensasi 0',
+      'Alpa 0',
+      'Tanpa status 0',
     ]);
-    const before = new Map([[3, 'ALPA']]);
-    expect(attendanceEntries(markAllPresent(before, students))).toEqual([
-      { santri_tahun_ajaran_id: 3, status: 'HADIR' },
-      { santri_tahun_ajaran_id: 1, status: 'HADIR' },
-      { santri_tahun_ajaran_id: 2, status: 'HADIR' },
-    ]);
-    expect([...before]).toEqual([[3, 'ALPA']]);
+  });
+
+  test('a save sends the edited marks only', () => {
+    const marked = editRow(editRow(roster({ 1: 'HADIR', 2: 'SAKIT' }), 3, 'IZIN'), 1, 'HADIR');
+    expect(attendanceEntries(marked)).toEqual([{ santri_tahun_ajaran_id: 3, status: 'IZIN' }]);
+  });
+
+  test.each([
+    ['blanks and Hadir only', { 2: 'HADIR' }, false],
+    ['another status', { 1: 'ALPA' }, true],
+  ])('marking all present replaced %s: undo offered %s', (_name, service, offered) => {
+    expect(replacedOtherStatus(setAll(roster(service), 'HADIR').before)).toBe(offered);
   });
 
   test.each([

@@ -3,10 +3,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FakeMobileService } from '@test/fakes/fake_mobile_service';
 import { draftStore, TEST_ACCOUNT, testDrafts } from '@test/fakes/drafts';
 import { renderWithProviders } from '@test/render';
+import { StudentName } from '@/screens/teacher/lesson_views';
 import { TeacherAttendanceScreen } from '@/screens/teacher/attendance/teacher_attendance_screen';
 import { readPlan } from '@/screens/teacher/teacher_models';
 import { AppButton } from '@/widgets/app_button';
 import { usePushScreen } from '@/widgets/navigation';
+
+// Each drawn row draws its student's name once: counting those counts the rows redrawn.
+jest.mock('@/screens/teacher/lesson_views', () => {
+  const actual = jest.requireActual<typeof import('@/screens/teacher/lesson_views')>(
+    '@/screens/teacher/lesson_views',
+  );
+  return { ...actual, StudentName: jest.fn(actual.StudentName) };
+});
 
 const plan = readPlan({ id: 7, mata_pelajaran: 'Matematika', kelas: '8A' });
 const date = '2026-12-20';
@@ -43,14 +52,15 @@ function show(fake: FakeMobileService, scheduleId: number | null = 5) {
   );
 }
 
-/** The text in each student's dropdown, in list order. */
+/** The status each student's card shows (its dropdown's text, or the finished text), in order. */
 function shownStatuses(): string[] {
   return [101, 102, 103].map((key) => {
     const card = screen.getByTestId(`student-${key}`);
     const texts = within(card)
       .getAllByText(/.*/)
       .map((node) => String(node.props.children));
-    return texts[texts.indexOf('Status kehadiran') + 1] ?? '';
+    const label = texts.indexOf('Kehadiran');
+    return (label >= 0 ? texts[label + 1] : texts.at(-1)) ?? '';
   });
 }
 
@@ -117,7 +127,7 @@ describe('a session in progress', () => {
     expect(writes(fake)).toEqual([]);
   });
 
-  test('mark all, change one, save: entries keep earlier students first, then reload', async () => {
+  test('mark all, change one, save: the edited marks go in page order, then reload', async () => {
     const fake = service(session('BERLANGSUNG', [{ santri_tahun_ajaran_id: 103, status: 'IZIN' }]));
     show(fake);
     await screen.findByText('Aisyah Putri');
@@ -134,9 +144,9 @@ describe('a session in progress', () => {
         route: routes.save,
         body: {
           kehadiran: [
-            { santri_tahun_ajaran_id: 103, status: 'HADIR' },
             { santri_tahun_ajaran_id: 101, status: 'HADIR' },
             { santri_tahun_ajaran_id: 102, status: 'SAKIT' },
+            { santri_tahun_ajaran_id: 103, status: 'HADIR' },
           ],
         },
       }),
@@ -146,6 +156,65 @@ describe('a session in progress', () => {
         loadsBefore + 1,
       ),
     );
+  });
+
+  test('a mark made while the save runs stays, unsaved, in the draft and under the guard', async () => {
+    const fake = service(session('BERLANGSUNG')).hold(routes.save);
+    show(fake);
+    await screen.findByText('Aisyah Putri');
+    await choose(102, 'Izin');
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Menyimpan…')).toBeTruthy();
+    await choose(101, 'Dispensasi');
+    fake.on(routes.session, {
+      status: 200,
+      body: { data: session('BERLANGSUNG', [{ santri_tahun_ajaran_id: 102, status: 'IZIN' }]) },
+    });
+    await act(async () => fake.held[0]?.release());
+    expect(await screen.findByText('Presensi berhasil disimpan.')).toBeTruthy();
+    await waitFor(() => expect(shownStatuses()).toEqual(['Dispensasi', 'Izin', 'Pilih status']));
+    await waitFor(async () =>
+      expect(await testDrafts().read('attendance:31')).toEqual({ rows: [[101, 'DISPENSASI', '']] }),
+    );
+  });
+
+  test('a status choice redraws its own row only', async () => {
+    show(service(session('BERLANGSUNG')));
+    await screen.findByText('Aisyah Putri');
+    const drawn = jest.mocked(StudentName);
+    drawn.mockClear();
+    await choose(102, 'Izin');
+    expect(drawn.mock.calls.map(([props]) => props.student.name)).toEqual(['Bima Pratama']);
+  });
+
+  test('the header counts each status as the teacher marks', async () => {
+    show(service(session('BERLANGSUNG', [{ santri_tahun_ajaran_id: 102 }])));
+    await screen.findByText('Aisyah Putri');
+    const counts = () => screen.getByTestId('status-counts').props.children;
+    expect(counts()).toBe('Hadir 1 · Izin 0 · Sakit 0 · Dispensasi 0 · Alpa 0 · Tanpa status 2');
+    await choose(101, 'Sakit');
+    expect(counts()).toBe('Hadir 1 · Izin 0 · Sakit 1 · Dispensasi 0 · Alpa 0 · Tanpa status 1');
+  });
+
+  test.each([
+    [
+      'replaced another status: “Urungkan” puts it back',
+      [{ santri_tahun_ajaran_id: 103, status: 'IZIN' }],
+      true,
+    ],
+    ['filled blanks only: no undo offered', [{ santri_tahun_ajaran_id: 103 }], false],
+  ])('mark all %s', async (_name, attendance, offered) => {
+    show(service(session('BERLANGSUNG', attendance)));
+    await screen.findByText('Aisyah Putri');
+    const before = shownStatuses();
+    fireEvent.press(screen.getByRole('button', { name: 'Tandai semua hadir' }));
+    expect(shownStatuses()).toEqual(['Hadir', 'Hadir', 'Hadir']);
+    if (!offered) {
+      expect(screen.queryByText('Urungkan')).toBeNull();
+      return;
+    }
+    fireEvent.press(await screen.findByText('Urungkan'));
+    await waitFor(() => expect(shownStatuses()).toEqual(before));
   });
 
   test('a failed save shows the message and keeps every chosen status', async () => {
@@ -216,6 +285,29 @@ describe('finishing', () => {
     expect(screen.queryByText('Presensi berhasil disimpan.')).toBeNull();
   });
 
+  test('a finished session shows what the service holds, not a mark made while it closed', async () => {
+    const fake = service(session('BERLANGSUNG')).hold(routes.finalize);
+    show(fake);
+    await screen.findByText('Aisyah Putri');
+    await choose(101, 'Izin');
+    await finish('Selesaikan');
+    await waitFor(() => expect(fake.held).toHaveLength(1));
+    await choose(102, 'Sakit');
+    fake.on(routes.session, {
+      status: 200,
+      body: {
+        data: session('TERLAKSANA', [
+          { santri_tahun_ajaran_id: 101, status: 'IZIN' },
+          { santri_tahun_ajaran_id: 102, status: 'ALPA' },
+          { santri_tahun_ajaran_id: 103, status: 'ALPA' },
+        ]),
+      },
+    });
+    await act(async () => fake.held[0]?.release());
+    expect(await screen.findByText('Pertemuan selesai. Presensi tersimpan.')).toBeTruthy();
+    expect(shownStatuses()).toEqual(['Izin', 'Alpa', 'Alpa']);
+  });
+
   test('a failed quiet save stops the finish', async () => {
     const fake = service(session('BERLANGSUNG')).on(routes.save, {
       status: 500,
@@ -235,9 +327,11 @@ test('an unknown session status reads “Sedang berlangsung”, read-only and wi
   expect(
     await screen.findByText('20 Des 2026 · 3 peserta didik · Sedang berlangsung'),
   ).toBeTruthy();
+  // Read as text, not as greyed fields.
   for (const key of [101, 102, 103]) {
-    expect(within(screen.getByTestId(`student-${key}`)).getByRole('button')).toBeDisabled();
+    expect(within(screen.getByTestId(`student-${key}`)).queryByRole('button')).toBeNull();
   }
+  expect(shownStatuses()).toEqual(['Hadir', 'Tanpa status', 'Tanpa status']);
   expect(screen.queryByText('Tandai semua hadir')).toBeNull();
   expect(screen.queryByText('Simpan')).toBeNull();
   expect(screen.queryByText('Selesaikan')).toBeNull();
@@ -287,20 +381,24 @@ describe('drafts and leaving', () => {
     show(fake);
     await screen.findByText('Aisyah Putri');
     await choose(102, 'Sakit');
-    await waitFor(async () => expect(await storedDraft()).toEqual([[102, 'SAKIT']]));
+    await waitFor(async () => expect(await storedDraft()).toEqual({ rows: [[102, 'SAKIT', '']] }));
     fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
     expect(await screen.findByText('Presensi berhasil disimpan.')).toBeTruthy();
     await waitFor(async () => expect(await storedDraft()).toBeNull());
   });
 
   test('reopened, the draft lies over the service’s marks; “Buang” brings those back', async () => {
-    await testDrafts().write(item, [
-      [102, 'SAKIT'],
-      [999, 'IZIN'],
-      [103, 'TIDUR'],
-    ]);
+    await testDrafts().write(item, {
+      rows: [
+        [102, 'SAKIT', ''],
+        [999, 'IZIN', ''],
+        [103, 'TIDUR', ''],
+      ],
+    });
     show(service(session('BERLANGSUNG', [{ santri_tahun_ajaran_id: 101, status: 'ALPA' }])));
-    expect(await screen.findByText('Perubahan yang belum disimpan dipulihkan.')).toBeTruthy();
+    expect(
+      await screen.findByText('Perubahan yang belum disimpan dipulihkan: 1 peserta didik.'),
+    ).toBeTruthy();
     expect(shownStatuses()).toEqual(['Alpa', 'Sakit', 'Pilih status']);
     fireEvent.press(screen.getByRole('button', { name: 'Buang' }));
     await waitFor(() => expect(shownStatuses()).toEqual(['Alpa', 'Pilih status', 'Pilih status']));
@@ -308,14 +406,44 @@ describe('drafts and leaving', () => {
   });
 
   test.each([
-    ['another account', '-|id:8', session('BERLANGSUNG')],
-    ['a session held since', TEST_ACCOUNT, session('TERLAKSANA')],
-  ])('a draft of %s is never shown', async (_, account, value) => {
-    await testDrafts(account).write(item, [[102, 'SAKIT']]);
+    ['another account', '-|id:8', session('BERLANGSUNG'), 'Pilih status'],
+    ['a session held since', TEST_ACCOUNT, session('TERLAKSANA'), 'Tanpa status'],
+  ])('a draft of %s is never shown', async (_, account, value, shown) => {
+    await testDrafts(account).write(item, { rows: [[102, 'SAKIT', '']] });
     show(service(value));
     await screen.findByText('Aisyah Putri');
-    expect(shownStatuses()[1]).toBe('Pilih status');
-    expect(screen.queryByText('Perubahan yang belum disimpan dipulihkan.')).toBeNull();
+    expect(shownStatuses()[1]).toBe(shown);
+    expect(screen.queryByText(/dipulihkan/)).toBeNull();
+  });
+
+  test('a row another device changed is a conflict: both values, the service’s kept until chosen', async () => {
+    await testDrafts().write(item, {
+      rows: [
+        [101, 'SAKIT', ''],
+        [102, 'ALPA', ''],
+      ],
+    });
+    const fake = service(session('BERLANGSUNG', [{ santri_tahun_ajaran_id: 101, status: 'IZIN' }]));
+    show(fake);
+    expect(
+      await screen.findByText(
+        'Perubahan yang belum disimpan dipulihkan: 1 peserta didik. 1 diubah di perangkat lain; pilih nilai yang dipakai.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Diubah di perangkat lain: Izin')).toBeTruthy();
+    expect(shownStatuses()).toEqual(['Izin', 'Alpa', 'Pilih status']);
+    // A save now sends the plain restore only, never SAKIT over Izin.
+    fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
+    expect(await screen.findByText('Presensi berhasil disimpan.')).toBeTruthy();
+    expect(writes(fake)[0]?.body).toEqual({
+      kehadiran: [{ santri_tahun_ajaran_id: 102, status: 'ALPA' }],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Pakai Sakit' }));
+    expect(screen.queryByText('Diubah di perangkat lain: Izin')).toBeNull();
+    expect(shownStatuses()[0]).toBe('Sakit');
+    // The notice stays until the teacher closes it.
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup' }));
+    expect(screen.queryByText(/dipulihkan/)).toBeNull();
   });
 
   test('back with unsaved marks asks; “Keluar” leaves and drops the draft', async () => {

@@ -1,21 +1,21 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import {
+  acceptStatus,
+  anyMarked,
   ATTENDANCE_STATUSES,
   attendanceEntries,
   headerSubtitle,
   headerTitle,
   isInProgress,
-  markAllPresent,
+  replacedOtherStatus,
+  savedStatuses,
   startLine,
   startTitle,
-  statusDraft,
-  statusesOf,
-  statusesWithDraft,
-  withStatus,
-  type Statuses,
+  statusCounts,
+  statusLabel,
 } from '@/screens/teacher/attendance/attendance_logic';
 import { useApi, useDrafts } from '@/app_services';
 import type { PageProps } from '@/routes';
@@ -29,6 +29,32 @@ import {
 } from '@/screens/teacher/lesson_models';
 import { usePageToast } from '@/screens/teacher/lesson_hooks';
 import { CentredProgress, StudentName, SaveBar } from '@/screens/teacher/lesson_views';
+import {
+  beginSave,
+  discardEdits,
+  editRow,
+  emptyRoster,
+  hasUnsaved,
+  keepMine,
+  keepService,
+  loadRoster,
+  restoreDraft,
+  restoreNotice,
+  rosterDraft,
+  saveFailed,
+  saveSucceeded,
+  setAll,
+  shownValue,
+  undoSetAll,
+  type RosterRow,
+} from '@/screens/teacher/roster/roster_model';
+import { ConflictLine, RestoreNotice } from '@/screens/teacher/roster/roster_views';
+import {
+  useRoster,
+  useRosterRow,
+  useRosterStore,
+  type RosterStore,
+} from '@/screens/teacher/roster/use_roster';
 import { TeacherErrorCard } from '@/screens/teacher/teacher_cards';
 import { readPlan, type Plan } from '@/screens/teacher/teacher_models';
 import { useAppTheme } from '@/theme/app_theme';
@@ -41,6 +67,7 @@ import { confirm, useDialog } from '@/widgets/dialogs';
 import { useLeaveGuard, usePendingWork } from '@/widgets/leave_guard';
 import { SessionEndedNotice } from '@/widgets/session_ended_notice';
 import { Page, PageFlatList } from '@/widgets/page';
+import { useSnackbar } from '@/widgets/snackbar';
 
 const attendanceDraftItem = (sessionId: number) => `attendance:${sessionId}`;
 
@@ -57,33 +84,25 @@ export function TeacherAttendanceScreen({
   const plan = useMemo(() => readPlan(planMap), [planMap]);
   const still = useStillShown(api.session);
   const toast = usePageToast();
+  const snackbar = useSnackbar();
   const dialogs = useDialog();
   const draftWriter = useDraftWriter(drafts);
   const work = usePendingWork();
   const [busy, setBusy] = useState(false);
   const [students, setStudents] = useState<Student[]>([]);
   const [session, setSession] = useState<LessonSession | null>(null);
-  const [statuses, setStatusesState] = useState<Statuses>(new Map());
-  // Save, finish and the leave guard read the statuses after awaits; the refs hold the latest.
-  const statusesRef = useRef<Statuses>(statuses);
+  const store = useRosterStore();
+  const { current, update } = store;
   const sessionRef = useRef<LessonSession | null>(null);
-  const setStatuses = useCallback((next: Statuses) => {
-    statusesRef.current = next;
-    setStatusesState(next);
-  }, []);
-  // What the service holds, to tell marks not yet saved apart.
-  const [stored, setStoredState] = useState<Statuses>(new Map());
-  const storedRef = useRef<Statuses>(stored);
   // The session whose draft was looked for; none is written before that.
   const [draftSession, setDraftSession] = useState<number | null>(null);
   const draftSessionRef = useRef<number | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
   const planId = plan.id;
 
   useLeaveGuard({
     title: 'Presensi belum disimpan.',
-    hasUnsaved: () =>
-      isInProgress(sessionRef.current) &&
-      statusDraft(statusesRef.current, storedRef.current) !== null,
+    hasUnsaved: () => isInProgress(sessionRef.current) && hasUnsaved(current()),
     pending: work.current,
     onDiscard: () => {
       const id = sessionRef.current?.id;
@@ -92,47 +111,53 @@ export function TeacherAttendanceScreen({
   });
 
   const load = useCallback(
-    async (current: () => boolean) => {
+    async (isCurrent: () => boolean) => {
       const [studentList, sessionValue] = await Promise.all([
         api.teacherStudents(planId),
         api.teacherLessonSession(planId, date),
       ]);
-      if (!current()) return;
+      if (!isCurrent()) return;
       const loaded = readLessonSession(sessionValue);
       const loadedStudents = readStudents(studentList);
-      const held = statusesOf(loaded);
-      let shown: Statuses = held;
-      let restored = false;
+      let draft: unknown = null;
+      let fresh = false;
       if (loaded !== null && draftSessionRef.current !== loaded.id) {
-        draftSessionRef.current = loaded.id;
+        fresh = true;
         const item = attendanceDraftItem(loaded.id);
         if (isInProgress(loaded)) {
-          const draft = await drafts.read(item);
-          if (!current()) return;
-          if (draft !== null) {
-            shown = statusesWithDraft(held, draft, loadedStudents);
-            restored = statusDraft(shown, held) !== null;
-          }
+          draft = await drafts.read(item);
+          if (!isCurrent()) return;
         } else {
           // A session closed since (on this phone or another) has nothing left to keep.
           void drafts.remove(item);
         }
+      }
+      const keys = loadedStudents.map((student) => student.key);
+      const service = savedStatuses(loaded);
+      let restored = 0;
+      let conflicts = 0;
+      // Read after every await: marks made while this load ran stay.
+      update((before) => {
+        const base = fresh ? emptyRoster : before;
+        const next = loadRoster(base, keys, service);
+        // A closed session shows what the service holds; nothing is left to edit.
+        if (!isInProgress(loaded)) return discardEdits(next);
+        if (draft === null) return next;
+        const restore = restoreDraft(next, draft, acceptStatus);
+        restored = restore.restored;
+        conflicts = restore.conflicts;
+        return restore.roster;
+      });
+      if (loaded !== null && fresh) {
+        draftSessionRef.current = loaded.id;
         setDraftSession(loaded.id);
       }
       setStudents(loadedStudents);
       sessionRef.current = loaded;
       setSession(loaded);
-      storedRef.current = held;
-      setStoredState(held);
-      setStatuses(shown);
-      if (restored && loaded !== null) {
-        draftWriter.announce(() => {
-          draftWriter.discard(attendanceDraftItem(loaded.id));
-          setStatuses(storedRef.current);
-        });
-      }
+      if (fresh) setNotice(restoreNotice(restored, conflicts));
     },
-    [api, planId, date, setStatuses, drafts, draftWriter],
+    [api, planId, date, drafts, update],
   );
 
   const request = useRequest(load, { session: api.session });
@@ -145,8 +170,9 @@ export function TeacherAttendanceScreen({
   const inProgress = isInProgress(session);
   useEffect(() => {
     if (sessionId === null || draftSession !== sessionId || !inProgress) return;
-    draftWriter.update(attendanceDraftItem(sessionId), statusDraft(statuses, stored));
-  }, [sessionId, draftSession, inProgress, draftWriter, statuses, stored]);
+    const item = attendanceDraftItem(sessionId);
+    return store.subscribe(() => draftWriter.update(item, rosterDraft(store.current())));
+  }, [sessionId, draftSession, inProgress, draftWriter, store]);
 
   const dropDraft = () => {
     const id = sessionRef.current?.id;
@@ -166,20 +192,28 @@ export function TeacherAttendanceScreen({
   };
 
   const save = async ({ quiet = false } = {}): Promise<boolean> => {
-    const entries = attendanceEntries(statusesRef.current);
+    const entries = attendanceEntries(current());
     if (entries.length === 0) {
+      if (anyMarked(current())) {
+        if (!quiet) toast('Presensi berhasil disimpan.');
+        return true;
+      }
       if (!quiet) toast('Pilih status kehadiran setidaknya satu peserta didik.');
       return false;
     }
+    const sent = new Map(entries.map((entry) => [entry.santri_tahun_ajaran_id, entry.status]));
+    update((before) => beginSave(before, sent));
     setBusy(true);
     try {
       await api.saveTeacherAttendance(sessionRef.current?.id ?? 0, entries);
     } catch (failure) {
+      update(saveFailed);
       toast(failureText(failure));
       if (still()) setBusy(false);
       return false;
     }
-    dropDraft();
+    // Marks made while the save ran stay as edits, and so in the draft.
+    update(saveSucceeded);
     if (!quiet) toast('Presensi berhasil disimpan.');
     await reload();
     if (still()) setBusy(false);
@@ -195,7 +229,7 @@ export function TeacherAttendanceScreen({
       confirmKind: 'filled',
     });
     if (!answer || !still()) return;
-    if (statusesRef.current.size > 0 && !(await save({ quiet: true }))) return;
+    if (anyMarked(current()) && !(await save({ quiet: true }))) return;
     setBusy(true);
     try {
       await api.finalizeTeacherLessonSession(sessionRef.current?.id ?? 0);
@@ -209,7 +243,50 @@ export function TeacherAttendanceScreen({
     }
   };
 
+  const markAllPresent = () => {
+    const all = setAll(current(), 'HADIR');
+    update(() => all.roster);
+    if (replacedOtherStatus(all.before)) {
+      snackbar.show('Semua peserta didik ditandai hadir.', {
+        action: {
+          label: 'Urungkan',
+          onPress: () => {
+            if (still()) update((now) => undoSetAll(now, all.before, 'HADIR'));
+          },
+        },
+      });
+    }
+  };
+
+  const onChanged = useCallback(
+    (key: number, code: string) => update((before) => editRow(before, key, code)),
+    [update],
+  );
+  const onKeepMine = useCallback((key: number) => update((r) => keepMine(r, key)), [update]);
+  const onKeepTheirs = useCallback((key: number) => update((r) => keepService(r, key)), [update]);
+  const discardDraft = useCallback(() => {
+    setNotice(null);
+    const id = sessionRef.current?.id;
+    if (id !== undefined) draftWriter.discard(attendanceDraftItem(id));
+    update(discardEdits);
+  }, [draftWriter, update]);
+  const closeNotice = useCallback(() => setNotice(null), []);
+
   const editable = isInProgress(session);
+  const renderItem = useCallback(
+    ({ item }: { item: Student }) => (
+      <AttendanceRow
+        store={store}
+        student={item}
+        enabled={editable}
+        onChanged={onChanged}
+        onKeepMine={onKeepMine}
+        onKeepTheirs={onKeepTheirs}
+      />
+    ),
+    [store, editable, onChanged, onKeepMine, onKeepTheirs],
+  );
+
   const bottomBar = editable ? (
     <SaveBar
       busy={busy}
@@ -245,14 +322,11 @@ export function TeacherAttendanceScreen({
           status={session.status}
           studentCount={students.length}
         />
+        <StatusCounts store={store} />
+        <RestoreNotice text={notice} onDiscard={discardDraft} onClose={closeNotice} />
         {editable ? (
           <View style={styles.markAll}>
-            <AppButton
-              kind="text"
-              icon="done_all"
-              disabled={busy}
-              onPress={() => setStatuses(markAllPresent(statusesRef.current, students))}
-            >
+            <AppButton kind="text" icon="done_all" disabled={busy} onPress={markAllPresent}>
               Tandai semua hadir
             </AppButton>
           </View>
@@ -266,14 +340,7 @@ export function TeacherAttendanceScreen({
             data={students}
             keyExtractor={(student, index) => `${student.key}-${index}`}
             contentContainerStyle={styles.list}
-            renderItem={({ item }) => (
-              <AttendanceStudentCard
-                student={item}
-                status={statuses.get(item.key) ?? null}
-                enabled={editable}
-                onChanged={(code) => setStatuses(withStatus(statusesRef.current, item.key, code))}
-              />
-            )}
+            renderItem={renderItem}
           />
         )}
       </View>
@@ -340,46 +407,105 @@ export function AttendanceHeader({ plan, date, status, studentCount }: Attendanc
   );
 }
 
-export interface AttendanceStudentCardProps {
-  student: Student;
-  status: string | null;
-  enabled: boolean;
-  onChanged: (code: string) => void;
+/** The header's line of counts: one text, so a screen reader reads it as one. */
+export function StatusCounts({ store }: { store: RosterStore }) {
+  const theme = useAppTheme();
+  const roster = useRoster(store);
+  const counts = useMemo(() => statusCounts(roster), [roster]);
+  return (
+    <Text
+      variant="bodyMedium"
+      testID="status-counts"
+      style={[styles.counts, { color: theme.colors.onSurface }]}
+    >
+      {counts.map(({ label, count }) => `${label} ${count}`).join(' · ')}
+    </Text>
+  );
 }
 
-export function AttendanceStudentCard({
+type AttendanceRowProps = Omit<AttendanceStudentCardProps, 'row'> & { store: RosterStore };
+
+/** A list cell that follows its own row of the roster, and nothing else of it. */
+const AttendanceRow = memo(function AttendanceRow({ store, ...props }: AttendanceRowProps) {
+  const row = useRosterRow(store, props.student.key);
+  return row === undefined ? null : <AttendanceStudentCard row={row} {...props} />;
+});
+
+export interface AttendanceStudentCardProps {
+  student: Student;
+  row: RosterRow;
+  enabled: boolean;
+  onChanged: (key: number, code: string) => void;
+  onKeepMine: (key: number) => void;
+  onKeepTheirs: (key: number) => void;
+}
+
+/** Memoised on its own row: a mark redraws this card and the counts, not the whole class. */
+export const AttendanceStudentCard = memo(function AttendanceStudentCard({
   student,
-  status,
+  row,
   enabled,
   onChanged,
+  onKeepMine,
+  onKeepTheirs,
 }: AttendanceStudentCardProps) {
+  const theme = useAppTheme();
+  const value = shownValue(row);
+  const owner = student.name ?? 'Peserta didik';
   return (
     <AppCard testID={`student-${student.key}`}>
       <View style={styles.cardBody}>
-        <StudentName student={student} />
-        <DropdownField
-          label="Status kehadiran"
-          hint="Pilih status"
-          options={ATTENDANCE_STATUSES}
-          value={status}
-          onChange={onChanged}
-          disabled={!enabled}
-          owner={student.name ?? 'Peserta didik'}
-          dense
-        />
+        <View style={styles.cardLine}>
+          <StudentName student={student} />
+          {enabled ? (
+            <View style={styles.status}>
+              <DropdownField
+                label="Kehadiran"
+                hint="Pilih status"
+                options={ATTENDANCE_STATUSES}
+                value={value === '' ? null : value}
+                onChange={(code) => onChanged(student.key, code)}
+                owner={owner}
+                dense
+              />
+            </View>
+          ) : (
+            // A finished session reads as text at full contrast, not as a greyed field.
+            <Text
+              variant="bodyLarge"
+              style={[styles.finished, { color: theme.colors.onSurface }]}
+              accessibilityLabel={`Kehadiran: ${statusLabel(value)}, ${owner}`}
+            >
+              {statusLabel(value)}
+            </Text>
+          )}
+        </View>
+        {enabled && row.conflict !== null ? (
+          <ConflictLine
+            theirs={statusLabel(row.service)}
+            mine={statusLabel(row.conflict.mine)}
+            onKeepMine={() => onKeepMine(student.key)}
+            onKeepTheirs={() => onKeepTheirs(student.key)}
+          />
+        ) : null}
       </View>
     </AppCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   startPanel: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
   centredBold: { fontWeight: '700', textAlign: 'center' },
-  header: { paddingHorizontal: 16, paddingVertical: 16, gap: 2 },
+  header: { paddingHorizontal: 16, paddingVertical: 12, gap: 2 },
   bold: { fontWeight: '700' },
-  markAll: { alignItems: 'flex-end', paddingHorizontal: 8, paddingTop: 4 },
+  markAll: { alignItems: 'flex-end', paddingHorizontal: 8 },
   centreText: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  list: { padding: 16, paddingTop: 4, gap: 8 },
-  cardBody: { padding: 16, gap: 8 },
+  list: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 2, gap: 4 },
+  // One line per student (name, then status) keeps six or more in view on a 360×800 phone.
+  cardBody: { paddingHorizontal: 12, paddingVertical: 4 },
+  cardLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  status: { width: 154 },
+  finished: { fontWeight: '600', textAlign: 'right', minWidth: 96 },
+  counts: { paddingHorizontal: 16, paddingTop: 6 },
 });
