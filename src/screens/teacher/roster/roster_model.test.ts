@@ -173,6 +173,22 @@ describe('drafts', () => {
     expect(row(editRow(roster, 1, 'ALPA'), 1)).toMatchObject({ edit: 'ALPA', conflict: null });
   });
 
+  test.each([
+    [
+      'attendance: [key, status] pairs',
+      [
+        [1, 'SAKIT'],
+        [9, 'IZIN'],
+      ],
+    ],
+    ['scores: key to text', { 1: 'SAKIT', x: 'IZIN' }],
+  ])('a draft of the earlier format (%s) is restored, not lost with the update', (_name, draft) => {
+    const restore = restoreDraft(load({ 1: 'HADIR' }), draft, anything);
+    expect(restore).toMatchObject({ restored: 1, conflicts: 0 });
+    expect(shown(restore.roster)).toEqual(['SAKIT', '', '']);
+    expect(rosterDraft(restore.roster)).toEqual({ rows: [[1, 'SAKIT', 'HADIR']] });
+  });
+
   test('a draft the service already matches restores nothing', () => {
     expect(drafted({ 1: 'IZIN' }, [[1, 'IZIN', '']])).toMatchObject({ restored: 0, conflicts: 0 });
   });

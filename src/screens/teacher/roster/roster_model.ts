@@ -241,6 +241,39 @@ export interface Restore {
   conflicts: number;
 }
 
+type DraftEntry = [key: number, value: string, base: string | null];
+
+/**
+ * The entries of a stored draft. Drafts of earlier versions of the app carry no base: a list of
+ * [key, status] pairs (attendance) or a map of key to score text. They are restored as they
+ * were then, without telling a conflict, rather than lost with the update.
+ */
+function draftEntries(draft: unknown): DraftEntry[] {
+  const entries: DraftEntry[] = [];
+  if (Array.isArray(draft)) {
+    for (const pair of draft) {
+      const [key, value] = json.list(pair);
+      if (typeof key === 'number' && typeof value === 'string') entries.push([key, value, null]);
+    }
+    return entries;
+  }
+  const map = json.map(draft);
+  if (!('rows' in map)) {
+    for (const [key, value] of Object.entries(map)) {
+      const id = Number(key);
+      if (Number.isInteger(id) && typeof value === 'string') entries.push([id, value, null]);
+    }
+    return entries;
+  }
+  for (const entry of json.list(map.rows)) {
+    const [key, value, base] = json.list(entry);
+    if (typeof key === 'number' && typeof value === 'string' && typeof base === 'string') {
+      entries.push([key, value, base]);
+    }
+  }
+  return entries;
+}
+
 /**
  * A stored draft laid over the loaded roster. A row whose service value is still the one the
  * edit replaced takes the edit; a row the service changed since (another device) becomes a
@@ -255,14 +288,12 @@ export function restoreDraft(
   const changed = new Map<number, RosterRow>();
   let restored = 0;
   let conflicts = 0;
-  for (const entry of json.list(json.map(draft).rows)) {
-    const [key, value, base] = json.list(entry);
-    if (typeof key !== 'number' || typeof value !== 'string' || typeof base !== 'string') continue;
+  for (const [key, value, base] of draftEntries(draft)) {
     const row = roster.rows.get(key);
     if (row === undefined || changed.has(key) || !accept(value)) continue;
     if (same(value, row.service)) continue;
-    if (base === row.service) {
-      changed.set(key, { ...row, edit: value, base });
+    if (base === null || base === row.service) {
+      changed.set(key, { ...row, edit: value, base: row.service });
       restored += 1;
     } else {
       changed.set(key, { ...row, conflict: { mine: value, base } });
