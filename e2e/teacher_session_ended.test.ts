@@ -9,7 +9,7 @@ import { apiBasePath } from '../tools/demo-service/api';
 import { classStudents, plans } from '../tools/demo-service/fixtures';
 import { backButton, button, heading, signIn, textOf, waitForHome } from './harness/app';
 import { demoAccount } from './harness/demo_data';
-import { chooseStatus, studentCard } from './harness/lessons';
+import { chooseStatus, studentCard, statusOf } from './harness/lessons';
 import { e2eSuite } from './harness/suite';
 
 const suite = e2eSuite();
@@ -32,11 +32,6 @@ async function openModule(page: Page): Promise<void> {
     .first()
     .click();
   await page.getByTestId('teacher-module-screen').filter({ visible: true }).waitFor();
-}
-
-async function statusOf(page: Page, id: number): Promise<string> {
-  const texts = await studentCard(page, id).getByText(/./).allInnerTexts();
-  return texts[texts.indexOf('Status kehadiran') + 1] ?? '';
 }
 
 describe('a session that ends mid-edit', () => {

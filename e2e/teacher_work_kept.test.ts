@@ -12,7 +12,7 @@ import type { TeacherWrite } from '../tools/demo-service/state';
 import { backButton, button, heading, signIn, textOf, waitForHome } from './harness/app';
 import { demoAccount } from './harness/demo_data';
 import { setPresenceOnePerDay } from './harness/demo_control';
-import { chooseStatus, dialogButton, scoreField, studentCard } from './harness/lessons';
+import { chooseStatus, dialogButton, scoreField, studentCard, statusOf } from './harness/lessons';
 import { e2eSuite } from './harness/suite';
 
 const suite = e2eSuite();
@@ -100,11 +100,6 @@ async function openTodayClass(page: Page, subject: string): Promise<void> {
     .first()
     .click();
   await page.getByTestId('teacher-module-screen').filter({ visible: true }).waitFor();
-}
-
-async function statusOf(page: Page, id: number): Promise<string> {
-  const texts = await studentCard(page, id).getByText(/./).allInnerTexts();
-  return texts[texts.indexOf('Kehadiran') + 1] ?? '';
 }
 
 /** Waits until the preview's preferences store (local storage) holds `count` drafts. */

@@ -6,6 +6,12 @@ export function studentCard(page: Page, id: number): Locator {
   return page.getByTestId(`student-${id}`).filter({ visible: true }).first();
 }
 
+/** The status a student's row shows ("Pilih status" when it has none). */
+export async function statusOf(page: Page, id: number): Promise<string> {
+  const texts = await studentCard(page, id).getByText(/./).allInnerTexts();
+  return texts[texts.indexOf('Kehadiran') + 1] ?? '';
+}
+
 export async function chooseStatus(page: Page, id: number, label: string): Promise<void> {
   await studentCard(page, id).getByRole('button').click();
   await page.getByRole('menuitem', { name: label }).filter({ visible: true }).first().click();
