@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Button, Modal, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Button, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { buttonText, renderWithProviders, TEST_SAFE_AREA } from '@test/render';
 import { confirm, useDialog } from '@/widgets/dialogs';
@@ -47,6 +47,31 @@ function Screen({ bar }: { bar: number | null }) {
 }
 
 describe('the snack bar', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('each message is announced on Android, where a new bar alone is not read', () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    function Twice() {
+      const snackbar = useSnackbar();
+      return (
+        <Button
+          title="show"
+          onPress={() =>
+            snackbar.show('Gagal menyimpan.', { action: { label: 'Coba lagi', onPress: () => {} } })
+          }
+        />
+      );
+    }
+    renderWithProviders(<Twice />);
+    fireEvent.press(screen.getByText(buttonText('show')));
+    fireEvent.press(screen.getByText(buttonText('show')));
+    expect(spoken.mock.calls).toEqual(
+      Platform.OS === 'android'
+        ? [['Gagal menyimpan. Coba lagi'], ['Gagal menyimpan. Coba lagi']]
+        : [],
+    );
+  });
+
   test('stands above what the screen in front reports, else above the system inset', () => {
     const view = renderWithProviders(<Screen bar={112} />);
     fireEvent.press(screen.getByText(buttonText('show')));
@@ -105,6 +130,11 @@ describe('dialogs', () => {
     fireEvent.press(screen.getByText(buttonText('ask')));
     const modal = screen.UNSAFE_getByType(Modal);
     expect(modal.props['aria-label']).toBe('Selesaikan presensi?');
+    // TalkBack reads the window's content, not the modal's web-only name.
+    expect(screen.getByTestId('dialog').props).toMatchObject({
+      accessibilityLabel: 'Selesaikan presensi?',
+      accessibilityViewIsModal: true,
+    });
     await act(async () => modal.props.onRequestClose());
     expect(screen.getByText('answer: false')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
