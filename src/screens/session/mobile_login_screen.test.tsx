@@ -50,14 +50,12 @@ describe('MobileLoginScreen', () => {
 
   test('each field draws its icon, out of reach of assistive technology and the Tab key', async () => {
     await setup(async () => {});
-    const drawn = screen
-      .UNSAFE_getAllByType(AppIcon, { includeHiddenElements: true })
-      .map((icon) => icon.props.name as string);
+    const drawn = screen.UNSAFE_getAllByType(AppIcon).map((icon) => icon.props.name as string);
     expect(drawn).toEqual(
       expect.arrayContaining(['person_outline', 'lock_outline', 'visibility_outlined']),
     );
     const decorations = screen
-      .UNSAFE_getAllByType(TextInput.Icon, { includeHiddenElements: true })
+      .UNSAFE_getAllByType(TextInput.Icon)
       .filter((icon) => icon.props.accessibilityLabel === undefined);
     expect(decorations).toHaveLength(2);
     for (const icon of decorations) {
