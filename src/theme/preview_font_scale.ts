@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
@@ -20,6 +21,18 @@ export function previewFontScale(search?: string): number {
   const value = Number(new URLSearchParams(query).get('fontScale'));
   if (!Number.isFinite(value) || value < MIN) return 1;
   return Math.min(value, MAX);
+}
+
+/** Paper's text fields cap their text's scale at this (their `maxFontSizeMultiplier`). */
+export const FIELD_MAX_FONT_SCALE = 1.5;
+
+/**
+ * The font scale texts are drawn at: the phone's setting, or the preview's `?fontScale=`. For
+ * the few sizes that must follow the text (a field's height in lines).
+ */
+export function useFontScale(): number {
+  const { fontScale } = useWindowDimensions();
+  return Platform.OS === 'web' ? previewFontScale() : fontScale;
 }
 
 // Android's text size where a style gives none (the browser's default text is the same 14).

@@ -1,5 +1,6 @@
 import { useRef, useState, type ComponentRef } from 'react';
 import {
+  Platform,
   StyleSheet,
   View,
   type TextInput as NativeTextInput,
@@ -9,6 +10,7 @@ import { TextInput } from 'react-native-paper';
 
 import { questionMaxLength } from '@/screens/virelo_ai/virelo_ai_models';
 import { useAppTheme } from '@/theme/app_theme';
+import { FIELD_MAX_FONT_SCALE, useFontScale } from '@/theme/preview_font_scale';
 import { iconSource } from '@/widgets/app_icon';
 import { AppIconButton } from '@/widgets/app_icon_button';
 import { Spinner } from '@/widgets/spinner';
@@ -16,9 +18,13 @@ import { Spinner } from '@/widgets/spinner';
 const lineHeight = 22;
 const paddingVertical = 10;
 
-/** The field's height for its text's height: one line at least, four at most (then it scrolls). */
-export function composerHeight(contentHeight: number): number {
-  const lines = (height: number) => height * lineHeight + 2 * paddingVertical;
+/**
+ * The field's height for its text's height: one line at least, four at most (then it scrolls).
+ * Its lines grow with the font scale, up to the field's own cap.
+ */
+export function composerHeight(contentHeight: number, fontScale = 1): number {
+  const line = lineHeight * Math.min(Math.max(fontScale, 1), FIELD_MAX_FONT_SCALE);
+  const lines = (count: number) => count * line + 2 * paddingVertical;
   if (!Number.isFinite(contentHeight)) return lines(1);
   return Math.min(Math.max(contentHeight, lines(1)), lines(4));
 }
@@ -36,6 +42,7 @@ export interface ComposerBarProps {
 export function ComposerBar({ value, onChangeText, onSend, enabled, sending }: ComposerBarProps) {
   const theme = useAppTheme();
   const field = theme.components.textField;
+  const fontScale = useFontScale();
   const [contentHeight, setContentHeight] = useState(0);
   const input = useRef<ComponentRef<typeof TextInput> & NativeTextInput>(null);
   // The send button is disabled while the answer comes, which would drop focus to the page:
@@ -79,8 +86,12 @@ export function ComposerBar({ value, onChangeText, onSend, enabled, sending }: C
           {
             paddingHorizontal: field.contentPadding,
             // A browser field never reports less than its own height, so an emptied one
-            // (after sending) is set back to one line here.
-            height: composerHeight(value === '' ? 0 : contentHeight),
+            // (after sending) is set back to one line here. Android measures an empty field
+            // by its placeholder, which can take two lines at a large font size.
+            height: composerHeight(
+              value === '' && Platform.OS === 'web' ? 0 : contentHeight,
+              fontScale,
+            ),
           },
         ]}
         dense
