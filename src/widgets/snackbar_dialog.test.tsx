@@ -1,9 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AccessibilityInfo, Button, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Button,
+  Keyboard,
+  Modal,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { buttonText, renderWithProviders, TEST_SAFE_AREA } from '@test/render';
 import { confirm, useDialog } from '@/widgets/dialogs';
+import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
 import { Page } from '@/widgets/page';
 import { clearanceOf, useSnackbar, useSnackbarClearance } from '@/widgets/snackbar';
 
@@ -152,4 +162,34 @@ test('a pushed page’s back arrow is named "Kembali" and its title is a header'
   renderWithProviders(<Page title="Hasil penilaian">{null}</Page>);
   expect(screen.getByRole('button', { name: 'Kembali' })).toBeTruthy();
   expect(screen.getByRole('header', { name: 'Hasil penilaian' })).toBeTruthy();
+});
+
+describe('a page over the keyboard', () => {
+  function bodyPadding() {
+    const body = screen.getByText('Isi halaman').parent?.parent;
+    return StyleSheet.flatten(body?.props.style)?.paddingBottom;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('keeps the bottom inset only while the keyboard, which covers it, is down', () => {
+    const listeners = new Map<string, (() => void)[]>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+      listeners.set(name, [...(listeners.get(name) ?? []), listener as () => void]);
+      return { remove: () => undefined } as ReturnType<typeof Keyboard.addListener>;
+    });
+    const emit = (name: string) => act(() => listeners.get(name)?.forEach((l) => l()));
+    renderWithProviders(
+      <KeyboardAvoidingPage>
+        <Page title="Asesmen baru">
+          <Text>Isi halaman</Text>
+        </Page>
+      </KeyboardAvoidingPage>,
+    );
+    expect(bodyPadding()).toBe(TEST_SAFE_AREA.insets.bottom);
+    emit('keyboardDidShow');
+    expect(bodyPadding()).toBe(0);
+    emit('keyboardDidHide');
+    expect(bodyPadding()).toBe(TEST_SAFE_AREA.insets.bottom);
+  });
 });

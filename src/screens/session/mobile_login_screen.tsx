@@ -27,7 +27,7 @@ import { iconSource } from '@/widgets/app_icon';
 import { fieldIcon } from '@/widgets/field_icon';
 import { moveFocus } from '@/widgets/focus';
 import { logoImage } from '@/widgets/brand_images';
-import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
+import { KeyboardAvoidingPage, useBottomInset } from '@/widgets/keyboard_avoiding';
 import { Spinner } from '@/widgets/spinner';
 
 export interface MobileLoginScreenProps {
@@ -307,7 +307,21 @@ function stylesFor(theme: AppThemeData) {
 function SignInFrame({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
     <KeyboardAvoidingPage>
-      <SafeAreaView style={style}>{children}</SafeAreaView>
+      <SignInSafeArea style={style}>{children}</SignInSafeArea>
     </KeyboardAvoidingPage>
+  );
+}
+
+// The bottom inset is left out while the keyboard, which covers it, is up.
+function SignInSafeArea({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const bottom = useBottomInset();
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[style, { paddingBottom: bottom }]}
+      testID="sign-in-frame"
+    >
+      {children}
+    </SafeAreaView>
   );
 }
