@@ -14,6 +14,14 @@ export function announce(text: string): void {
 }
 
 /**
+ * Announces the texts that just appeared under a form's fields, in one announcement (a second
+ * one would cut the first short). The control that was pressed keeps the focus.
+ */
+export function announceAll(texts: readonly (string | null)[]): void {
+  announce(texts.filter((text): text is string => text !== null).join(' '));
+}
+
+/**
  * Announces `text` whenever it changes to another text after the first render: a card whose
  * state is read out as it changes, while its first state is found like the rest of the screen.
  */

@@ -21,7 +21,7 @@ import { useAppTheme, type AppThemeData } from '@/theme/app_theme';
 import { failureText } from '@/utils/failure_text';
 import { useMounted } from '@/utils/use_mounted';
 import { AppCard } from '@/widgets/app_card';
-import { announce } from '@/widgets/accessibility';
+import { announceAll } from '@/widgets/accessibility';
 import { AppButton } from '@/widgets/app_button';
 import { iconSource } from '@/widgets/app_icon';
 import { fieldIcon } from '@/widgets/field_icon';
@@ -81,7 +81,7 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
     setFocused(focusedNow.current);
     if (errors.identifier !== null || errors.password !== null) {
       // Focus stays on "Masuk"; the texts that appear under the fields are read from here.
-      announce([errors.identifier, errors.password].filter((text) => text !== null).join(' '));
+      announceAll([errors.identifier, errors.password]);
       return;
     }
 

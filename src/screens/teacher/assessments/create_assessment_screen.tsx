@@ -26,7 +26,7 @@ import { formatDate, localIsoDate } from '@/utils/dates';
 import { useStillShown } from '@/utils/use_request';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
-import { nameUnlabelledDialogs, rowLabel } from '@/widgets/accessibility';
+import { announceAll, nameUnlabelledDialogs, rowLabel } from '@/widgets/accessibility';
 import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
 import { useLeaveGuard } from '@/widgets/leave_guard';
 import { useClosePage } from '@/widgets/navigation';
@@ -122,6 +122,7 @@ export function CreateAssessmentScreen({ planId }: CreateAssessmentScreenProps) 
     const outcome = submitAssessmentForm(form);
     if (!outcome.ok) {
       setErrors(outcome.errors);
+      announceAll([outcome.errors.title, outcome.errors.maximumScore]);
       return;
     }
     // The draft stays until the assessment exists: a failed request finds it again here.
