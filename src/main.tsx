@@ -27,6 +27,8 @@ export function main(): void {
   void registerNfcChannel();
   // The host side of the position channel the teacher's check-in and the web pages use.
   registerLocationChannel();
+  // The preview's stand-in for the phone's font size (`?fontScale=`), before any text is drawn.
+  applyPreviewFontScale(previewFontScale());
   // Edge-to-edge needs no call here: the activity is laid out edge to edge natively before
   // this bundle runs.
   registerApp(VireloApp);
@@ -43,8 +45,6 @@ export function VireloApp({ safeAreaMetrics, api: givenApi }: VireloAppProps) {
   // One client for the run: a fresh entry screen (after leaving the web host) keeps it.
   const [api] = useState(() => givenApi ?? new MobileApiService());
   const scheme = useSystemColorScheme();
-  // Before the first text is drawn: the preview's stand-in for the phone's font size.
-  useState(() => applyPreviewFontScale(previewFontScale()));
   const theme = AppTheme[scheme === 'dark' ? 'dark' : 'light'];
   return (
     <AppProviders
