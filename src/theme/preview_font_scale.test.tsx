@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import {
   previewFontScale,
+  scaledSize,
   scaledTextStyle,
   scaleTextComponents,
   textScalingOf,
@@ -21,17 +22,33 @@ test.each<[string, number]>([
   expect(previewFontScale(search)).toBe(scale);
 });
 
+// Android 14 and later: small text grows by about the whole scale, large text by less.
+test.each<[number, number, number]>([
+  [14, 2, 26],
+  [16, 2, 28],
+  [30, 2, 38],
+  [100, 2, 100],
+  [200, 2, 200],
+  [6, 2, 12],
+  [14, 1.5, 22],
+  [14, 1.75, 24],
+  [14, 1.1, 15.4],
+  [14, 2.5, 35],
+])('%p sp at font scale %p is drawn at %p dp', (size, scale, drawn) => {
+  expect(scaledSize(size, scale)).toBeCloseTo(drawn, 5);
+});
+
 describe('a text at font scale 2, as Android draws it', () => {
   const top = textScalingOf({}, null);
   test.each<[string, TextScaleProps, TextStyle]>([
-    ['size, line height and spacing grow', {}, { fontSize: 32, lineHeight: 48, letterSpacing: 1 }],
+    ['size, line height and spacing grow', {}, { fontSize: 28, lineHeight: 36, letterSpacing: 1 }],
     [
       'a cap of 1.5 (text fields)',
       { maxFontSizeMultiplier: 1.5 },
       { fontSize: 24, lineHeight: 36 },
     ],
     ['a cap of 1 keeps it', { maxFontSizeMultiplier: 1 }, { fontSize: 16, lineHeight: 24 }],
-    ['a cap above the scale does nothing', { maxFontSizeMultiplier: 3 }, { fontSize: 32 }],
+    ['a cap above the scale does nothing', { maxFontSizeMultiplier: 3 }, { fontSize: 28 }],
     ['scaling turned off keeps it', { allowFontScaling: false }, { fontSize: 16, lineHeight: 24 }],
   ])('%s', (_label, props, expected) => {
     const style = { fontSize: 16, lineHeight: 24, letterSpacing: 0.5 };
@@ -40,7 +57,7 @@ describe('a text at font scale 2, as Android draws it', () => {
   });
 
   test('a text without a size grows from 14; a nested one inherits its parent’s', () => {
-    expect(StyleSheet.flatten(scaledTextStyle(undefined, 2, top))).toEqual({ fontSize: 28 });
+    expect(StyleSheet.flatten(scaledTextStyle(undefined, 2, top))).toEqual({ fontSize: 26 });
     const nested = textScalingOf({}, top);
     expect(StyleSheet.flatten(scaledTextStyle({ color: 'red' }, 2, nested))).toEqual({
       color: 'red',
@@ -90,6 +107,6 @@ describe('scaleTextComponents', () => {
     expect(sizeOf('inherits')).toBeUndefined();
     expect(sizeOf('own')).toBe(15);
     expect(sizeOf('field')).toBe(24);
-    expect(sizeOf('plain')).toBe(32);
+    expect(sizeOf('plain')).toBe(28);
   });
 });

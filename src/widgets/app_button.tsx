@@ -17,7 +17,7 @@ import {
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme, type AppThemeData } from '@/theme/app_theme';
-import { useFontScale } from '@/theme/preview_font_scale';
+import { scaledSize, useFontScale } from '@/theme/preview_font_scale';
 import { AppIcon, type AppIconName } from '@/widgets/app_icon';
 import { Spinner } from '@/widgets/spinner';
 
@@ -152,7 +152,8 @@ export function buttonsFitSideBySide(
   if (labels.length === 0) return true;
   const cell = (width - ROW_GAP * (labels.length - 1)) / labels.length;
   return labels.every(
-    (label) => label.length * LABEL_SIZE * fontScale * EM_PER_LETTER + LABEL_PADDING <= cell,
+    (label) =>
+      label.length * scaledSize(LABEL_SIZE, fontScale) * EM_PER_LETTER + LABEL_PADDING <= cell,
   );
 }
 

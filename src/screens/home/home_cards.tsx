@@ -5,7 +5,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { classSubtitle, unitDetailLine } from '@/screens/home/home_logic';
 import type { AccountUnit, HomeClass, QuickAction } from '@/screens/home/home_models';
 import { useAppTheme } from '@/theme/app_theme';
-import { useFontScale } from '@/theme/preview_font_scale';
+import { scaledSize, useFontScale } from '@/theme/preview_font_scale';
 import { AppCard } from '@/widgets/app_card';
 import { AppIcon } from '@/widgets/app_icon';
 
@@ -109,7 +109,7 @@ export function actionColumns(labels: readonly string[], gridWidth: number, font
     0,
     ...labels.flatMap((label) => label.split(/\s+/).map((w) => w.length)),
   );
-  return longest * LABEL_SIZE * fontScale * BOLD_EM_PER_LETTER <= textWidth ? 2 : 1;
+  return longest * scaledSize(LABEL_SIZE, fontScale) * BOLD_EM_PER_LETTER <= textWidth ? 2 : 1;
 }
 
 /**

@@ -11,7 +11,7 @@ import { TextInput } from 'react-native-paper';
 
 import { questionMaxLength } from '@/screens/virelo_ai/virelo_ai_models';
 import { useAppTheme } from '@/theme/app_theme';
-import { FIELD_MAX_FONT_SCALE, useFontScale } from '@/theme/preview_font_scale';
+import { FIELD_MAX_FONT_SCALE, scaledSize, useFontScale } from '@/theme/preview_font_scale';
 import { iconSource } from '@/widgets/app_icon';
 import { AppIconButton } from '@/widgets/app_icon_button';
 import { Spinner } from '@/widgets/spinner';
@@ -27,7 +27,10 @@ const paddingVertical = 10;
  * Its lines grow with the font scale, up to the field's own cap.
  */
 export function composerHeight(contentHeight: number, fontScale = 1): number {
-  const line = lineHeight * Math.min(Math.max(fontScale, 1), FIELD_MAX_FONT_SCALE);
+  const line = Math.min(
+    scaledSize(lineHeight, Math.max(fontScale, 1)),
+    lineHeight * FIELD_MAX_FONT_SCALE,
+  );
   const lines = (count: number) => count * line + 2 * paddingVertical;
   if (!Number.isFinite(contentHeight)) return lines(1);
   return Math.min(Math.max(contentHeight, lines(1)), lines(4));
