@@ -1,6 +1,6 @@
 // Process entry. Importing the launch-splash module already holds the native splash, before
 // any view renders; it stays until the splash screen releases it.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Animated, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
@@ -14,8 +14,8 @@ import { useSystemColorScheme } from '@/platform/color_scheme';
 import { holdLaunchSplash } from '@/platform/launch_splash';
 import { SystemBars } from '@/platform/system_bars';
 import { MobileApiService } from '@/services/mobile_api_service';
-import { themeWithFontScale } from '@/theme/app_theme';
-import { previewFontScale } from '@/theme/preview_font_scale';
+import { AppTheme } from '@/theme/app_theme';
+import { applyPreviewFontScale, previewFontScale } from '@/theme/preview_font_scale';
 import { AppProviders } from '@/widgets/app_providers';
 import { AppNavigator } from '@/widgets/navigation';
 
@@ -30,6 +30,8 @@ export function main(): void {
   void registerNfcChannel();
   // The host side of the position channel the teacher's check-in and the web pages use.
   registerLocationChannel();
+  // The preview's stand-in for the phone's font size (`?fontScale=`), before any text is drawn.
+  applyPreviewFontScale(previewFontScale());
   // Edge-to-edge needs no call here: the activity is laid out edge to edge natively before
   // this bundle runs.
   registerApp(VireloApp);
@@ -46,11 +48,7 @@ export function VireloApp({ safeAreaMetrics, api: givenApi }: VireloAppProps) {
   // One client for the run: a fresh entry screen (after leaving the web host) keeps it.
   const [api] = useState(() => givenApi ?? new MobileApiService());
   const scheme = useSystemColorScheme();
-  const [fontScale] = useState(() => previewFontScale());
-  const theme = useMemo(
-    () => themeWithFontScale(scheme === 'dark' ? 'dark' : 'light', fontScale),
-    [scheme, fontScale],
-  );
+  const theme = AppTheme[scheme === 'dark' ? 'dark' : 'light'];
   return (
     <AppProviders
       theme={theme}

@@ -204,30 +204,13 @@ function componentsOf(colors: AppColors, fonts: MD3Theme['fonts']): ComponentSty
   };
 }
 
-type Fonts = MD3Theme['fonts'];
-
-/** Every font style with its size and line height times `scale`, as Android's text size does. */
-function scaleFonts(fonts: Fonts, scale: number): Fonts {
-  if (scale === 1) return fonts;
-  const scaled: Record<string, unknown> = {};
-  for (const [name, style] of Object.entries(fonts)) {
-    const { fontSize, lineHeight } = style as TextStyle;
-    scaled[name] = {
-      ...style,
-      ...(typeof fontSize === 'number' ? { fontSize: fontSize * scale } : null),
-      ...(typeof lineHeight === 'number' ? { lineHeight: lineHeight * scale } : null),
-    };
-  }
-  return scaled as unknown as Fonts;
-}
-
-function build(brightness: Brightness, fontScale = 1): AppThemeData {
+function build(brightness: Brightness): AppThemeData {
   const dark = brightness === 'dark';
   const base = dark ? MD3DarkTheme : MD3LightTheme;
   const colors = colorsOf(brightness);
   // Font styles carry no colour: a component that spreads one after its own colour (the date
   // picker's day cells do) would lose it. Paper's Text already draws on-surface by default.
-  const fonts = scaleFonts(base.fonts, fontScale);
+  const fonts = base.fonts;
   return {
     ...base,
     dark,
@@ -242,14 +225,6 @@ export const AppTheme = {
   light: build('light'),
   dark: build('dark'),
 } as const;
-
-/**
- * The theme with its text set `fontScale` times larger: the web preview's stand-in for the
- * phone's font size setting, which the browser does not have.
- */
-export function themeWithFontScale(brightness: Brightness, fontScale: number): AppThemeData {
-  return fontScale === 1 ? AppTheme[brightness] : build(brightness, fontScale);
-}
 
 /** The current theme with our extra roles and component settings. */
 export function useAppTheme(): AppThemeData {

@@ -1,9 +1,11 @@
-import { readableCode, readableNumber, textOr } from '@/utils/texts';
+import { optionalText, readableCode, readableNumber, textOr } from '@/utils/texts';
 
 describe('textOr', () => {
   test.each<[string, unknown, string]>([
     ['a text as it is', 'Siti', 'Siti'],
-    ['the empty text, not the fallback', '', ''],
+    ['a text with blanks around it as it is', ' Siti ', ' Siti '],
+    ['the empty text as the fallback', '', 'D'],
+    ['a text of blanks only as the fallback', ' \t\n\u00a0', 'D'],
     ['null as the fallback', null, 'D'],
     ['a missing member as the fallback', undefined, 'D'],
     ['a whole number without a fraction', 7, '7'],
@@ -13,6 +15,17 @@ describe('textOr', () => {
     ['a list as compact JSON', ['x', 2], '["x",2]'],
   ])('%s', (_label, value, expected) => {
     expect(textOr(value, 'D')).toBe(expected);
+  });
+
+  test.each<[unknown, string | null]>([
+    ['Siti', 'Siti'],
+    ['', null],
+    ['   ', null],
+    [null, null],
+    [undefined, null],
+    [0, '0'],
+  ])('optionalText(%p) is %p', (value, expected) => {
+    expect(optionalText(value)).toBe(expected);
   });
 });
 

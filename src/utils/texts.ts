@@ -3,13 +3,14 @@
 import * as json from '@/utils/json';
 
 /**
- * The text form of `value`, or `fallback` when it is missing or null. A value of another type
+ * The text form of `value`, or `fallback` when it is missing, null, or a text of blanks only (a
+ * blank name would leave a row without a name). A value of another type
  * shows its text form: a number its digits (whole numbers without ".0"), a boolean true/false,
  * a map or list its compact JSON.
  */
 export function textOr(value: unknown, fallback: string): string {
   if (value === null || value === undefined) return fallback;
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return value.trim() === '' ? fallback : value;
   if (typeof value === 'number') return json.number(value);
   if (typeof value === 'object') {
     try {
@@ -22,9 +23,10 @@ export function textOr(value: unknown, fallback: string): string {
   return String(value);
 }
 
-/** The text form of a member, or null when it is missing or null. */
+/** The text form of a member, or null when it is missing, null or blank. */
 export function optionalText(value: unknown): string | null {
-  return value === null || value === undefined ? null : textOr(value, '');
+  const text = textOr(value, '');
+  return text === '' ? null : text;
 }
 
 // An all-capitals code of the service: BELUM_LUNAS, HADIR. Shorter words (SD, SMP, NIS) are

@@ -1,5 +1,37 @@
 // Names for assistive technology that read the same on Android and in the web preview.
-import { Platform, type TextStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, Platform, type TextStyle } from 'react-native';
+
+/**
+ * Has TalkBack read `text` now. Android reads a live region only when what is inside an
+ * already mounted one changes, not a view that appears with its text (a new snack bar, an
+ * error that was not there): those announce themselves through this. The web preview reads
+ * such views (`role="alert"`, `aria-live`) when they appear, so it is left to them.
+ */
+export function announce(text: string): void {
+  if (Platform.OS !== 'android' || text.trim() === '') return;
+  AccessibilityInfo.announceForAccessibility(text);
+}
+
+/**
+ * Announces the texts that just appeared under a form's fields, in one announcement (a second
+ * one would cut the first short). The control that was pressed keeps the focus.
+ */
+export function announceAll(texts: readonly (string | null)[]): void {
+  announce(texts.filter((text): text is string => text !== null).join(' '));
+}
+
+/**
+ * Announces `text` whenever it changes to another text after the first render: a card whose
+ * state is read out as it changes, while its first state is found like the rest of the screen.
+ */
+export function useAnnouncement(text: string | null): void {
+  const previous = useRef(text);
+  useEffect(() => {
+    if (text !== null && text !== previous.current) announce(text);
+    previous.current = text;
+  }, [text]);
+}
 
 /**
  * The name of a row whose lines are its content. TalkBack reads the label, the lines joined
@@ -11,6 +43,18 @@ export function rowLabel(label: string): { accessibilityLabel?: string } {
   return Platform.OS === 'web' ? {} : { accessibilityLabel: label };
 }
 
+/**
+ * Names a modal's content for TalkBack, which does not read a `Modal`'s (web-only) `aria-label`:
+ * the window's content carries the name and is marked as the only thing to explore. The web
+ * preview names the dialog element itself.
+ */
+export function modalContentName(label: string | undefined): {
+  accessibilityLabel?: string;
+  accessibilityViewIsModal?: boolean;
+} {
+  return Platform.OS === 'web' ? {} : { accessibilityLabel: label, accessibilityViewIsModal: true };
+}
+
 /** Text for screen readers only: in the web preview part of a control's content, unseen. */
 export const screenReaderOnly: TextStyle = {
   position: 'absolute',
@@ -19,30 +63,3 @@ export const screenReaderOnly: TextStyle = {
   overflow: 'hidden',
   opacity: 0,
 };
-
-interface WebDocument {
-  querySelectorAll(
-    selector: string,
-  ): ArrayLike<{ setAttribute(name: string, value: string): void }>;
-}
-
-/**
- * Names a library's modal that cannot be given a name (the date picker's): in the web preview,
- * every shown dialog without one takes `label`, as soon as it is in the page. Android reads
- * the picker's own title.
- */
-export function nameUnlabelledDialogs(label: string): () => void {
-  if (Platform.OS !== 'web') return () => undefined;
-  let frame = 0;
-  let tries = 0;
-  // The modal mounts a few frames after it is asked for; look until it is there (a second).
-  const look = () => {
-    const doc = (globalThis as { document?: WebDocument }).document;
-    const dialogs = Array.from(doc?.querySelectorAll('[role="dialog"]:not([aria-label])') ?? []);
-    for (const dialog of dialogs) dialog.setAttribute('aria-label', label);
-    tries += 1;
-    if (dialogs.length === 0 && tries < 60) frame = requestAnimationFrame(look);
-  };
-  frame = requestAnimationFrame(look);
-  return () => cancelAnimationFrame(frame);
-}

@@ -1,8 +1,23 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Children,
+  cloneElement,
+  isValidElement,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme, type AppThemeData } from '@/theme/app_theme';
+import { scaledSize, useFontScale } from '@/theme/preview_font_scale';
 import { AppIcon, type AppIconName } from '@/widgets/app_icon';
 import { Spinner } from '@/widgets/spinner';
 
@@ -122,7 +137,65 @@ export function AppButton({
   );
 }
 
+const ROW_GAP = 12;
+// A button's label (labelLarge, 14) is at most this wide per letter on average; its padding.
+const LABEL_SIZE = 14;
+const EM_PER_LETTER = 0.55;
+const LABEL_PADDING = 48;
+
+/** Whether buttons with `labels` fit side by side, each on one line, in `width` at `fontScale`. */
+export function buttonsFitSideBySide(
+  labels: readonly string[],
+  width: number,
+  fontScale: number,
+): boolean {
+  if (labels.length === 0) return true;
+  const cell = (width - ROW_GAP * (labels.length - 1)) / labels.length;
+  return labels.every(
+    (label) =>
+      label.length * scaledSize(LABEL_SIZE, fontScale) * EM_PER_LETTER + LABEL_PADDING <= cell,
+  );
+}
+
+/**
+ * Buttons of one choice side by side, equally wide and equally tall; stacked, each as wide as
+ * the row, when a label would have to wrap to fit (a large font size). `labels` are the
+ * buttons' labels, in their order.
+ */
+export function AppButtonRow({
+  labels,
+  children,
+}: {
+  labels: readonly string[];
+  children: ReactNode;
+}) {
+  const fontScale = useFontScale();
+  const [width, setWidth] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const side = width === null || buttonsFitSideBySide(labels, width, fontScale);
+  return (
+    <View style={side ? styles.row : styles.stack} onLayout={onLayout} testID="button-row">
+      {Children.map(children, (child) =>
+        side && isValidElement<{ style?: StyleProp<ViewStyle> }>(child) ? (
+          <View style={styles.rowCell}>
+            {/* Each button fills its cell, so a taller neighbour makes it as tall. */}
+            {cloneElement(child as ReactElement<{ style?: StyleProp<ViewStyle> }>, {
+              style: [child.props.style, styles.fillCell],
+            })}
+          </View>
+        ) : (
+          child
+        ),
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: ROW_GAP },
+  stack: { gap: ROW_GAP },
+  rowCell: { flex: 1 },
+  fillCell: { flexGrow: 1 },
   shape: { minWidth: 64, minHeight: 48, overflow: 'hidden', justifyContent: 'center' },
   touch: { flexGrow: 1, justifyContent: 'center' },
   content: {

@@ -14,12 +14,15 @@ function Opener() {
       <Button
         title="open"
         onPress={async () => {
-          const result = await sheets.open<string>((close) => (
-            <>
-              <Text>sheet body</Text>
-              <Button title="choose" onPress={() => close('chosen')} />
-            </>
-          ));
+          const result = await sheets.open<string>(
+            (close) => (
+              <>
+                <Text>sheet body</Text>
+                <Button title="choose" onPress={() => close('chosen')} />
+              </>
+            ),
+            { label: 'Pilih kelas' },
+          );
           setAnswer(result ?? 'undefined');
         }}
       />
@@ -129,6 +132,12 @@ describe('a bottom sheet', () => {
       transparent: true,
       statusBarTranslucent: true,
       navigationBarTranslucent: true,
+      'aria-label': 'Pilih kelas',
+    });
+    // TalkBack's name is on the window's content: the modal's own name is the web's only.
+    expect(screen.getByTestId('bottom-sheet').props).toMatchObject({
+      accessibilityLabel: 'Pilih kelas',
+      accessibilityViewIsModal: true,
     });
     // Android's back and the web preview's Escape both arrive as a close request.
     act(() => modal.props.onRequestClose());

@@ -20,6 +20,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/app_theme';
+import { modalContentName } from '@/widgets/accessibility';
 import { Scrim } from '@/widgets/scrim';
 import { useDialog } from '@/widgets/dialogs';
 
@@ -143,6 +144,7 @@ export function BottomSheet<T>({ onClose, label, children }: BottomSheetProps<T>
       <Animated.View
         {...pan.panHandlers}
         onLayout={onLayout}
+        {...modalContentName(label)}
         testID="bottom-sheet"
         style={[
           styles.sheet,

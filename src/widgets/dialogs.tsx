@@ -16,6 +16,7 @@ import { Dialog, Portal, Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/app_theme';
+import { modalContentName } from '@/widgets/accessibility';
 import { Scrim } from '@/widgets/scrim';
 import { AppButton, type AppButtonKind } from '@/widgets/app_button';
 
@@ -113,6 +114,7 @@ function titleText(children: ReactNode): string | undefined {
 function AppDialogRoot({ visible = true, onDismiss, style, label, children }: AppDialogProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const name = label ?? titleText(children);
   return (
     <Modal
       visible={visible}
@@ -121,7 +123,7 @@ function AppDialogRoot({ visible = true, onDismiss, style, label, children }: Ap
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onDismiss}
-      aria-label={label ?? titleText(children)}
+      aria-label={name}
       testID="dialog-modal"
     >
       <View
@@ -138,7 +140,12 @@ function AppDialogRoot({ visible = true, onDismiss, style, label, children }: Ap
       >
         {/* A pointer's way out only, like the sheet's scrim: back and Escape serve everyone. */}
         <Scrim onPress={onDismiss} testID="dialog-scrim" />
-        <Surface elevation={3} style={[styles.dialog, style]} testID="dialog">
+        <Surface
+          elevation={3}
+          style={[styles.dialog, style]}
+          {...modalContentName(name)}
+          testID="dialog"
+        >
           {children}
         </Surface>
       </View>

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -15,7 +16,19 @@ const decoration = {
   ...(Platform.OS === 'web' ? { tabIndex: -1 as const } : null),
 } as const;
 
-/** A leading icon of a text field that only decorates it. */
-export function FieldIcon({ name, color }: { name: AppIconName; color: string }) {
-  return <TextInput.Icon icon={iconSource(name)} color={color} {...decoration} />;
+// One icon component per name, so a field's icon is not remounted on every render.
+const sources = new Map<AppIconName, ReturnType<typeof iconSource>>();
+
+/**
+ * A leading icon of a text field that only decorates it. A function, not a component: Paper
+ * draws an adornment only when the element it is given is its own `TextInput.Icon` (any
+ * wrapper leaves the space reserved and blank).
+ */
+export function fieldIcon(name: AppIconName, color: string): ReactElement {
+  let source = sources.get(name);
+  if (!source) {
+    source = iconSource(name);
+    sources.set(name, source);
+  }
+  return <TextInput.Icon icon={source} color={color} {...decoration} />;
 }

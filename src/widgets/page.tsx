@@ -13,6 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/app_theme';
+import { useBottomInset } from '@/widgets/keyboard_avoiding';
 import { PageAppBar } from '@/widgets/page_app_bar';
 import { useSnackbarClearance } from '@/widgets/snackbar';
 
@@ -57,6 +58,8 @@ export function usePageScroll(): PageScroll {
 export function Page({ title, children, bottomBar, overlay, testID }: PageProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  // Nothing under the content while the keyboard covers the navigation bar.
+  const bottomInset = useBottomInset();
   const [scrolled, setScrolled] = useState(false);
   const [barHeight, setBarHeight] = useState<number | null>(null);
   const [overlayHeight, setOverlayHeight] = useState(0);
@@ -68,7 +71,7 @@ export function Page({ title, children, bottomBar, overlay, testID }: PageProps)
   }, []);
   const scroll = useMemo(() => ({ onScroll, scrollEventThrottle: 16 }), [onScroll]);
 
-  const bottom = bottomBar ? barHeight : insets.bottom;
+  const bottom = bottomBar ? barHeight : bottomInset;
   useSnackbarClearance(bottom === null ? null : bottom + (overlay ? overlayHeight : 0));
 
   const measure = (set: (height: number) => void) => (event: LayoutChangeEvent) =>
@@ -77,12 +80,12 @@ export function Page({ title, children, bottomBar, overlay, testID }: PageProps)
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: theme.colors.surface }]}>
       <PageAppBar title={title} scrolled={scrolled} />
-      <View style={[styles.body, sides, bottomBar ? null : { paddingBottom: insets.bottom }]}>
+      <View style={[styles.body, sides, bottomBar ? null : { paddingBottom: bottomInset }]}>
         <PageScrollContext.Provider value={scroll}>{children}</PageScrollContext.Provider>
         {overlay ? (
           <View
             pointerEvents="box-none"
-            style={[styles.overlay, { bottom: bottomBar ? 0 : insets.bottom }]}
+            style={[styles.overlay, { bottom: bottomBar ? 0 : bottomInset }]}
             onLayout={measure(setOverlayHeight)}
           >
             {overlay}
@@ -96,7 +99,7 @@ export function Page({ title, children, bottomBar, overlay, testID }: PageProps)
             styles.bottomBar,
             sides,
             {
-              paddingBottom: insets.bottom,
+              paddingBottom: bottomInset,
               backgroundColor: theme.colors.surfaceContainer,
               borderTopColor: theme.colors.outlineVariant,
             },

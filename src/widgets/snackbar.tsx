@@ -12,6 +12,7 @@ import { Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/app_theme';
+import { announce } from '@/widgets/accessibility';
 
 export interface SnackbarAction {
   label: string;
@@ -36,6 +37,11 @@ export interface SnackbarApi {
 interface ClearanceApi {
   set(id: number, height: number): void;
   remove(id: number): void;
+}
+
+/** `text` ending as a sentence, so what is read after it starts a new one. */
+function sentence(text: string): string {
+  return /[.!?…]$/.test(text.trimEnd()) ? text.trimEnd() : `${text.trimEnd()}.`;
 }
 
 const SnackbarContext = createContext<SnackbarApi | null>(null);
@@ -73,6 +79,8 @@ export function SnackbarProvider({ children }: { children: ReactNode }) {
 
   const show = useCallback((text: string, options?: SnackbarOptions) => {
     setCurrent((previous) => ({ id: (previous?.id ?? 0) + 1, text, action: options?.action }));
+    // Each message is a new bar, which Android's live region would not read.
+    announce(options?.action ? `${sentence(text)} ${options.action.label}` : text);
   }, []);
   const hide = useCallback(() => setCurrent(null), []);
   const api = useMemo(() => ({ show, hide }), [show, hide]);

@@ -1,9 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Button, Modal, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Button,
+  Keyboard,
+  Modal,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { buttonText, renderWithProviders, TEST_SAFE_AREA } from '@test/render';
 import { confirm, useDialog } from '@/widgets/dialogs';
+import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
 import { Page } from '@/widgets/page';
 import { clearanceOf, useSnackbar, useSnackbarClearance } from '@/widgets/snackbar';
 
@@ -47,6 +57,31 @@ function Screen({ bar }: { bar: number | null }) {
 }
 
 describe('the snack bar', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('each message is announced on Android, where a new bar alone is not read', () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+    function Twice() {
+      const snackbar = useSnackbar();
+      return (
+        <Button
+          title="show"
+          onPress={() =>
+            snackbar.show('Gagal menyimpan.', { action: { label: 'Coba lagi', onPress: () => {} } })
+          }
+        />
+      );
+    }
+    renderWithProviders(<Twice />);
+    fireEvent.press(screen.getByText(buttonText('show')));
+    fireEvent.press(screen.getByText(buttonText('show')));
+    expect(spoken.mock.calls).toEqual(
+      Platform.OS === 'android'
+        ? [['Gagal menyimpan. Coba lagi'], ['Gagal menyimpan. Coba lagi']]
+        : [],
+    );
+  });
+
   test('stands above what the screen in front reports, else above the system inset', () => {
     const view = renderWithProviders(<Screen bar={112} />);
     fireEvent.press(screen.getByText(buttonText('show')));
@@ -105,6 +140,11 @@ describe('dialogs', () => {
     fireEvent.press(screen.getByText(buttonText('ask')));
     const modal = screen.UNSAFE_getByType(Modal);
     expect(modal.props['aria-label']).toBe('Selesaikan presensi?');
+    // TalkBack reads the window's content, not the modal's web-only name.
+    expect(screen.getByTestId('dialog').props).toMatchObject({
+      accessibilityLabel: 'Selesaikan presensi?',
+      accessibilityViewIsModal: true,
+    });
     await act(async () => modal.props.onRequestClose());
     expect(screen.getByText('answer: false')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
@@ -122,4 +162,34 @@ test('a pushed page’s back arrow is named "Kembali" and its title is a header'
   renderWithProviders(<Page title="Hasil penilaian">{null}</Page>);
   expect(screen.getByRole('button', { name: 'Kembali' })).toBeTruthy();
   expect(screen.getByRole('header', { name: 'Hasil penilaian' })).toBeTruthy();
+});
+
+describe('a page over the keyboard', () => {
+  function bodyPadding() {
+    const body = screen.getByText('Isi halaman').parent?.parent;
+    return StyleSheet.flatten(body?.props.style)?.paddingBottom;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test('keeps the bottom inset only while the keyboard, which covers it, is down', () => {
+    const listeners = new Map<string, (() => void)[]>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+      listeners.set(name, [...(listeners.get(name) ?? []), listener as () => void]);
+      return { remove: () => undefined } as ReturnType<typeof Keyboard.addListener>;
+    });
+    const emit = (name: string) => act(() => listeners.get(name)?.forEach((l) => l()));
+    renderWithProviders(
+      <KeyboardAvoidingPage>
+        <Page title="Asesmen baru">
+          <Text>Isi halaman</Text>
+        </Page>
+      </KeyboardAvoidingPage>,
+    );
+    expect(bodyPadding()).toBe(TEST_SAFE_AREA.insets.bottom);
+    emit('keyboardDidShow');
+    expect(bodyPadding()).toBe(0);
+    emit('keyboardDidHide');
+    expect(bodyPadding()).toBe(TEST_SAFE_AREA.insets.bottom);
+  });
 });

@@ -1,9 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { classSubtitle, unitDetailLine } from '@/screens/home/home_logic';
 import type { AccountUnit, HomeClass, QuickAction } from '@/screens/home/home_models';
 import { useAppTheme } from '@/theme/app_theme';
+import { scaledSize, useFontScale } from '@/theme/preview_font_scale';
 import { AppCard } from '@/widgets/app_card';
 import { AppIcon } from '@/widgets/app_icon';
 
@@ -92,10 +94,27 @@ export function ActionCard({ action, onTap }: ActionCardProps) {
 }
 
 const GRID_GAP = 12;
+const CELL_PADDING = 16;
+// A tile's label: labelLarge (14) in bold, whose letters are at most this wide on average.
+const LABEL_SIZE = 14;
+const BOLD_EM_PER_LETTER = 0.65;
 
 /**
- * Two columns of quick actions, each cell at least two thirds as tall as it is wide; a label
- * set large makes its row taller instead of being cut.
+ * Two columns while every label's longest word fits a cell's width at this font scale; one
+ * column otherwise, so a large font wraps labels between words, never inside one.
+ */
+export function actionColumns(labels: readonly string[], gridWidth: number, fontScale: number) {
+  const textWidth = (gridWidth - GRID_GAP) / 2 - 2 * CELL_PADDING;
+  const longest = Math.max(
+    0,
+    ...labels.flatMap((label) => label.split(/\s+/).map((w) => w.length)),
+  );
+  return longest * scaledSize(LABEL_SIZE, fontScale) * BOLD_EM_PER_LETTER <= textWidth ? 2 : 1;
+}
+
+/**
+ * Quick actions in two columns (one at a large font size), each cell at least two thirds as
+ * tall as it is wide; a label set large makes its row taller instead of being cut.
  */
 export function ActionGrid({
   actions,
@@ -104,10 +123,21 @@ export function ActionGrid({
   actions: readonly QuickAction[];
   onAction: (action: QuickAction) => void;
 }) {
+  const fontScale = useFontScale();
+  const [width, setWidth] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const columns =
+    width === null
+      ? 2
+      : actionColumns(
+          actions.map((a) => a.label),
+          width,
+          fontScale,
+        );
   const rows: QuickAction[][] = [];
-  for (let i = 0; i < actions.length; i += 2) rows.push(actions.slice(i, i + 2));
+  for (let i = 0; i < actions.length; i += columns) rows.push(actions.slice(i, i + columns));
   return (
-    <View style={styles.grid}>
+    <View style={styles.grid} onLayout={onLayout} testID="action-grid">
       {rows.map((row, r) => (
         <View key={r} style={styles.gridRow}>
           {row.map((action, c) => (
@@ -115,7 +145,7 @@ export function ActionGrid({
               <ActionCard action={action} onTap={() => onAction(action)} />
             </View>
           ))}
-          {row.length === 1 ? <View style={styles.gridCell} /> : null}
+          {row.length < columns ? <View style={styles.gridCell} /> : null}
         </View>
       ))}
     </View>

@@ -85,7 +85,8 @@ describe('readAccountUser', () => {
 
   test.each<[string, object, Partial<AccountUser>]>([
     ['a null name', { name: null }, { name: 'Pengguna VIRELO', ownName: '' }],
-    ['an empty name stays empty', { name: '' }, { name: '', ownName: '' }],
+    ['an empty name as a missing one', { name: '' }, { name: 'Pengguna VIRELO', ownName: '' }],
+    ['a blank name as a missing one', { name: '  ' }, { name: 'Pengguna VIRELO', ownName: '' }],
     ['a numeric name shows its digits', { name: 7 }, { name: '7', ownName: '7' }],
     [
       'the raw role without a label',
@@ -98,9 +99,9 @@ describe('readAccountUser', () => {
       { roleLabel: 'Pengguna', roleLine: 'ADMIN_UNIT' },
     ],
     [
-      'an empty label stays empty',
-      { role_label: '', role: 'ADMIN_UNIT' },
-      { roleLabel: '', roleLine: '' },
+      'the raw role when the label is blank',
+      { role_label: ' ', role: 'ADMIN_UNIT' },
+      { roleLabel: 'Pengguna', roleLine: 'ADMIN_UNIT' },
     ],
     ['a null email', { email: null }, { email: 'Tidak tersedia' }],
   ])('%s', (_label, user, expected) => {
@@ -122,7 +123,7 @@ describe('readAccountUnit', () => {
   test.each<[string, object, object]>([
     ['an empty map is a unit without a name', {}, { name: null }],
     ['a null name', { name: null }, { name: null }],
-    ['an empty name stays empty', { name: '' }, { name: '' }],
+    ['a blank name is no name', { name: ' ' }, { name: null }],
     ['a numeric plan shows its digits', { plan_key: 7 }, { name: null, planKey: '7' }],
     ['a null type', { institution_type: null }, { name: null, institutionType: '' }],
   ])('%s', (_label, tenant, expected) => {
@@ -134,7 +135,8 @@ describe('readQuickAction', () => {
   test.each<[string, unknown, string, string]>([
     ['no label', { key: 'finance' }, 'Fitur', 'Fitur VIRELO'],
     ['a null label', { label: null }, 'Fitur', 'Fitur VIRELO'],
-    ['an empty label stays empty', { label: '' }, '', ''],
+    ['an empty label as a missing one', { label: '' }, 'Fitur', 'Fitur VIRELO'],
+    ['a blank label as a missing one', { label: ' \n' }, 'Fitur', 'Fitur VIRELO'],
     ['a number as label shows its digits', { label: 42 }, '42', '42'],
     ['not a map', 'children', 'Fitur', 'Fitur VIRELO'],
   ])('%s', (_label, action, label, sheetTitle) => {
@@ -154,9 +156,9 @@ test.each<[string, unknown, object]>([
     { subject: 'Mata pelajaran', className: 'Kelas', time: 'Waktu belum diatur' },
   ],
   [
-    'empty texts stay',
-    { subject: '', class: '', time: '' },
-    { subject: '', className: '', time: '' },
+    'blank texts are missing ones',
+    { subject: '', class: ' ', time: '\t' },
+    { subject: 'Mata pelajaran', className: 'Kelas', time: 'Waktu belum diatur' },
   ],
 ])('readHomeClass: %s', (_label, item, expected) => {
   expect(readHomeClass(item)).toEqual(expected);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
 import { AccountTab } from '@/screens/home/account_tab';
+import { actionColumns } from '@/screens/home/home_cards';
 import { HomeTab } from '@/screens/home/home_tab';
 import {
   readAccountHome,
@@ -106,6 +107,29 @@ describe('the home tab', () => {
       [expect.objectContaining({ key: 'web_portal', sheetTitle: 'Versi web lengkap' })],
     ]);
     expect(screen.getByText('Rapor')).toBeTruthy();
+  });
+
+  // The home's grid on a 360 px phone is 328 px wide.
+  test.each<[number, number, number]>([
+    [328, 1, 2],
+    [328, 1.3, 2],
+    [328, 1.5, 1],
+    [328, 2, 1],
+    [700, 2, 2],
+  ])('a %p px grid at font scale %p has %p columns', (width, scale, columns) => {
+    expect(actionColumns(['Pembayaran SPP', 'Persuratan', 'Rapor'], width, scale)).toBe(columns);
+  });
+
+  test('one column keeps every action, each in a row of its own', () => {
+    renderHomeTab({ quickActions: [{ label: 'Pembayaran SPP' }, { label: 'Persuratan' }] });
+    const grid = screen.getByTestId('action-grid');
+    act(() => {
+      // At font scale 1.5 "Pembayaran" would not fit half of it.
+      grid.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 300 } } });
+    });
+    expect(screen.getByRole('button', { name: 'Pembayaran SPP' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Persuratan' })).toBeTruthy();
+    expect(grid.children).toHaveLength(2);
   });
 
   test.each<[string, (pending: ReturnType<typeof deferred<void>>) => void, string | null]>([

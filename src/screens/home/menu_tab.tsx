@@ -42,12 +42,16 @@ export function MenuTab({ quickActions, showClasses, todayClasses, onAction }: M
           <AppCard key={index}>
             <List.Item
               title={label}
+              // A long label wraps at a large font size instead of being cut.
+              titleNumberOfLines={3}
               onPress={() => onAction(action)}
               accessibilityRole="button"
               accessibilityLabel={label}
               style={[listTile.style, styles.row]}
               left={() => <AppIcon name={icon} color={listTile.iconColor} style={styles.lead} />}
-              right={() => <AppIcon name="chevron_right" color={listTile.iconColor} />}
+              right={() => (
+                <AppIcon name="chevron_right" color={listTile.iconColor} style={styles.trail} />
+              )}
             />
           </AppCard>
         );
@@ -104,5 +108,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   row: { minHeight: 56, justifyContent: 'center' },
   lead: { alignSelf: 'center' },
+  trail: { alignSelf: 'center' },
   button: { marginTop: 12 },
 });

@@ -37,7 +37,7 @@ describe('the children tab', () => {
     pending.resolve([
       { id: 1, nama: 'budi santoso', kelas: '7A', tahun_ajaran: '2025/2026' },
       { id: 2, kelas: 7 },
-      { id: 3, nama: '' },
+      { id: 3, nama: '  ' },
       'not a map',
     ]);
     expect(await screen.findByText('budi santoso')).toBeTruthy();
@@ -45,8 +45,8 @@ describe('the children tab', () => {
     expect(screen.getByText('BS', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Kelas 7A · 2025/2026')).toBeTruthy();
     expect(screen.getByText('Kelas 7')).toBeTruthy();
-    // A missing name takes the fallback; an empty one stays empty on screen.
-    expect(screen.getAllByText('Peserta didik')).toHaveLength(2);
+    // A missing name and a blank one both take the fallback: no row is left without a name.
+    expect(screen.getAllByText('Peserta didik')).toHaveLength(3);
     const rows = screen.getAllByRole('button');
     const rowTexts = (index: number) =>
       within(rows[index]!)
@@ -54,7 +54,7 @@ describe('the children tab', () => {
         .getAllByText(/.*/, { includeHiddenElements: true })
         .map((text) => text.props.children as unknown)
         .filter((children): children is string => typeof children === 'string');
-    expect(rowTexts(2)).toEqual(['V', '']);
+    expect(rowTexts(2)).toEqual(['V', 'Peserta didik']);
     expect(rowTexts(1)).toEqual(['V', 'Peserta didik', 'Kelas 7']);
     // A row is named by both its lines, so two children of one name can be told apart.
     expect(screen.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
 import { MobileLoginScreen } from '@/screens/session/mobile_login_screen';
 import { MobileApiException } from '@/services/mobile_api_service';
+import { AppIcon } from '@/widgets/app_icon';
 
 async function setup(onLogin: (identifier: string, password: string) => Promise<void>) {
   const onOpenWebVersion = jest.fn();
@@ -46,6 +48,25 @@ describe('MobileLoginScreen', () => {
     expect(webButton()).toBeTruthy();
   });
 
+  test('each field draws its icon, out of reach of assistive technology and the Tab key', async () => {
+    await setup(async () => {});
+    const drawn = screen.UNSAFE_getAllByType(AppIcon).map((icon) => icon.props.name as string);
+    expect(drawn).toEqual(
+      expect.arrayContaining(['person_outline', 'lock_outline', 'visibility_outlined']),
+    );
+    const decorations = screen
+      .UNSAFE_getAllByType(TextInput.Icon)
+      .filter((icon) => icon.props.accessibilityLabel === undefined);
+    expect(decorations).toHaveLength(2);
+    for (const icon of decorations) {
+      expect(icon.props).toMatchObject({
+        accessible: false,
+        focusable: false,
+        importantForAccessibility: 'no-hide-descendants',
+      });
+    }
+  });
+
   test.each<['android' | 'web', string]>([
     ['android', 'password'],
     ['web', 'current-password'],
@@ -69,11 +90,14 @@ describe('MobileLoginScreen', () => {
   ])(
     'identifier %p and password %p are refused locally',
     async (identifier, password, messages) => {
+      const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
       const { login } = await setup(async () => {});
       fill(identifier, password);
       fireEvent.press(submitButton());
       for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
       expect(login).not.toHaveBeenCalled();
+      // Focus stays on the button: Android hears the texts that appeared under the fields.
+      expect(spoken.mock.calls).toEqual(Platform.OS === 'android' ? [[messages.join(' ')]] : []);
     },
   );
 
@@ -160,6 +184,7 @@ describe('MobileLoginScreen', () => {
     ],
     [new TypeError('access_token is a number'), 'TypeError: access_token is a number'],
   ])('a failed sign-in shows %p and gives the form back', async (failure, text) => {
+    const focusEvent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
     const pending = deferred();
     await setup(() => pending.promise);
     fill(' ani ', 'rahasia');
@@ -168,6 +193,11 @@ describe('MobileLoginScreen', () => {
 
     const box = screen.getByTestId('login-error');
     expect(box.props.accessibilityLiveRegion).toBe('polite');
+    // A view TalkBack can focus: the focus event sent to it lands there and reads the message.
+    expect(box.props.accessible).toBe(true);
+    if (Platform.OS === 'android') {
+      expect(focusEvent).toHaveBeenCalledWith(expect.anything(), 'focus');
+    }
     expect(screen.getByText(text)).toBeTruthy();
     expect(identifierField().props.editable).not.toBe(false);
     expect(passwordField().props.editable).not.toBe(false);

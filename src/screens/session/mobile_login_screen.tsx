@@ -21,12 +21,13 @@ import { useAppTheme, type AppThemeData } from '@/theme/app_theme';
 import { failureText } from '@/utils/failure_text';
 import { useMounted } from '@/utils/use_mounted';
 import { AppCard } from '@/widgets/app_card';
+import { announceAll } from '@/widgets/accessibility';
 import { AppButton } from '@/widgets/app_button';
 import { iconSource } from '@/widgets/app_icon';
-import { FieldIcon } from '@/widgets/field_icon';
+import { fieldIcon } from '@/widgets/field_icon';
 import { moveFocus } from '@/widgets/focus';
 import { logoImage } from '@/widgets/brand_images';
-import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
+import { KeyboardAvoidingPage, useBottomInset } from '@/widgets/keyboard_avoiding';
 import { Spinner } from '@/widgets/spinner';
 
 export interface MobileLoginScreenProps {
@@ -78,7 +79,11 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
     };
     setFieldErrors(errors);
     setFocused(focusedNow.current);
-    if (errors.identifier !== null || errors.password !== null) return;
+    if (errors.identifier !== null || errors.password !== null) {
+      // Focus stays on "Masuk"; the texts that appear under the fields are read from here.
+      announceAll([errors.identifier, errors.password]);
+      return;
+    }
 
     submittingNow.current = true;
     setSubmitting(true);
@@ -162,7 +167,7 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
                   returnKeyType="next"
                   submitBehavior="submit"
                   onSubmitEditing={() => passwordField.current?.focus()}
-                  left={<FieldIcon name="person_outline" color={field.iconColor} />}
+                  left={fieldIcon('person_outline', field.iconColor)}
                   testID="login-identifier"
                 />
                 {fieldErrors.identifier !== null && (
@@ -187,7 +192,7 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
                   importantForAutofill="yes"
                   returnKeyType="done"
                   onSubmitEditing={() => void submit()}
-                  left={<FieldIcon name="lock_outline" color={field.iconColor} />}
+                  left={fieldIcon('lock_outline', field.iconColor)}
                   right={
                     <TextInput.Icon
                       icon={iconSource(
@@ -215,6 +220,8 @@ export function MobileLoginScreen({ onLogin, onOpenWebVersion }: MobileLoginScre
                 <View
                   ref={errorBox}
                   {...focusTarget}
+                  // One stop for TalkBack, where the focus move lands and reads the message.
+                  accessible
                   style={styles.errorBox}
                   accessibilityLiveRegion="polite"
                   accessibilityRole="alert"
@@ -300,7 +307,21 @@ function stylesFor(theme: AppThemeData) {
 function SignInFrame({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
   return (
     <KeyboardAvoidingPage>
-      <SafeAreaView style={style}>{children}</SafeAreaView>
+      <SignInSafeArea style={style}>{children}</SignInSafeArea>
     </KeyboardAvoidingPage>
+  );
+}
+
+// The bottom inset is left out while the keyboard, which covers it, is up.
+function SignInSafeArea({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const bottom = useBottomInset();
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[style, { paddingBottom: bottom }]}
+      testID="sign-in-frame"
+    >
+      {children}
+    </SafeAreaView>
   );
 }

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { Student } from '@/screens/teacher/lesson_models';
 import { useAppTheme } from '@/theme/app_theme';
-import { AppButton } from '@/widgets/app_button';
+import { AppButton, AppButtonRow } from '@/widgets/app_button';
 import { Spinner } from '@/widgets/spinner';
 
 export function CentredProgress() {
@@ -31,16 +31,14 @@ export interface SaveBarProps {
 export function SaveBar({ busy, saveLabel, onSave, finishLabel, onFinish }: SaveBarProps) {
   return (
     <View style={styles.bar}>
-      <View style={styles.half}>
+      <AppButtonRow labels={[busy ? 'Menyimpan…' : saveLabel, finishLabel]}>
         <AppButton kind="outlined" disabled={busy} onPress={onSave}>
           {busy ? 'Menyimpan…' : saveLabel}
         </AppButton>
-      </View>
-      <View style={styles.half}>
         <AppButton kind="filled" disabled={busy} onPress={onFinish}>
           {finishLabel}
         </AppButton>
-      </View>
+      </AppButtonRow>
     </View>
   );
 }
@@ -62,8 +60,7 @@ export function StudentName({ student }: { student: Student }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bar: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
-  half: { flex: 1 },
+  bar: { paddingHorizontal: 16, paddingVertical: 12 },
   name: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },
 });

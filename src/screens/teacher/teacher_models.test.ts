@@ -29,7 +29,11 @@ describe('preferredPlanDate', () => {
       { tanggal_pertemuan: null, tanggal_pelaksanaan: '2026-04-01' },
       '2026-04-01',
     ],
-    ['an empty execution date is kept as it is', { tanggal_pelaksanaan: '' }, ''],
+    [
+      'a blank execution date gives way to the planned one',
+      { tanggal_pelaksanaan: ' ', tanggal_rencana: '2026-02-01' },
+      '2026-02-01',
+    ],
     [
       'a date with a time part is not cut',
       { tanggal_rencana: '2026-02-01T08:00:00' },

@@ -97,6 +97,15 @@ describe('the composer’s height', () => {
   ])('%s', (_, contentHeight, height) => {
     expect(composerHeight(contentHeight)).toBe(height);
   });
+
+  // At font scale 2 the field's text is drawn 1.5 times larger (its cap): 33 px lines.
+  test.each([
+    ['an empty field holds a whole line', 0, 53],
+    ['two lines of placeholder', 86, 86],
+    ['four lines at most', 400, 152],
+  ])('at font scale 2, %s', (_, contentHeight, height) => {
+    expect(composerHeight(contentHeight, 2)).toBe(height);
+  });
 });
 
 describe('the glide to the last message', () => {

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { deferred } from '@test/deferred';
 import { assistantApi } from '@test/fakes/assistant_api';
 import { renderWithProviders } from '@test/render';
+import { composerHeight } from '@/screens/virelo_ai/composer_bar';
 import { VireloAiScreen } from '@/screens/virelo_ai/virelo_ai_screen';
 import { MobileApiException } from '@/services/mobile_api_service';
 import { AppTheme } from '@/theme/app_theme';
@@ -274,5 +275,24 @@ test('the dark theme draws the teacher’s question on its primary colour', asyn
   expect(screen.getByTestId('chat-answer')).toHaveStyle({
     backgroundColor: AppTheme.dark.colors.surfaceContainerLow,
     borderColor: AppTheme.dark.colors.outlineVariant,
+  });
+});
+
+describe('the composer’s height', () => {
+  const fieldHeight = () => StyleSheet.flatten(input().props.style).height as number;
+
+  test('an empty field is as tall as its placeholder wraps, a typed one as its text', () => {
+    renderWithProviders(<VireloAiScreen enabled />, { api: assistantApi().api });
+    const measure = screen.getByTestId('chat-placeholder-measure', { includeHiddenElements: true });
+    // Two lines of placeholder at a large font size (33 px each).
+    fireEvent(measure, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 240, height: 66 } },
+    });
+    expect(fieldHeight()).toBe(composerHeight(66 + 20, Dimensions.get('window').fontScale));
+    fireEvent.changeText(input(), 'Apa itu pecahan?');
+    fireEvent(input(), 'contentSizeChange', {
+      nativeEvent: { contentSize: { width: 240, height: 53 } },
+    });
+    expect(fieldHeight()).toBe(composerHeight(53, Dimensions.get('window').fontScale));
   });
 });

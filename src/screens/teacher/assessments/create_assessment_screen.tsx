@@ -28,6 +28,7 @@ import { formatDate, localIsoDate } from '@/utils/dates';
 import { useStillShown } from '@/utils/use_request';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
+import { announceAll } from '@/widgets/accessibility';
 import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
 import { useLeaveGuard } from '@/widgets/leave_guard';
 import { useClosePage } from '@/widgets/navigation';
@@ -117,6 +118,7 @@ export function CreateAssessmentScreen({ planId }: CreateAssessmentScreenProps) 
     const outcome = submitAssessmentForm(form);
     if (!outcome.ok) {
       setErrors(outcome.errors);
+      announceAll([outcome.errors.title, outcome.errors.maximumScore]);
       return;
     }
     // The draft is written before the page closes, so the opener finds it: it keeps it while

@@ -1,5 +1,6 @@
 import type { AndroidNativeProps } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { FakeMobileService } from '@test/fakes/fake_mobile_service';
 import { draftStore, TEST_ACCOUNT, testDrafts } from '@test/fakes/drafts';
@@ -113,6 +114,7 @@ describe('creating', () => {
   }
 
   test('invalid fields show their errors and nothing is sent', async () => {
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
     const fake = service([draft]);
     await openForm(fake);
     fireEvent.changeText(screen.getByLabelText('Nilai maksimum'), '100000.5');
@@ -120,6 +122,10 @@ describe('creating', () => {
     expect(await screen.findByText('Judul wajib diisi.')).toBeTruthy();
     expect(screen.getByText('Masukkan nilai maksimum yang valid.')).toBeTruthy();
     expect(fake.routes()).not.toContain(routes.create);
+    // Both, in one announcement: Android does not read helper texts that appear by themselves.
+    expect(spoken.mock.calls).toEqual(
+      Platform.OS === 'android' ? [['Judul wajib diisi. Masukkan nilai maksimum yang valid.']] : [],
+    );
   });
 
   test('a valid form closes, the list sends the request and shows the refreshed list', async () => {

@@ -11,6 +11,7 @@ import type {
   ShownSection,
 } from '@/screens/teacher/module/teacher_module_logic';
 import { useAppTheme } from '@/theme/app_theme';
+import { useAnnouncement } from '@/widgets/accessibility';
 import { AppCard } from '@/widgets/app_card';
 import { AppButton } from '@/widgets/app_button';
 import { AppIconButton } from '@/widgets/app_icon_button';
@@ -89,6 +90,25 @@ export interface PresenceCardProps {
   onCheckIn: () => void;
 }
 
+/**
+ * What TalkBack is told when the card turns to `state`: each state is a new view, which
+ * Android's live regions would not read. The check-in step speaks through its button.
+ */
+export function presenceAnnouncement(state: PresenceCardState): string | null {
+  switch (state.kind) {
+    case 'loading':
+      return 'Memeriksa presensi guru…';
+    case 'error':
+      return `Presensi guru belum dapat dimuat. ${state.message}`;
+    case 'conflict':
+      return `Modul lain sudah memakai presensi hari ini. ${state.message}`;
+    case 'present':
+      return `Presensi guru tercatat. ${state.subtitle}`;
+    case 'check-in':
+      return null;
+  }
+}
+
 /** Step 1 of a lesson: the teacher's own presence for the meeting date. */
 export function PresenceCard({
   state,
@@ -100,6 +120,7 @@ export function PresenceCard({
 }: PresenceCardProps) {
   const theme = useAppTheme();
   const muted = { color: theme.colors.onSurfaceVariant };
+  useAnnouncement(presenceAnnouncement(state));
   switch (state.kind) {
     case 'loading':
       return (
