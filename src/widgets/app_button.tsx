@@ -21,7 +21,8 @@ import { scaledSize, useFontScale } from '@/theme/preview_font_scale';
 import { AppIcon, type AppIconName } from '@/widgets/app_icon';
 import { Spinner } from '@/widgets/spinner';
 
-export type AppButtonKind = 'filled' | 'tonal' | 'outlined' | 'text';
+/** `fab`: the page's one main action, floating over it (an extended floating action button). */
+export type AppButtonKind = 'filled' | 'tonal' | 'outlined' | 'text' | 'fab';
 
 export interface AppButtonProps {
   kind: AppButtonKind;
@@ -39,6 +40,7 @@ export interface AppButtonProps {
 }
 
 const ICON_SIZE = 18;
+const FAB_ICON_SIZE = 24;
 
 function coloursOf(theme: AppThemeData, kind: AppButtonKind, disabled: boolean) {
   const { colors } = theme;
@@ -52,6 +54,12 @@ function coloursOf(theme: AppThemeData, kind: AppButtonKind, disabled: boolean) 
   switch (kind) {
     case 'filled':
       return { background: colors.primary, foreground: colors.onPrimary, border: undefined };
+    case 'fab':
+      return {
+        background: colors.primaryContainer,
+        foreground: colors.onPrimaryContainer,
+        border: undefined,
+      };
     case 'tonal':
       return {
         background: colors.secondaryContainer,
@@ -91,15 +99,25 @@ export function AppButton({
         ? theme.components.textButton
         : theme.components.filledButton;
   const label: TextStyle = { ...settings.label, color: colours.foreground };
+  const fab = kind === 'fab';
+  const iconSize = fab ? FAB_ICON_SIZE : ICON_SIZE;
   const lead = loading ? (
-    <Spinner size={ICON_SIZE} color={colours.foreground} />
+    <Spinner size={iconSize} color={colours.foreground} />
   ) : typeof icon === 'string' ? (
-    <AppIcon name={icon} size={ICON_SIZE} color={colours.foreground} />
+    <AppIcon name={icon} size={iconSize} color={colours.foreground} />
   ) : icon ? (
-    icon({ size: ICON_SIZE, color: colours.foreground })
+    icon({ size: iconSize, color: colours.foreground })
   ) : null;
   return (
-    <View style={[styles.shape, settings.style, { backgroundColor: colours.background }, style]}>
+    <View
+      style={[
+        styles.shape,
+        settings.style,
+        fab ? styles.fab : null,
+        { backgroundColor: colours.background },
+        style,
+      ]}
+    >
       {colours.border ? (
         // Drawn over the button, not around it: every kind is the same size, all of it a target.
         <View
@@ -197,6 +215,12 @@ const styles = StyleSheet.create({
   rowCell: { flex: 1 },
   fillCell: { flexGrow: 1 },
   shape: { minWidth: 64, minHeight: 48, overflow: 'hidden', justifyContent: 'center' },
+  // Material's third elevation level, drawn the same on the phone and in the preview.
+  fab: {
+    minHeight: 56,
+    borderRadius: 16,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3), 0px 4px 8px 3px rgba(0, 0, 0, 0.15)',
+  },
   touch: { flexGrow: 1, justifyContent: 'center' },
   content: {
     flexDirection: 'row',

@@ -39,6 +39,19 @@ const redirects = [
     to: 'src/platform/stubs/blob_util_json_stream.ts',
     replaced: /\/react-native-blob-util\/json-stream\.js$/,
   },
+  {
+    name: "react-native-blob-util's polyfills",
+    resolved: /\/react-native-blob-util\/polyfill\/index\.js$/,
+    to: 'src/platform/stubs/blob_util_polyfill.ts',
+    replaced:
+      /\/react-native-blob-util\/polyfill\/(index|XMLHttpRequest|FileReader|Fetch|File)\.js$/,
+  },
+  {
+    name: "react-native-blob-util's Blob polyfill",
+    resolved: /\/react-native-blob-util\/polyfill\/Blob\.js$/,
+    to: 'src/platform/stubs/blob_util_blob.ts',
+    replaced: /\/react-native-blob-util\/polyfill\/(Blob|EventTarget)\.js$/,
+  },
 ];
 
 /**

@@ -15,6 +15,8 @@ const replacedFiles: Record<string, string> = {
   "react-native-paper's icon module": '@expo/vector-icons/build/MaterialCommunityIcons.js',
   "react-native-paper's version-2 palette": 'react-native-paper/src/styles/themes/v2/colors.tsx',
   "react-native-blob-util's JSONStream": 'react-native-blob-util/json-stream.js',
+  "react-native-blob-util's polyfills": 'react-native-blob-util/polyfill/index.js',
+  "react-native-blob-util's Blob polyfill": 'react-native-blob-util/polyfill/Blob.js',
 };
 
 const sourceMapPath = (file: string) => `/node_modules/${file}`;

@@ -58,7 +58,31 @@ export function StudentName({ student }: { student: Student }) {
   );
 }
 
+/** A state shown beside a title ("Draft", "Terbit"): read as text, not a control. */
+export function StateLabel({ children }: { children: string }) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[styles.state, { borderColor: theme.colors.outline }]}
+      accessible
+      accessibilityRole="text"
+    >
+      <Text variant="labelLarge" style={{ color: theme.colors.onSurfaceVariant }}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  state: {
+    alignSelf: 'center',
+    justifyContent: 'center',
+    minHeight: 32,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderRadius: 8,
+  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: { paddingHorizontal: 16, paddingVertical: 12 },
   name: { flex: 1, gap: 2 },

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, List, Text, TextInput } from 'react-native-paper';
+import { List, Text, TextInput } from 'react-native-paper';
 
 import {
   acceptScore,
@@ -23,7 +23,7 @@ import {
 } from '@/screens/teacher/lesson_models';
 import { useDraftWriter } from '@/screens/teacher/drafts';
 import { usePageToast } from '@/screens/teacher/lesson_hooks';
-import { CentredProgress, StudentName, SaveBar } from '@/screens/teacher/lesson_views';
+import { CentredProgress, SaveBar, StateLabel, StudentName } from '@/screens/teacher/lesson_views';
 import {
   beginSave,
   discardEdits,
@@ -281,9 +281,7 @@ export function TeacherAssessmentResultsScreen({
           titleNumberOfLines={2}
           right={() => (
             // A state shown, not a control.
-            <Chip compact style={styles.chip} accessibilityRole="text" focusable={false}>
-              {published ? 'Terbit' : 'Draft'}
-            </Chip>
+            <StateLabel>{published ? 'Terbit' : 'Draft'}</StateLabel>
           )}
         />
         <RestoreNotice text={notice} onDiscard={discardDraft} onClose={closeNotice} />
@@ -412,7 +410,6 @@ const ScoreCard = memo(function ScoreCard({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bold: { fontWeight: '700' },
-  chip: { alignSelf: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 4, gap: 6 },
   cardBody: { paddingHorizontal: 12, paddingVertical: 6 },
   cardLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },

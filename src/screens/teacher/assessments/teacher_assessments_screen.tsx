@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Avatar, FAB, List } from 'react-native-paper';
+import { Avatar, List } from 'react-native-paper';
 
 import {
   assessmentSubtitle,
@@ -21,6 +21,7 @@ import { MobileApiException } from '@/services/mobile_api_service';
 import { failureText } from '@/utils/failure_text';
 import { useRequest, useStillShown } from '@/utils/use_request';
 import { AppCard } from '@/widgets/app_card';
+import { AppButton } from '@/widgets/app_button';
 import { AppIcon, iconSource } from '@/widgets/app_icon';
 import { rowLabel } from '@/widgets/accessibility';
 import { usePushScreen } from '@/widgets/navigation';
@@ -145,11 +146,9 @@ export function TeacherAssessmentsScreen({ plan: planMap }: TeacherAssessmentsSc
     <Page
       title="Penilaian kelas"
       overlay={
-        <FAB
-          icon={iconSource('add')}
-          label="Buat asesmen"
-          onPress={() => void createAssessment()}
-        />
+        <AppButton kind="fab" icon="add" onPress={() => void createAssessment()}>
+          Buat asesmen
+        </AppButton>
       }
     >
       {creating.map((sent, index) => (
