@@ -46,7 +46,7 @@ import {
   type ReturningLaunch,
 } from './launch_timing';
 import { buildReferenceApp } from './reference_app/build';
-import { printRoster, timeRoster, type RosterFigures } from './roster_timing';
+import { printRoster, rosterFigures, timeRoster, type RosterSamples } from './roster_timing';
 import {
   bareSignInScript,
   median,
@@ -94,6 +94,12 @@ const rosterGoalMs = 50;
 /** …and within this much of the small class's figure; the two class sizes timed. */
 const rosterRatio = 1.2;
 const rosterSizes = [3, 60];
+/**
+ * Rounds of each size, taking turns. One round's figures hang together but differ from the
+ * next's by up to a frame (the same page timed twice gave 36 and 54 ms), so one round per size
+ * would let chance decide the ratio.
+ */
+const rosterRounds = 4;
 /** The cold start's goal: the splash's first frame within 5 % of the reference's. */
 const coldStartGoal = 1.05;
 /** Where the web preview's secure store keeps the token. */
@@ -572,20 +578,22 @@ async function benchLaunches(
 /** The class-size timings: the teacher's pages with a small class and a big one. */
 async function benchRoster(browser: Browser, webUrl: string, service: DemoService): Promise<void> {
   const teacher = homes.find((home) => home.account === 'teacher');
-  const figures: RosterFigures[] = [];
-  for (const students of rosterSizes) {
-    figures.push(
-      await timeRoster(
-        browser,
-        webUrl,
-        service,
-        { username: teacher?.username ?? 'guru', name: 'Ahmad Fauzi Rahman' },
-        students,
-        cpuSlowdown,
-      ),
-    );
+  const rounds: RosterSamples[] = [];
+  for (let round = 0; round < rosterRounds; round += 1) {
+    for (const students of rosterSizes) {
+      rounds.push(
+        await timeRoster(
+          browser,
+          webUrl,
+          service,
+          { username: teacher?.username ?? 'guru', name: 'Ahmad Fauzi Rahman' },
+          students,
+          cpuSlowdown,
+        ),
+      );
+    }
   }
-  printRoster(figures, cpuSlowdown, rosterGoalMs, rosterRatio);
+  printRoster(rosterFigures(rounds), cpuSlowdown, rosterGoalMs, rosterRatio);
 }
 
 async function main(): Promise<number> {

@@ -9,8 +9,6 @@ import { dialogButton } from '../e2e/harness/lessons';
 import { plans } from '../tools/demo-service/fixtures';
 import type { DemoService } from '../tools/demo-service/server';
 
-import { median } from './sign_in_timing';
-
 /**
  * In the page: each key press's or menu tap's time to the frame after it, in milliseconds. A
  * text, not a function: the runner's transform would add helpers the page does not have.
@@ -34,6 +32,16 @@ export const rosterProbe = `(() => {
     if (target && target.closest && target.closest('[role="menuitem"]')) frameAfter(event.timeStamp);
   }, true);
 })();`;
+
+/**
+ * A pause of `ms` plus a part of a frame that differs from one step to the next. Evenly timed
+ * steps would land at the same point of the display's 16.7 ms frame every time, so a whole
+ * run's figures would share one lucky or unlucky wait for the frame; a teacher's taps land
+ * anywhere in it.
+ */
+function pauseBefore(page: Page, step: number, ms: number): Promise<void> {
+  return page.waitForTimeout(ms + ((step * 7) % 17));
+}
 
 async function samplesOf(page: Page, count: number): Promise<number[]> {
   await page.waitForFunction(
@@ -70,17 +78,64 @@ async function openModule(
   await page.getByTestId('teacher-module-screen').filter({ visible: true }).waitFor();
 }
 
+/** One round's timings for one class size, in milliseconds; empty when the page never got there. */
+export interface RosterSamples {
+  students: number;
+  keyPresses: number[];
+  statusChoices: number[];
+}
+
 export interface RosterFigures {
   students: number;
-  /** Medians in milliseconds, or null when the page never got there. */
+  /** Milliseconds (the middle half's mean), or null when the page never got there. */
   keyPress: number | null;
   statusChoice: number | null;
 }
 
-const presses = 16;
-const choices = 8;
+/**
+ * The mean of the middle half of `values`: a quarter of them left out at either end.
+ * A figure waits for the next frame, so the times fall into bands a frame apart, and a median
+ * jumps a whole band when a few taps cross over; the middle half's mean moves with them only
+ * a little, and still leaves out the odd garbage collection.
+ */
+export function middleMean(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const quarter = Math.floor(sorted.length / 4);
+  const middle = sorted.slice(quarter, sorted.length - quarter);
+  return middle.length === 0 ? 0 : middle.reduce((sum, value) => sum + value, 0) / middle.length;
+}
 
-/** One class size: the score field's key presses and the attendance menu's taps, CPU slowed. */
+/**
+ * The figures of every round of each class size, pooled. Each round is a fresh page (a fresh renderer
+ * and JIT), and rounds of the two sizes take turns, so one slow renderer or a busy moment of
+ * the machine does not decide a size's figure.
+ */
+export function rosterFigures(rounds: readonly RosterSamples[]): RosterFigures[] {
+  const sizes = [...new Set(rounds.map((round) => round.students))];
+  return sizes.map((students) => {
+    const mine = rounds.filter((round) => round.students === students);
+    const pooled = (pick: (round: RosterSamples) => number[]) => {
+      const all = mine.flatMap(pick);
+      return all.length === 0 ? null : middleMean(all);
+    };
+    return {
+      students,
+      keyPress: pooled((round) => round.keyPresses),
+      statusChoice: pooled((round) => round.statusChoices),
+    };
+  });
+}
+
+const presses = 16;
+const choices = 16;
+/**
+ * How long the menu is left open before a status is chosen: longer than its opening animation
+ * (a teacher reads the options first). A tap during the animation would also time the focus
+ * the menu moves to its first option when the animation ends.
+ */
+const menuReadingMs = 400;
+
+/** One round for one class size: the score field's key presses and the attendance menu's taps, CPU slowed. */
 export async function timeRoster(
   browser: Browser,
   webUrl: string,
@@ -88,14 +143,14 @@ export async function timeRoster(
   account: { username: string; name: string },
   students: number,
   cpuSlowdown: number,
-): Promise<RosterFigures> {
+): Promise<RosterSamples> {
   service.state.reset();
   service.state.classSize = students;
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: -6.9147, longitude: 107.6098 });
   await context.addInitScript(rosterProbe);
-  const figures: RosterFigures = { students, keyPress: null, statusChoice: null };
+  const figures: RosterSamples = { students, keyPresses: [], statusChoices: [] };
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
@@ -119,13 +174,14 @@ export async function timeRoster(
     await page.keyboard.press('5');
     await samplesOf(page, 1);
     for (let at = 0; at < presses; at += 1) {
+      await pauseBefore(page, at, 50);
       await page.keyboard.press(at % 2 === 0 ? '0' : 'Backspace');
-      await page.waitForTimeout(50);
     }
-    figures.keyPress = median(await samplesOf(page, presses));
+    figures.keyPresses = await samplesOf(page, presses);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
+    await samplesOf(page, 2);
 
     // Leaving asks about the typed score; the page is left behind without it.
     await backButton(page).click();
@@ -144,7 +200,10 @@ export async function timeRoster(
     for (let at = 0; at <= choices; at += 1) {
       await card.getByRole('button').first().click();
       const label = at % 2 === 0 ? 'Izin' : 'Sakit';
-      await page.getByRole('menuitem', { name: label }).filter({ visible: true }).first().click();
+      const option = page.getByRole('menuitem', { name: label }).filter({ visible: true }).first();
+      await option.waitFor();
+      await pauseBefore(page, at, menuReadingMs);
+      await option.click();
       await card.getByText(label, { exact: true }).waitFor();
       await page
         .getByRole('menuitem')
@@ -153,7 +212,7 @@ export async function timeRoster(
         .waitFor({ state: 'hidden' });
     }
     // The first tap opened the menu for the first time; it is left out.
-    figures.statusChoice = median((await samplesOf(page, choices + 1)).slice(1));
+    figures.statusChoices = (await samplesOf(page, choices + 1)).slice(1);
   } catch (error) {
     await page.screenshot({ path: `dist/bench/roster-${students}.png` }).catch(() => undefined);
     process.stdout.write(
@@ -174,7 +233,7 @@ export function printRoster(
   ratio: number,
 ): void {
   process.stdout.write(
-    `\nA class's page, CPU ${cpuSlowdown}× slower: key press or status tap to the frame that shows it (medians)\n`,
+    `\nA class's page, CPU ${cpuSlowdown}× slower: key press or status tap to the frame that shows it (mean of the middle half)\n`,
   );
   const small = figures[0];
   const cell = (value: number | null) => (value === null ? 'not shown' : `${value.toFixed(0)} ms`);

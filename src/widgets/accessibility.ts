@@ -61,5 +61,7 @@ export const screenReaderOnly: TextStyle = {
   width: 1,
   height: 1,
   overflow: 'hidden',
-  opacity: 0,
+  // Transparent rather than faded: an opacity of its own would give every such text a layer
+  // of its own for the browser to composite, in each row of a long list.
+  color: 'transparent',
 };

@@ -1,6 +1,6 @@
 // A dropdown field: an outlined box with its label over the chosen option (or a hint),
 // which opens a menu of the options anchored under it.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
@@ -19,6 +19,7 @@ export interface DropdownFieldProps<T extends string> {
   /** The chosen value; null (or a value without an option) shows the hint. */
   value: string | null;
   hint?: string;
+  /** Keep it the same function from one render to the next: the menu's options are drawn once for it. */
   onChange: (value: T) => void;
   disabled?: boolean;
   dense?: boolean;
@@ -43,6 +44,22 @@ export function DropdownField<T extends string>({
   // Paper's Menu plays a closing animation when it mounts closed, and a tap during it would be
   // undone when it ends; so the menu mounts on the first tap, already open.
   const [menuMounted, setMenuMounted] = useState(false);
+  // Drawn again only for other options or another handler, not each time the menu opens or
+  // closes: in a list of sixty such fields a choice should cost its own row, not the menu too.
+  const items = useMemo(
+    () =>
+      options.map((option) => (
+        <Menu.Item
+          key={option.value}
+          title={option.label}
+          onPress={() => {
+            setOpen(false);
+            onChange(option.value);
+          }}
+        />
+      )),
+    [options, onChange],
+  );
   const chosen = options.find((option) => option.value === value);
   const faded = disabled ? { opacity: 0.5 } : null;
   const shown = chosen ? chosen.label : hint;
@@ -90,16 +107,7 @@ export function DropdownField<T extends string>({
   return (
     <View>
       <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
-        {options.map((option) => (
-          <Menu.Item
-            key={option.value}
-            title={option.label}
-            onPress={() => {
-              setOpen(false);
-              onChange(option.value);
-            }}
-          />
-        ))}
+        {items}
       </Menu>
     </View>
   );

@@ -112,6 +112,9 @@ export function Page({ title, children, bottomBar, overlay, testID }: PageProps)
   );
 }
 
+/** Rows drawn, in screens: the visible one, one above and one below. */
+const pageListWindow = 3;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
@@ -125,10 +128,14 @@ const styles = StyleSheet.create({
   bottomBar: { borderTopWidth: StyleSheet.hairlineWidth },
 });
 
-/** A page's list: the app bar shows when content lies under it. */
+/**
+ * A page's list: the app bar shows when content lies under it. It keeps a screen's worth of rows
+ * on either side of the visible ones instead of the list's default ten, so a class of 60 is not
+ * all drawn at once: every row drawn is layout and paint work each time one of them changes.
+ */
 export function PageFlatList<T>(props: FlatListProps<T>) {
   const scroll = usePageScroll();
-  return <FlatList {...props} {...scroll} />;
+  return <FlatList windowSize={pageListWindow} {...props} {...scroll} />;
 }
 
 /** A page's scrolling column: the app bar shows when content lies under it. */

@@ -452,6 +452,11 @@ export const AttendanceStudentCard = memo(function AttendanceStudentCard({
   const theme = useAppTheme();
   const value = shownValue(row);
   const owner = student.name ?? 'Peserta didik';
+  const studentKey = student.key;
+  const choose = useCallback(
+    (code: string) => onChanged(studentKey, code),
+    [onChanged, studentKey],
+  );
   return (
     <AppCard testID={`student-${student.key}`}>
       <View style={styles.cardBody}>
@@ -464,7 +469,7 @@ export const AttendanceStudentCard = memo(function AttendanceStudentCard({
                 hint="Pilih status"
                 options={ATTENDANCE_STATUSES}
                 value={value === '' ? null : value}
-                onChange={(code) => onChanged(student.key, code)}
+                onChange={choose}
                 owner={owner}
                 dense
               />
