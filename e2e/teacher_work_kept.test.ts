@@ -12,7 +12,15 @@ import type { TeacherWrite } from '../tools/demo-service/state';
 import { backButton, button, heading, signIn, textOf, waitForHome } from './harness/app';
 import { demoAccount } from './harness/demo_data';
 import { setPresenceOnePerDay } from './harness/demo_control';
-import { chooseStatus, dialogButton, scoreField, studentCard, statusOf } from './harness/lessons';
+import {
+  chooseStatus,
+  dialogButton,
+  openDraftResults,
+  openTodayClass,
+  scoreField,
+  studentCard,
+  statusOf,
+} from './harness/lessons';
 import { e2eSuite } from './harness/suite';
 
 const suite = e2eSuite();
@@ -88,18 +96,6 @@ async function reopenApp(page: Page): Promise<void> {
     await signIn(page, teacher.username, suite.demo.password);
   }
   await waitForHome(page, teacher.name);
-}
-
-async function openTodayClass(page: Page, subject: string): Promise<void> {
-  await textOf(page, 'Kelas hari ini').waitFor();
-  await page.getByTestId('schedule-card-loading').first().waitFor({ state: 'detached' });
-  await page
-    .getByTestId('schedule-card')
-    .filter({ hasText: subject })
-    .filter({ visible: true })
-    .first()
-    .click();
-  await page.getByTestId('teacher-module-screen').filter({ visible: true }).waitFor();
 }
 
 /** Waits until the preview's preferences store (local storage) holds `count` drafts. */
@@ -181,11 +177,7 @@ describe('scores', () => {
     suite.withPage('teacher-scores-kept', async (page) => {
       await openApp(page);
       await openTodayClass(page, mathematics.subject);
-      await button(page, 'Penilaian kelas').click();
-      await heading(page, 'Penilaian kelas').waitFor();
-      const draft = page.getByRole('button', { name: /· Draft$/ }).filter({ visible: true });
-      await draft.first().click();
-      await heading(page, 'Hasil penilaian').waitFor();
+      await openDraftResults(page);
       const [first, second] = students;
       const before = await scoreField(page, String(first?.nama)).inputValue();
       await scoreField(page, String(first?.nama)).fill('77');
@@ -194,9 +186,7 @@ describe('scores', () => {
 
       await reopenApp(page);
       await openTodayClass(page, mathematics.subject);
-      await button(page, 'Penilaian kelas').click();
-      await draft.first().click();
-      await heading(page, 'Hasil penilaian').waitFor();
+      await openDraftResults(page);
       await textOf(page, restored(2)).waitFor();
       assert.equal(await scoreField(page, String(first?.nama)).inputValue(), '77');
       assert.equal(await scoreField(page, String(second?.nama)).inputValue(), '81.5');
@@ -214,13 +204,7 @@ describe('scores', () => {
     suite.withPage('teacher-publish-confirm', async (page) => {
       await openApp(page);
       await openTodayClass(page, mathematics.subject);
-      await button(page, 'Penilaian kelas').click();
-      await page
-        .getByRole('button', { name: /· Draft$/ })
-        .filter({ visible: true })
-        .first()
-        .click();
-      await heading(page, 'Hasil penilaian').waitFor();
+      await openDraftResults(page);
       await scoreField(page, String(students[0]?.nama)).fill('90');
       await button(page, 'Terbitkan').click();
       await textOf(page, 'Terbitkan hasil asesmen?').waitFor();

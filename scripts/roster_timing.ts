@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { backButton, button, heading, signIn, textOf, waitForHome } from '../e2e/harness/app';
-import { dialogButton } from '../e2e/harness/lessons';
+import { dialogButton, openDraftResults, openTodayClass } from '../e2e/harness/lessons';
 import { plans } from '../tools/demo-service/fixtures';
 import type { DemoService } from '../tools/demo-service/server';
 
@@ -67,15 +67,7 @@ async function openModule(
   await page.goto(webUrl);
   await signIn(page, username, password);
   await waitForHome(page, name);
-  await textOf(page, 'Kelas hari ini').waitFor();
-  await page.getByTestId('schedule-card-loading').first().waitFor({ state: 'detached' });
-  await page
-    .getByTestId('schedule-card')
-    .filter({ hasText: mathematics?.subject ?? 'Matematika' })
-    .filter({ visible: true })
-    .first()
-    .click();
-  await page.getByTestId('teacher-module-screen').filter({ visible: true }).waitFor();
+  await openTodayClass(page, mathematics?.subject ?? 'Matematika');
 }
 
 /** One round's timings for one class size, in milliseconds; empty when the page never got there. */
@@ -156,14 +148,7 @@ export async function timeRoster(
     const cdp = await context.newCDPSession(page);
     await openModule(page, webUrl, account.username, service.password, account.name);
 
-    await button(page, 'Penilaian kelas').click();
-    await heading(page, 'Penilaian kelas').waitFor();
-    await page
-      .getByRole('button', { name: /· Draft$/ })
-      .filter({ visible: true })
-      .first()
-      .click();
-    await heading(page, 'Hasil penilaian').waitFor();
+    await openDraftResults(page);
     const field = page
       .getByLabel(/^Nilai /)
       .filter({ visible: true })

@@ -2,6 +2,33 @@
 // score fields and the dialog drawn above them.
 import type { Locator, Page } from 'playwright-core';
 
+import { button, heading, textOf } from './app';
+
+/** From the teacher's home: today's class of `subject`, once its plan list has arrived. */
+export async function openTodayClass(page: Page, subject: string): Promise<void> {
+  await textOf(page, 'Kelas hari ini').waitFor();
+  await page.getByTestId('schedule-card-loading').first().waitFor({ state: 'detached' });
+  await page
+    .getByTestId('schedule-card')
+    .filter({ hasText: subject })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page.getByTestId('teacher-module-screen').filter({ visible: true }).waitFor();
+}
+
+/** From a class's module: the results page of its first assessment still in draft. */
+export async function openDraftResults(page: Page): Promise<void> {
+  await button(page, 'Penilaian kelas').click();
+  await heading(page, 'Penilaian kelas').waitFor();
+  await page
+    .getByRole('button', { name: /· Draft$/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await heading(page, 'Hasil penilaian').waitFor();
+}
+
 export function studentCard(page: Page, id: number): Locator {
   return page.getByTestId(`student-${id}`).filter({ visible: true }).first();
 }
