@@ -16,11 +16,21 @@ export const texts = {
 };
 
 // Homes keep hidden tabs alive, so the same text can sit in the page more than once: every
-// lookup below takes the first one actually shown.
+// lookup below takes the first one actually shown. A hidden tab is drawn underneath the shown
+// one (it keeps a box, so Playwright counts it visible) and is `inert`: that is what leaves it out.
+
+/** Elements outside every inert subtree: what can be seen and reached. */
+function outsideInert(page: Page): Locator {
+  return page.locator(':not([inert]):not([inert] *)');
+}
 
 /** Shown text, exactly as given. */
 export function textOf(page: Page, text: string): Locator {
-  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
+  return page
+    .getByText(text, { exact: true })
+    .and(outsideInert(page))
+    .filter({ visible: true })
+    .first();
 }
 
 function escapeRegExp(text: string): string {
@@ -37,7 +47,7 @@ export function button(page: Page, label: string): Locator {
 export function tab(page: Page, label: string): Locator {
   return page
     .getByRole('tab', { name: label })
-    .or(page.getByText(label, { exact: true }))
+    .or(page.getByText(label, { exact: true }).and(outsideInert(page)))
     .filter({ visible: true })
     .first();
 }
