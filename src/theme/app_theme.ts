@@ -56,6 +56,7 @@ export interface ComponentStyles {
   };
   dialog: { style: ViewStyle; title: TextStyle; content: TextStyle };
   bottomSheet: { style: ViewStyle; handleColor: string };
+  menu: { style: ViewStyle; selectedColor: string; pressedColor: string };
   snackBar: { style: ViewStyle; text: TextStyle; actionColor: string };
   chip: {
     style: ViewStyle;
@@ -170,6 +171,11 @@ function componentsOf(colors: AppColors, fonts: MD3Theme['fonts']): ComponentSty
         borderBottomRightRadius: 0,
       },
       handleColor: colors.outlineVariant,
+    },
+    menu: {
+      style: { backgroundColor: colors.surfaceContainer, borderRadius: 4 },
+      selectedColor: colors.secondaryContainer,
+      pressedColor: withAlpha(colors.onSurface, 0.1),
     },
     snackBar: {
       style: { backgroundColor: colors.inverseSurface, borderRadius: 12 },
