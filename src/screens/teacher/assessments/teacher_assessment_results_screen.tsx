@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { List, Text, TextInput } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 
 import {
   acceptScore,
@@ -53,6 +53,7 @@ import { useAppTheme } from '@/theme/app_theme';
 import { failureText } from '@/utils/failure_text';
 import { useRequest, useStillShown } from '@/utils/use_request';
 import { AppCard } from '@/widgets/app_card';
+import { DenseTextField } from '@/widgets/dense_text_field';
 import { confirm, useDialog } from '@/widgets/dialogs';
 import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
 import { useLeaveGuard, usePendingWork } from '@/widgets/leave_guard';
@@ -357,23 +358,20 @@ const ScoreCard = memo(function ScoreCard({
         <View style={styles.cardLine}>
           <StudentName student={student} />
           {enabled ? (
-            <TextInput
+            <DenseTextField
               ref={setRef}
               testID={`score-${key}`}
-              mode="outlined"
               label="Nilai"
               accessibilityLabel={`Nilai ${owner}`}
               value={text}
               error={problem !== null}
-              outlineStyle={theme.components.textField.outlineStyle}
               onChangeText={(next) => onChange(key, next)}
               keyboardType="decimal-pad"
               inputMode="decimal"
               returnKeyType={last ? 'done' : 'next'}
               submitBehavior={last ? 'blurAndSubmit' : 'submit'}
               onSubmitEditing={() => onNext(key)}
-              textAlign="center"
-              style={styles.score}
+              width={96}
             />
           ) : (
             // A published score reads as text at full contrast, not as a greyed field.
@@ -413,7 +411,6 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 4, gap: 6 },
   cardBody: { paddingHorizontal: 12, paddingVertical: 6 },
   cardLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  score: { width: 96, textAlign: 'center' },
   published: { minWidth: 96, textAlign: 'center', fontWeight: '600' },
   error: { textAlign: 'right' },
 });
