@@ -10,7 +10,6 @@ import {
 import {
   Animated,
   Easing,
-  Modal,
   PanResponder,
   StyleSheet,
   View,
@@ -21,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/app_theme';
 import { modalContentName } from '@/widgets/accessibility';
+import { ModalWindow } from '@/widgets/modal_window';
 import { Scrim } from '@/widgets/scrim';
 import { useDialog } from '@/widgets/dialogs';
 
@@ -118,19 +118,8 @@ export function BottomSheet<T>({ onClose, label, children }: BottomSheetProps<T>
   const sheetStyle = theme.components.bottomSheet;
 
   return (
-    <Modal
-      visible
-      transparent
-      // The sheet slides by itself; the window only has to appear.
-      animationType="none"
-      // Edge to edge like the app, so the insets below are the device's.
-      statusBarTranslucent
-      navigationBarTranslucent
-      // Back on Android, Escape in the web preview.
-      onRequestClose={() => close()}
-      aria-label={label}
-      testID="bottom-sheet-modal"
-    >
+    // The sheet slides by itself; the window only has to appear.
+    <ModalWindow label={label} onRequestClose={() => close()} testID="bottom-sheet-modal">
       <Animated.View
         style={[
           StyleSheet.absoluteFill,
@@ -163,7 +152,7 @@ export function BottomSheet<T>({ onClose, label, children }: BottomSheetProps<T>
         </View>
         {typeof children === 'function' ? children(close) : children}
       </Animated.View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

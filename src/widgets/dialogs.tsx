@@ -11,12 +11,13 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal, Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/app_theme';
 import { modalContentName } from '@/widgets/accessibility';
+import { ModalWindow } from '@/widgets/modal_window';
 import { Scrim } from '@/widgets/scrim';
 import { AppButton, type AppButtonKind } from '@/widgets/app_button';
 
@@ -116,14 +117,11 @@ function AppDialogRoot({ visible = true, onDismiss, style, label, children }: Ap
   const insets = useSafeAreaInsets();
   const name = label ?? titleText(children);
   return (
-    <Modal
+    <ModalWindow
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
+      fade
+      label={name}
       onRequestClose={onDismiss}
-      aria-label={name}
       testID="dialog-modal"
     >
       <View
@@ -149,7 +147,7 @@ function AppDialogRoot({ visible = true, onDismiss, style, label, children }: Ap
           {children}
         </Surface>
       </View>
-    </Modal>
+    </ModalWindow>
   );
 }
 

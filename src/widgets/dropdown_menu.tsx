@@ -4,7 +4,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -19,6 +18,7 @@ import { useAppTheme } from '@/theme/app_theme';
 import { modalContentName } from '@/widgets/accessibility';
 import { AppIcon } from '@/widgets/app_icon';
 import { placeMenu, type Rect } from '@/widgets/menu_placement';
+import { ModalWindow } from '@/widgets/modal_window';
 import { Scrim } from '@/widgets/scrim';
 
 export interface DropdownOption<T extends string> {
@@ -150,16 +150,7 @@ export function DropdownMenu<T extends string>({
   );
 
   return (
-    <Modal
-      visible
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onDismiss}
-      aria-label={label}
-      testID="dropdown-menu-modal"
-    >
+    <ModalWindow label={label} onRequestClose={onDismiss} testID="dropdown-menu-modal">
       <Scrim onPress={onDismiss} testID="dropdown-menu-scrim" />
       <Animated.View
         // On its way out it can no longer be tapped, nor found by a screen reader.
@@ -180,7 +171,7 @@ export function DropdownMenu<T extends string>({
       >
         {sheet}
       </Animated.View>
-    </Modal>
+    </ModalWindow>
   );
 }
 
