@@ -121,9 +121,8 @@ export function rosterFigures(rounds: readonly RosterSamples[]): RosterFigures[]
 const presses = 16;
 const choices = 16;
 /**
- * How long the menu is left open before a status is chosen: longer than its opening animation
- * (a teacher reads the options first). A tap during the animation would also time the focus
- * the menu moves to its first option when the animation ends.
+ * How long the menu is left open before a status is chosen: well past its fade-in (a teacher
+ * reads the options first). A tap during the fade-in would also time the menu's opening.
  */
 const menuReadingMs = 400;
 

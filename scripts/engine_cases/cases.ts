@@ -10,6 +10,7 @@ import { firstKeyOfMember } from '@/utils/json_key_order';
 import { encodeJson, jsonFloat } from '@/utils/json_text';
 import { encodeQueryComponent } from '@/utils/query';
 import { optionalText, readableCode, readableNumber, textOr } from '@/utils/texts';
+import { placeMenu } from '@/widgets/menu_placement';
 
 export interface EngineCase {
   name: string;
@@ -18,6 +19,7 @@ export interface EngineCase {
 }
 
 const jakarta = () => 7 * 60;
+const phoneArea = { width: 360, height: 800, insets: { top: 24, bottom: 48, left: 0, right: 0 } };
 const graphemeTexts: [string, string][] = [
   ['Devanagari conjunct', '\u0915\u094d\u0937a'],
   ['three-consonant conjunct', '\u0938\u094d\u0924\u094d\u0930\u0940a'],
@@ -158,5 +160,18 @@ export const cases: EngineCase[] = [
   {
     name: 'body_text: ASCII refuses high bytes',
     run: () => decodeBytes(new Uint8Array([0x41, 0x80]), 'us-ascii'),
+  },
+  {
+    name: 'menu_placement: below, above and squeezed',
+    run: () => [
+      placeMenu({ x: 16, y: 100, width: 160, height: 48 }, phoneArea, 256),
+      placeMenu({ x: 300, y: 500, width: 60, height: 48 }, phoneArea, 256),
+      placeMenu({ x: 0, y: 140, width: 400, height: 48 }, { ...phoneArea, height: 300 }, 256),
+    ],
+    expected: [
+      { left: 16, top: 148, width: 160, maxHeight: 596 },
+      { left: 240, top: 244, width: 112, maxHeight: 468 },
+      { left: 8, top: 32, width: 344, maxHeight: 108 },
+    ],
   },
 ];

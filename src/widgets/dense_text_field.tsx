@@ -61,7 +61,6 @@ export function DenseTextField({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         maxFontSizeMultiplier={FIELD_MAX_FONT_SCALE}
-        textAlign="center"
         cursorColor={activeOutlineColor}
         selectionColor={activeOutlineColor}
         style={[

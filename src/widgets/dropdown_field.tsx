@@ -8,7 +8,6 @@ import { useAppTheme } from '@/theme/app_theme';
 import { AppIcon } from '@/widgets/app_icon';
 import { rowLabel, screenReaderOnly } from '@/widgets/accessibility';
 import { DropdownMenu, type DropdownOption } from '@/widgets/dropdown_menu';
-import type { Rect } from '@/widgets/menu_placement';
 
 export type { DropdownOption } from '@/widgets/dropdown_menu';
 
@@ -40,7 +39,6 @@ export function DropdownField<T extends string>({
   const theme = useAppTheme();
   const field = useRef<View>(null);
   const [menu, setMenu] = useState<'closed' | 'open' | 'closing'>('closed');
-  const [anchor, setAnchor] = useState<Rect | null>(null);
   // Each opening is a menu of its own, even one that begins while the last one fades out.
   const [openings, setOpenings] = useState(0);
   const open = menu === 'open';
@@ -54,15 +52,13 @@ export function DropdownField<T extends string>({
     [close, onChange],
   );
   const show = () => {
-    setAnchor(null);
     setOpenings((count) => count + 1);
     setMenu('open');
-    field.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
   const chosen = options.find((option) => option.value === value);
   const faded = disabled ? { opacity: 0.5 } : null;
   const shown = chosen ? chosen.label : hint;
-  // Starts with what it shows, then whose it is: "Status kehadiran: Hadir, Siti Aminah".
+  // Starts with what it shows, then whose it is: "Kehadiran: Hadir, Siti Aminah".
   const name = `${label}: ${shown}${owner ? `, ${owner}` : ''}`;
   return (
     <View>
@@ -103,7 +99,7 @@ export function DropdownField<T extends string>({
       {menu !== 'closed' ? (
         <DropdownMenu
           key={openings}
-          anchor={anchor}
+          anchor={field}
           options={options}
           value={value}
           label={owner ? `${label}, ${owner}` : label}

@@ -1,7 +1,7 @@
 // The menu a dropdown field opens: its options in a modal window of their own, laid against
 // the field. Light on purpose: a long list holds one field per row, and choosing an option
 // should cost the row it changes, not a menu's worth of drawing.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type RefObject } from 'react';
 import {
   Animated,
   Platform,
@@ -27,8 +27,8 @@ export interface DropdownOption<T extends string> {
 }
 
 export interface DropdownMenuProps<T extends string> {
-  /** The field's box in window coordinates; null while it is being measured. */
-  anchor: Rect | null;
+  /** The field the menu is laid against; measured in the window as the menu opens. */
+  anchor: RefObject<View | null>;
   options: readonly DropdownOption<T>[];
   /** The option shown as chosen: the one chosen when the menu opened, also while it fades out. */
   value: string | null;
@@ -74,10 +74,15 @@ export function DropdownMenu<T extends string>({
   const [opacity] = useState(() => new Animated.Value(0));
   const menu = theme.components.menu;
   const [opened] = useState(value);
+  const [field, setField] = useState<Rect | null>(null);
+
+  useEffect(() => {
+    anchor.current?.measureInWindow((x, y, width, height) => setField({ x, y, width, height }));
+  }, [anchor]);
 
   // Shown once it knows where: drawn at the window's corner first would flash there.
   useEffect(() => {
-    if (anchor === null && !closing) return;
+    if (field === null && !closing) return;
     const fade = Animated.timing(opacity, {
       toValue: closing ? 0 : 1,
       duration: closing ? fadeOutMs : fadeInMs,
@@ -87,7 +92,7 @@ export function DropdownMenu<T extends string>({
       if (finished && closing) onClosed();
     });
     return () => fade.stop();
-  }, [anchor, closing, onClosed, opacity]);
+  }, [closing, field, onClosed, opacity]);
 
   // The options and the sheet are drawn for the options and the placement only: fading out
   // must not draw them again, since it begins in the frame that shows the choice.
@@ -126,10 +131,10 @@ export function DropdownMenu<T extends string>({
   const contentHeight = options.length * itemHeight + 2 * menuPadding;
   const placement = useMemo(
     () =>
-      anchor === null
+      field === null
         ? null
-        : placeMenu(anchor, { width: window.width, height: window.height, insets }, contentHeight),
-    [anchor, contentHeight, insets, window.height, window.width],
+        : placeMenu(field, { width: window.width, height: window.height, insets }, contentHeight),
+    [contentHeight, field, insets, window.height, window.width],
   );
   const sheet = useMemo(
     () => (
