@@ -3,7 +3,7 @@
 // its own rather than Paper's: Paper's floats its label with two animated texts, a layer each
 // for the browser and more views for the phone, in every row on screen.
 import { useState, type Ref } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { FIELD_MAX_FONT_SCALE, scaledSize, useFontScale } from '@/theme/preview_font_scale';
@@ -67,6 +67,7 @@ export function DenseTextField({
           theme.fonts.bodyLarge,
           styles.input,
           { paddingTop: textTop, color: theme.colors.onSurface },
+          noFocusRing,
         ]}
       />
       {/* Over the field's top, and not in the way: a tap there still reaches the field. */}
@@ -85,6 +86,9 @@ export function DenseTextField({
 }
 
 const labelTop = 4;
+// The box's outline is the focus indicator; the browser's own ring around the input would draw
+// a second one inside it (the web's `outline`, which React Native's style types do not know).
+const noFocusRing = Platform.OS === 'web' ? ({ outline: 'none' } as object) : null;
 
 const styles = StyleSheet.create({
   box: { minHeight: 48, justifyContent: 'flex-end' },
@@ -92,8 +96,6 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
     paddingHorizontal: 8,
     textAlign: 'center',
-    // The outline above is the focus indicator; the browser's own ring would double it.
-    outlineWidth: 0,
   },
   label: { position: 'absolute', top: labelTop, left: 0, right: 0, textAlign: 'center' },
 });
