@@ -1,7 +1,14 @@
 // A dropdown field: an outlined box with its label over the chosen option (or a hint),
 // which opens a menu of the options laid against it.
 import { useCallback, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/app_theme';
@@ -22,6 +29,8 @@ export interface DropdownFieldProps<T extends string> {
   dense?: boolean;
   /** Whom the field is about, in a list of like fields (the student's name); part of its name. */
   owner?: string;
+  /** The field's own box in its row (a width): no wrapping view is needed for it. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -34,6 +43,7 @@ export function DropdownField<T extends string>({
   disabled = false,
   dense = false,
   owner,
+  style,
   testID,
 }: DropdownFieldProps<T>) {
   const theme = useAppTheme();
@@ -60,8 +70,9 @@ export function DropdownField<T extends string>({
   const shown = chosen ? chosen.label : hint;
   // Starts with what it shows, then whose it is: "Kehadiran: Hadir, Siti Aminah".
   const name = `${label}: ${shown}${owner ? `, ${owner}` : ''}`;
+  // The menu is a window of its own, so the field needs no view around the two.
   return (
-    <View>
+    <>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -76,6 +87,7 @@ export function DropdownField<T extends string>({
           theme.components.textField.outlineStyle,
           { borderColor: open ? theme.colors.primary : theme.colors.outline },
           faded,
+          style,
         ]}
       >
         <View style={styles.texts}>
@@ -109,7 +121,7 @@ export function DropdownField<T extends string>({
           onClosed={closed}
         />
       ) : null}
-    </View>
+    </>
   );
 }
 

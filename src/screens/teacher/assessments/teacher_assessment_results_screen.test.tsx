@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text, TextInput as RNTextInput } from 'react-native';
+import { AccessibilityInfo, Platform, Text, TextInput as RNTextInput } from 'react-native';
 
 import { FakeMobileService } from '@test/fakes/fake_mobile_service';
 import { TEST_ACCOUNT, testDrafts } from '@test/fakes/drafts';
@@ -112,9 +112,12 @@ test.each([
   const fake = service();
   await open(fake);
   fireEvent.changeText(field('Aisyah Putri'), '100');
+  const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
   fireEvent.changeText(field('Bima Pratama'), text);
   expect(screen.getByTestId('score-error-102').props.children).toBe(reason);
-  expect(screen.getByTestId('score-error-101').props.children).toBe('');
+  expect(screen.queryByTestId('score-error-101')).toBeNull();
+  // The reason's line appears with it, so TalkBack is told of it rather than left to find it.
+  expect(spoken.mock.calls).toEqual(Platform.OS === 'android' ? [[reason]] : []);
   fireEvent.press(screen.getByRole('button', { name: 'Simpan nilai' }));
   expect(
     await screen.findByText('Satu nilai belum benar. Perbaiki kolom yang ditandai.'),
@@ -123,7 +126,7 @@ test.each([
   expect(field('Bima Pratama').props.value).toBe(text);
 
   fireEvent.changeText(field('Bima Pratama'), ' 7.5 ');
-  expect(screen.getByTestId('score-error-102').props.children).toBe('');
+  expect(screen.queryByTestId('score-error-102')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Simpan nilai' }));
   expect(await screen.findByText('Nilai berhasil disimpan.')).toBeTruthy();
   await waitFor(() => expect(writes(fake)).toHaveLength(1));

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import {
@@ -58,6 +58,7 @@ import { confirm, useDialog } from '@/widgets/dialogs';
 import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
 import { useLeaveGuard, usePendingWork } from '@/widgets/leave_guard';
 import { SessionEndedNotice } from '@/widgets/session_ended_notice';
+import { useAnnouncement } from '@/widgets/accessibility';
 import { Page, PageFlatList } from '@/widgets/page';
 
 /** The plan's and the assessment's maps, as their lists gave them. */
@@ -352,55 +353,59 @@ const ScoreCard = memo(function ScoreCard({
   const problem = enabled ? scoreError(row, maximum) : null;
   const key = student.key;
   const setRef = useCallback((input: FocusTarget | null) => register(key, input), [register, key]);
+  // The reason's line comes and goes with it: TalkBack is told as it appears or changes, and
+  // the browser reads the line's live region as it is added.
+  useAnnouncement(problem);
   return (
-    <AppCard>
-      <View style={styles.cardBody}>
-        <View style={styles.cardLine}>
-          <StudentName student={student} />
-          {enabled ? (
-            <DenseTextField
-              ref={setRef}
-              testID={`score-${key}`}
-              label="Nilai"
-              accessibilityLabel={`Nilai ${owner}`}
-              value={text}
-              error={problem !== null}
-              onChangeText={(next) => onChange(key, next)}
-              keyboardType="decimal-pad"
-              inputMode="decimal"
-              returnKeyType={last ? 'done' : 'next'}
-              submitBehavior={last ? 'blurAndSubmit' : 'submit'}
-              onSubmitEditing={() => onNext(key)}
-              width={96}
-            />
-          ) : (
-            // A published score reads as text at full contrast, not as a greyed field.
-            <Text
-              variant="titleMedium"
-              style={[styles.published, { color: theme.colors.onSurface }]}
-              accessibilityLabel={`Nilai ${owner}: ${text === '' ? 'belum ada' : text}`}
-            >
-              {text === '' ? '—' : text}
-            </Text>
-          )}
-        </View>
+    <AppCard style={styles.card}>
+      <View style={styles.cardLine}>
+        <StudentName student={student} />
+        {enabled ? (
+          <DenseTextField
+            ref={setRef}
+            testID={`score-${key}`}
+            label="Nilai"
+            accessibilityLabel={`Nilai ${owner}`}
+            value={text}
+            error={problem !== null}
+            onChangeText={(next) => onChange(key, next)}
+            keyboardType="decimal-pad"
+            inputMode="decimal"
+            returnKeyType={last ? 'done' : 'next'}
+            submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+            onSubmitEditing={() => onNext(key)}
+            width={96}
+          />
+        ) : (
+          // A published score reads as text at full contrast, not as a greyed field.
+          <Text
+            variant="titleMedium"
+            style={[styles.published, { color: theme.colors.onSurface }]}
+            accessibilityLabel={`Nilai ${owner}: ${text === '' ? 'belum ada' : text}`}
+          >
+            {text === '' ? '—' : text}
+          </Text>
+        )}
+      </View>
+      {/* Only while there is a reason: an empty line would be one view more in every row. */}
+      {problem !== null ? (
         <Text
           variant="bodySmall"
-          accessibilityLiveRegion="polite"
+          accessibilityLiveRegion={Platform.OS === 'web' ? 'polite' : 'none'}
           style={[styles.error, { color: theme.colors.error }]}
           testID={`score-error-${key}`}
         >
-          {problem ?? ''}
+          {problem}
         </Text>
-        {enabled && row.conflict !== null ? (
-          <ConflictLine
-            theirs={row.service === '' ? 'kosong' : row.service}
-            mine={row.conflict.mine === '' ? 'kosong' : row.conflict.mine}
-            onKeepMine={() => onKeepMine(key)}
-            onKeepTheirs={() => onKeepTheirs(key)}
-          />
-        ) : null}
-      </View>
+      ) : null}
+      {enabled && row.conflict !== null ? (
+        <ConflictLine
+          theirs={row.service === '' ? 'kosong' : row.service}
+          mine={row.conflict.mine === '' ? 'kosong' : row.conflict.mine}
+          onKeepMine={() => onKeepMine(key)}
+          onKeepTheirs={() => onKeepTheirs(key)}
+        />
+      ) : null}
     </AppCard>
   );
 });
@@ -409,7 +414,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bold: { fontWeight: '700' },
   list: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 4, gap: 6 },
-  cardBody: { paddingHorizontal: 12, paddingVertical: 6 },
+  card: { paddingHorizontal: 12, paddingVertical: 6 },
   cardLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   published: { minWidth: 96, textAlign: 'center', fontWeight: '600' },
   error: { textAlign: 'right' },

@@ -458,42 +458,39 @@ export const AttendanceStudentCard = memo(function AttendanceStudentCard({
     [onChanged, studentKey],
   );
   return (
-    <AppCard testID={`student-${student.key}`}>
-      <View style={styles.cardBody}>
-        <View style={styles.cardLine}>
-          <StudentName student={student} />
-          {enabled ? (
-            <View style={styles.status}>
-              <DropdownField
-                label="Kehadiran"
-                hint="Pilih status"
-                options={ATTENDANCE_STATUSES}
-                value={value === '' ? null : value}
-                onChange={choose}
-                owner={owner}
-                dense
-              />
-            </View>
-          ) : (
-            // A finished session reads as text at full contrast, not as a greyed field.
-            <Text
-              variant="bodyLarge"
-              style={[styles.finished, { color: theme.colors.onSurface }]}
-              accessibilityLabel={`Kehadiran: ${statusLabel(value)}, ${owner}`}
-            >
-              {statusLabel(value)}
-            </Text>
-          )}
-        </View>
-        {enabled && row.conflict !== null ? (
-          <ConflictLine
-            theirs={statusLabel(row.service)}
-            mine={statusLabel(row.conflict.mine)}
-            onKeepMine={() => onKeepMine(student.key)}
-            onKeepTheirs={() => onKeepTheirs(student.key)}
+    <AppCard testID={`student-${student.key}`} style={styles.card}>
+      <View style={styles.cardLine}>
+        <StudentName student={student} />
+        {enabled ? (
+          <DropdownField
+            label="Kehadiran"
+            hint="Pilih status"
+            options={ATTENDANCE_STATUSES}
+            value={value === '' ? null : value}
+            onChange={choose}
+            owner={owner}
+            dense
+            style={styles.status}
           />
-        ) : null}
+        ) : (
+          // A finished session reads as text at full contrast, not as a greyed field.
+          <Text
+            variant="bodyLarge"
+            style={[styles.finished, { color: theme.colors.onSurface }]}
+            accessibilityLabel={`Kehadiran: ${statusLabel(value)}, ${owner}`}
+          >
+            {statusLabel(value)}
+          </Text>
+        )}
       </View>
+      {enabled && row.conflict !== null ? (
+        <ConflictLine
+          theirs={statusLabel(row.service)}
+          mine={statusLabel(row.conflict.mine)}
+          onKeepMine={() => onKeepMine(student.key)}
+          onKeepTheirs={() => onKeepTheirs(student.key)}
+        />
+      ) : null}
     </AppCard>
   );
 });
@@ -508,7 +505,7 @@ const styles = StyleSheet.create({
   centreText: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   list: { paddingHorizontal: 16, paddingBottom: 16, paddingTop: 2, gap: 4 },
   // One line per student (name, then status) keeps six or more in view on a 360×800 phone.
-  cardBody: { paddingHorizontal: 12, paddingVertical: 4 },
+  card: { paddingHorizontal: 12, paddingVertical: 4 },
   cardLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   status: { width: 154 },
   finished: { fontWeight: '600', textAlign: 'right', minWidth: 96 },
