@@ -1,5 +1,6 @@
 // Pieces the attendance and score pages share: the waiting state, the save bar at the bottom and
 // a student's name block.
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -44,7 +45,8 @@ export function SaveBar({ busy, saveLabel, onSave, finishLabel, onFinish }: Save
 }
 
 /** The student's name in bold over the student code. */
-export function StudentName({ student }: { student: Student }) {
+/** Memoised: a row redrawn for its mark or score keeps its student's lines as they are. */
+export const StudentName = memo(function StudentName({ student }: { student: Student }) {
   const theme = useAppTheme();
   return (
     <View style={styles.name}>
@@ -56,7 +58,7 @@ export function StudentName({ student }: { student: Student }) {
       </Text>
     </View>
   );
-}
+});
 
 /** A state shown beside a title ("Draft", "Terbit"): read as text, not a control. */
 export function StateLabel({ children }: { children: string }) {

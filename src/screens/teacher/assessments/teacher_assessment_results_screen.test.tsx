@@ -4,18 +4,16 @@ import { AccessibilityInfo, Platform, Text, TextInput as RNTextInput } from 'rea
 import { FakeMobileService } from '@test/fakes/fake_mobile_service';
 import { TEST_ACCOUNT, testDrafts } from '@test/fakes/drafts';
 import { renderWithProviders } from '@test/render';
-import { StudentName } from '@/screens/teacher/lesson_views';
 import { readAssessment } from '@/screens/teacher/lesson_models';
 import { readPlan } from '@/screens/teacher/teacher_models';
 import { AppButton } from '@/widgets/app_button';
+import { AppCard } from '@/widgets/app_card';
 import { usePushScreen } from '@/widgets/navigation';
 
-// Each drawn row draws its student's name once: counting those counts the rows redrawn.
-jest.mock('@/screens/teacher/lesson_views', () => {
-  const actual = jest.requireActual<typeof import('@/screens/teacher/lesson_views')>(
-    '@/screens/teacher/lesson_views',
-  );
-  return { ...actual, StudentName: jest.fn(actual.StudentName) };
+// Each drawn row draws its card once: counting those counts the rows redrawn.
+jest.mock('@/widgets/app_card', () => {
+  const actual = jest.requireActual<typeof import('@/widgets/app_card')>('@/widgets/app_card');
+  return { ...actual, AppCard: jest.fn(actual.AppCard) };
 });
 
 const plan = readPlan({ id: 7, mata_pelajaran: 'Matematika', kelas: '8A' });
@@ -87,10 +85,10 @@ test.each([
 
 test('a key press redraws its own row only', async () => {
   await open(service());
-  const drawn = jest.mocked(StudentName);
+  const drawn = jest.mocked(AppCard);
   drawn.mockClear();
   fireEvent.changeText(field('Bima Pratama'), '7');
-  expect(drawn.mock.calls.map(([props]) => props.student.name)).toEqual(['Bima Pratama']);
+  expect(drawn.mock.calls.map(([props]) => props.testID)).toEqual(['score-row-102']);
 });
 
 test('saved scores fill their fields as the service sent them', async () => {

@@ -357,7 +357,7 @@ const ScoreCard = memo(function ScoreCard({
   // the browser reads the line's live region as it is added.
   useAnnouncement(problem);
   return (
-    <AppCard style={styles.card}>
+    <AppCard style={styles.card} testID={`score-row-${key}`}>
       <View style={styles.cardLine}>
         <StudentName student={student} />
         {enabled ? (

@@ -3,18 +3,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FakeMobileService } from '@test/fakes/fake_mobile_service';
 import { draftStore, TEST_ACCOUNT, testDrafts } from '@test/fakes/drafts';
 import { renderWithProviders } from '@test/render';
-import { StudentName } from '@/screens/teacher/lesson_views';
 import { TeacherAttendanceScreen } from '@/screens/teacher/attendance/teacher_attendance_screen';
 import { readPlan } from '@/screens/teacher/teacher_models';
 import { AppButton } from '@/widgets/app_button';
+import { AppCard } from '@/widgets/app_card';
 import { usePushScreen } from '@/widgets/navigation';
 
-// Each drawn row draws its student's name once: counting those counts the rows redrawn.
-jest.mock('@/screens/teacher/lesson_views', () => {
-  const actual = jest.requireActual<typeof import('@/screens/teacher/lesson_views')>(
-    '@/screens/teacher/lesson_views',
-  );
-  return { ...actual, StudentName: jest.fn(actual.StudentName) };
+// Each drawn row draws its card once: counting those counts the rows redrawn.
+jest.mock('@/widgets/app_card', () => {
+  const actual = jest.requireActual<typeof import('@/widgets/app_card')>('@/widgets/app_card');
+  return { ...actual, AppCard: jest.fn(actual.AppCard) };
 });
 
 const plan = readPlan({ id: 7, mata_pelajaran: 'Matematika', kelas: '8A' });
@@ -181,10 +179,10 @@ describe('a session in progress', () => {
   test('a status choice redraws its own row only', async () => {
     show(service(session('BERLANGSUNG')));
     await screen.findByText('Aisyah Putri');
-    const drawn = jest.mocked(StudentName);
+    const drawn = jest.mocked(AppCard);
     drawn.mockClear();
     await choose(102, 'Izin');
-    expect(drawn.mock.calls.map(([props]) => props.student.name)).toEqual(['Bima Pratama']);
+    expect(drawn.mock.calls.map(([props]) => props.testID)).toEqual(['student-102']);
   });
 
   test('the header counts each status as the teacher marks', async () => {
