@@ -88,10 +88,21 @@ export function DropdownMenu<T extends string>({
       duration: closing ? fadeOutMs : fadeInMs,
       useNativeDriver: Platform.OS !== 'web',
     });
-    fade.start(({ finished }) => {
-      if (finished && closing) onClosed();
-    });
-    return () => fade.stop();
+    const start = () =>
+      fade.start(({ finished }) => {
+        if (finished && closing) onClosed();
+      });
+    if (!closing) {
+      start();
+      return () => fade.stop();
+    }
+    // The fade-out's first step comes a frame after the choice: the tap's own frame draws the
+    // choice and nothing else.
+    const frame = requestAnimationFrame(start);
+    return () => {
+      cancelAnimationFrame(frame);
+      fade.stop();
+    };
   }, [closing, field, onClosed, opacity]);
 
   // The options and the sheet are drawn for the options and the placement only: fading out
