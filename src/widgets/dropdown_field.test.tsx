@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@test/render';
 import { DropdownField } from '@/widgets/dropdown_field';
@@ -28,7 +28,7 @@ const field = () => screen.getByRole('button', { name: 'Kehadiran: Hadir, Siti A
 const items = () => screen.queryAllByRole('menuitem');
 
 describe('DropdownField', () => {
-  test('opens a menu of the options; a choice is handed over once and closes it', () => {
+  test('opens a menu of the options; a choice is handed over once and closes it', async () => {
     const onChange = show();
     expect(items()).toHaveLength(0);
     fireEvent.press(field());
@@ -37,9 +37,15 @@ describe('DropdownField', () => {
     expect(field().props.accessibilityState).toMatchObject({ expanded: true });
 
     fireEvent.press(screen.getByRole('menuitem', { name: 'Sakit' }));
+    // Tapped again before the menu went: still the one choice.
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Izin' }));
     expect(onChange.mock.calls).toEqual([['SAKIT']]);
-    expect(items()).toHaveLength(0);
+    await waitFor(() => expect(items()).toHaveLength(0));
     expect(field().props.accessibilityState).toMatchObject({ expanded: false });
+
+    fireEvent.press(field());
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Izin' }));
+    expect(onChange.mock.calls).toEqual([['SAKIT'], ['IZIN']]);
   });
 
   test.each([

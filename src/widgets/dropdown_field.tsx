@@ -1,6 +1,6 @@
 // A dropdown field: an outlined box with its label over the chosen option (or a hint),
 // which opens a menu of the options laid against it.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -54,12 +54,20 @@ export function DropdownField<T extends string>({
   const open = menu === 'open';
   const close = useCallback(() => setMenu((now) => (now === 'open' ? 'closing' : now)), []);
   const closed = useCallback(() => setMenu((now) => (now === 'closing' ? 'closed' : now)), []);
+  // One choice per opening: a second tap while the menu is still up hands nothing over.
+  const handedOver = useRef<number | null>(null);
+  const closing = useRef<number | null>(null);
+  useEffect(() => () => cancelFrame(closing.current), []);
   const choose = useCallback(
     (chosen: T) => {
-      close();
+      if (handedOver.current === openings) return;
+      handedOver.current = openings;
       onChange(chosen);
+      // The menu starts to go a frame later: the tap's own frame draws the choice alone.
+      cancelFrame(closing.current);
+      closing.current = requestAnimationFrame(close);
     },
-    [close, onChange],
+    [close, onChange, openings],
   );
   const show = () => {
     setOpenings((count) => count + 1);
@@ -137,3 +145,7 @@ const styles = StyleSheet.create({
   dense: { minHeight: 48 },
   texts: { flex: 1, paddingVertical: 4 },
 });
+
+function cancelFrame(frame: number | null): void {
+  if (frame !== null) cancelAnimationFrame(frame);
+}

@@ -54,9 +54,9 @@ const fadeOutMs = 90;
  * back closes it; in the web preview it is a dialog that takes focus in (to the first option),
  * closes on Escape and gives focus back to the field.
  *
- * A choice reaches the field at once, in the tap's own frame, while the menu fades out: the
- * window goes (and focus moves back) only after that, so the frame that shows the choice is
- * not also the one that tears the window down.
+ * A choice reaches the field at once, in the tap's own frame; the field sets `closing` a
+ * frame later and the menu fades out: the window goes (and focus moves back) only after that,
+ * so the frame that shows the choice is not also the one that fades or tears the window down.
  */
 export function DropdownMenu<T extends string>({
   anchor,
@@ -88,21 +88,10 @@ export function DropdownMenu<T extends string>({
       duration: closing ? fadeOutMs : fadeInMs,
       useNativeDriver: Platform.OS !== 'web',
     });
-    const start = () =>
-      fade.start(({ finished }) => {
-        if (finished && closing) onClosed();
-      });
-    if (!closing) {
-      start();
-      return () => fade.stop();
-    }
-    // The fade-out's first step comes a frame after the choice: the tap's own frame draws the
-    // choice and nothing else.
-    const frame = requestAnimationFrame(start);
-    return () => {
-      cancelAnimationFrame(frame);
-      fade.stop();
-    };
+    fade.start(({ finished }) => {
+      if (finished && closing) onClosed();
+    });
+    return () => fade.stop();
   }, [closing, field, onClosed, opacity]);
 
   // The options and the sheet are drawn for the options and the placement only: fading out
