@@ -1,7 +1,7 @@
 // The bench's class-size timings: from a key press in a score field, or a tap on a status in
-// the attendance menu, to the frame that shows it, with the CPU slowed down, for a small and a
-// big class. The page measures itself: the event's time stamp, then the first task after the
-// next animation frame (the frame has painted by then).
+// the attendance menu (from the finger's release), to the frame that shows it, with the CPU
+// slowed down, for a small and a big class. The page measures itself: the event's time stamp,
+// then the first task after the next animation frame (the frame has painted by then).
 import type { Browser, Page } from 'playwright-core';
 
 import { backButton, button, heading, signIn, textOf, waitForHome } from '../e2e/harness/app';
@@ -125,6 +125,13 @@ const choices = 16;
  * reads the options first). A tap during the fade-in would also time the menu's opening.
  */
 const menuReadingMs = 400;
+/**
+ * How long a finger rests on the option: a tap is a press and, this much later, a release,
+ * and the choice is made on the release. Pressed and released at once, the press's own work
+ * (the pressed state, focus moving into the option, the pointer's hover that a finger does not
+ * have) would wait in front of the choice and be timed as part of it.
+ */
+const tapMs = 80;
 
 /** One round for one class size: the score field's key presses and the attendance menu's taps, CPU slowed. */
 export async function timeRoster(
@@ -187,7 +194,7 @@ export async function timeRoster(
       const option = page.getByRole('menuitem', { name: label }).filter({ visible: true }).first();
       await option.waitFor();
       await pauseBefore(page, at, menuReadingMs);
-      await option.click();
+      await option.click({ delay: tapMs });
       await card.getByText(label, { exact: true }).waitFor();
       await page
         .getByRole('menuitem')
@@ -217,7 +224,7 @@ export function printRoster(
   ratio: number,
 ): void {
   process.stdout.write(
-    `\nA class's page, CPU ${cpuSlowdown}× slower: key press or status tap to the frame that shows it (mean of the middle half)\n`,
+    `\nA class's page, CPU ${cpuSlowdown}× slower: a key press, or a status tap's release, to the frame that shows it (mean of the middle half)\n`,
   );
   const small = figures[0];
   const cell = (value: number | null) => (value === null ? 'not shown' : `${value.toFixed(0)} ms`);
