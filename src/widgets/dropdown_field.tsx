@@ -56,20 +56,21 @@ export function DropdownField<T extends string>({
   const closed = useCallback(() => setMenu((now) => (now === 'closing' ? 'closed' : now)), []);
   // One choice per opening: a second tap while the menu is still up hands nothing over.
   const handedOver = useRef<number | null>(null);
-  const closing = useRef<number | null>(null);
-  useEffect(() => () => cancelFrame(closing.current), []);
+  const closeFrame = useRef<number | null>(null);
+  useEffect(() => () => cancelFrame(closeFrame.current), []);
   const choose = useCallback(
     (chosen: T) => {
       if (handedOver.current === openings) return;
       handedOver.current = openings;
       onChange(chosen);
       // The menu starts to go a frame later: the tap's own frame draws the choice alone.
-      cancelFrame(closing.current);
-      closing.current = requestAnimationFrame(close);
+      cancelFrame(closeFrame.current);
+      closeFrame.current = requestAnimationFrame(close);
     },
     [close, onChange, openings],
   );
   const show = () => {
+    cancelFrame(closeFrame.current);
     setOpenings((count) => count + 1);
     setMenu('open');
   };

@@ -44,8 +44,10 @@ export function SaveBar({ busy, saveLabel, onSave, finishLabel, onFinish }: Save
   );
 }
 
-/** The student's name in bold over the student code. */
-/** Memoised: a row redrawn for its mark or score keeps its student's lines as they are. */
+/**
+ * The student's name in bold over the student code. Memoised: a row redrawn for its mark or
+ * score leaves these lines as they are.
+ */
 export const StudentName = memo(function StudentName({ student }: { student: Student }) {
   const theme = useAppTheme();
   return (

@@ -52,13 +52,13 @@ import { readPlan } from '@/screens/teacher/teacher_models';
 import { useAppTheme } from '@/theme/app_theme';
 import { failureText } from '@/utils/failure_text';
 import { useRequest, useStillShown } from '@/utils/use_request';
+import { useAnnouncement } from '@/widgets/accessibility';
 import { AppCard } from '@/widgets/app_card';
 import { DenseTextField } from '@/widgets/dense_text_field';
 import { confirm, useDialog } from '@/widgets/dialogs';
 import { KeyboardAvoidingPage } from '@/widgets/keyboard_avoiding';
 import { useLeaveGuard, usePendingWork } from '@/widgets/leave_guard';
 import { SessionEndedNotice } from '@/widgets/session_ended_notice';
-import { useAnnouncement } from '@/widgets/accessibility';
 import { Page, PageFlatList } from '@/widgets/page';
 
 /** The plan's and the assessment's maps, as their lists gave them. */
