@@ -95,7 +95,7 @@ export function DropdownMenu<T extends string>({
   }, [closing, field, onClosed, opacity]);
 
   // The options and the sheet are drawn for the options and the placement only: fading out
-  // must not draw them again, since it begins in the frame that shows the choice.
+  // does not draw them again.
   const items = useMemo(
     () =>
       options.map((option) => {
